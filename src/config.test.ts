@@ -1,0 +1,9 @@
+import { config, withTrailingSlash } from './config';
+
+describe('config', () => {
+  it('keeps exactly one trailing slash on the base address', () => {
+    expect(withTrailingSlash('http://a.b')).toBe('http://a.b/');
+    expect(withTrailingSlash('http://a.b/')).toBe('http://a.b/');
+    expect(config.baseURL.endsWith('/')).toBe(true);
+  });
+});
