@@ -1,0 +1,57 @@
+import { Platform } from 'react-native';
+
+import { joinURL, apiClient } from './client';
+import { asObjectReply } from './envelope';
+import { ApiError, describeError } from './errors';
+import type { UploadReply } from './types';
+
+/** A picture to upload: its local address, and on web the picture's bytes. */
+export interface UploadSource {
+  uri: string;
+  file?: Blob;
+}
+
+/** File name and content type of the "image" part, both taken from the address as it is. */
+export function uploadPartInfo(uri: string): { name: string; type: string } {
+  const name = uri.slice(uri.lastIndexOf('/') + 1);
+  const type = `image/${uri.slice(uri.lastIndexOf('.') + 1)}`;
+  return { name, type };
+}
+
+export function buildUploadForm(source: UploadSource): FormData {
+  const { name, type } = uploadPartInfo(source.uri);
+  const form = new FormData();
+  if (source.file) {
+    // Re-wrap so the part carries our content type rather than the blob's own.
+    form.append('image', new Blob([source.file], { type }), name);
+  } else {
+    // React Native's FormData takes a file reference in place of a Blob.
+    form.append('image', { uri: source.uri, name, type } as unknown as Blob);
+  }
+  return form;
+}
+
+/** Multipart upload of one picture; the reply is read whatever the HTTP status. */
+export async function uploadImage(source: UploadSource): Promise<UploadReply> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  // Browsers must set the boundary themselves; native needs the type spelled out.
+  if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
+  let response: Response;
+  try {
+    response = await fetch(joinURL(apiClient.baseURL, 'post/upload'), {
+      method: 'POST',
+      headers,
+      body: buildUploadForm(source),
+    });
+  } catch (error) {
+    throw new ApiError(`网络错误：${describeError(error)}`);
+  }
+  const text = await response.text();
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch (error) {
+    throw new ApiError(`上传回复无法解析：${describeError(error)}`);
+  }
+  return asObjectReply<UploadReply>(reply);
+}
