@@ -44,11 +44,7 @@ const baseURL = withTrailingSlash(
 
 export const config: AppConfig = {
   baseURL,
-  releasesURL: pick(
-    'releasesURL',
-    process.env.EXPO_PUBLIC_RELEASES_URL,
-    `${baseURL}releases.json`,
-  ),
+  releasesURL: pick('releasesURL', process.env.EXPO_PUBLIC_RELEASES_URL, `${baseURL}releases.json`),
   loadingsURL: pick('loadingsURL', process.env.EXPO_PUBLIC_LOADINGS_URL, `${baseURL}loadings.json`),
   bilibiliPrefix: pick(
     'bilibiliPrefix',

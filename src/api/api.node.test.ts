@@ -4,8 +4,15 @@ import { apiClient } from './client';
 import { createCookie, deleteSlaveCookie, importCookie, signIn } from './cookies';
 import { ApiError } from './errors';
 import { getEmoticons, getRecommendations, getReleases } from './files';
-import { addReply, deleteReply, getForums, getPostById, getPostsByForum, getReply } from './posts';
-import { getSearchResults } from './posts';
+import {
+  addReply,
+  deleteReply,
+  getForums,
+  getPostById,
+  getPostsByForum,
+  getReply,
+  getSearchResults,
+} from './posts';
 import { messageOf, sendPostErrorText, uploadErrorText } from './resultMessages';
 import type { Post } from './types';
 import { uploadImage } from './upload';
@@ -118,4 +125,12 @@ describe('transport faults', () => {
   });
 });
 
-export { createCookie, deleteSlaveCookie, importCookie, signIn, deleteReply, uploadImage, uploadErrorText };
+export {
+  createCookie,
+  deleteSlaveCookie,
+  importCookie,
+  signIn,
+  deleteReply,
+  uploadImage,
+  uploadErrorText,
+};

@@ -3,7 +3,10 @@ import { envelope } from './envelope';
 import type { ImportedCookie, ResponseEnvelope, SignRecord } from './types';
 
 /** `cookie`: a cookie name; `code`: that cookie's hash. */
-export function signIn(cookie: string, code: string): Promise<ResponseEnvelope<SignRecord | string>> {
+export function signIn(
+  cookie: string,
+  code: string,
+): Promise<ResponseEnvelope<SignRecord | string>> {
   return envelope(apiClient.post('/api/sign', { cookie, code }));
 }
 

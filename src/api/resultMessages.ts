@@ -71,7 +71,9 @@ export const fallbackErrorText = '出错了';
 export function messageOf(code: unknown): string | undefined {
   const key = typeof code === 'string' && code.trim() !== '' ? Number(code) : code;
   if (typeof key !== 'number' || !Number.isInteger(key)) return undefined;
-  return Object.prototype.hasOwnProperty.call(ResultMessages, key) ? ResultMessages[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(ResultMessages, key)
+    ? ResultMessages[key]
+    : undefined;
 }
 
 /** A reply's `info` as text, when it is a non-empty text or a number. */

@@ -1,0 +1,140 @@
+import { createStore } from 'jotai';
+
+import { chunkNumber, getItemChunked, removeItemChunked, setItemChunked } from './chunks';
+import { atomWithStoreChunked } from './store';
+import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+const chunkSizes = async (key: string) => {
+  const entries = await storedEntries();
+  return Object.keys(entries)
+    .filter((k) => chunkNumber(key, k) !== undefined)
+    .sort()
+    .map((k) => [k, (JSON.parse(entries[k] ?? '[]') as unknown[]).length]);
+};
+
+beforeEach(clearKvStore);
+
+describe('chunk keys', () => {
+  it.each([
+    ['favorite0', 0],
+    ['favorite12', 12],
+    ['favorite007', 7],
+    ['favorite', undefined],
+    ['favoriteTags', undefined],
+    ['favorite_x', undefined],
+    ['favorite1a', undefined],
+    ['favorite-1', undefined],
+    ['favorite1.5', undefined],
+    ['xfavorite1', undefined],
+  ])('%s → %s', (candidate, expected) => {
+    expect(chunkNumber('favorite', candidate)).toBe(expected);
+  });
+
+  it('reads and removes only the chunks of the key, joined in numeric order', async () => {
+    await seed({
+      list10: '[10]',
+      list2: '[2]',
+      list0: '[0,1]',
+      list: '["plain"]',
+      listTags: '["tag"]',
+      list1a: '["not a chunk"]',
+      list_lastModify: '1',
+    });
+    expect(await getItemChunked('list')).toEqual([0, 1, 2, 10]);
+    await removeItemChunked('list');
+    expect(Object.keys(await storedEntries()).sort()).toEqual([
+      'list',
+      'list1a',
+      'listTags',
+      'list_lastModify',
+    ]);
+  });
+});
+
+describe('setItemChunked', () => {
+  it('cuts 1001 elements into 500/500/1, and a shrink to 400 leaves only the first chunk', async () => {
+    await setItemChunked('list', range(1001));
+    expect(await chunkSizes('list')).toEqual([
+      ['list0', 500],
+      ['list1', 500],
+      ['list2', 1],
+    ]);
+    await setItemChunked('list', range(400));
+    expect(await chunkSizes('list')).toEqual([['list0', 400]]);
+    expect(await getItemChunked('list')).toEqual(range(400));
+  });
+
+  it('writes nothing for an empty list and removes every chunk', async () => {
+    await setItemChunked('list', range(3), 2);
+    await setItemChunked('list', []);
+    expect(await storedEntries()).toEqual({});
+    expect(await getItemChunked('list')).toEqual([]);
+  });
+
+  it('does not let a shorter write, issued first, clean up the chunks of a longer one', async () => {
+    const short = setItemChunked('list', range(1), 1);
+    const long = setItemChunked('list', range(3), 1);
+    const read = getItemChunked('list');
+    await Promise.all([short, long]);
+    expect(await read).toEqual(range(3));
+    expect(await getItemChunked('list')).toEqual(range(3));
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])('rejects chunk size %s', async (size) => {
+    await expect(setItemChunked('list', [1], size)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('chunked cell', () => {
+  const favorite = atomWithStoreChunked<number>('favorite', []);
+  const history = atomWithStoreChunked<number>('history', [], true);
+
+  it('loads what the previous launch wrote: 1001, then 400, then an empty list', async () => {
+    for (const length of [1001, 400, 0]) {
+      const { store } = await launch(favorite);
+      store.set(favorite, range(length));
+      await settle();
+      expect((await launch(favorite)).value).toEqual(range(length));
+    }
+    expect(await storedEntries()).toEqual({});
+  });
+
+  it('converts the earlier plain list once: shown, written as chunks, plain entry removed', async () => {
+    await seed({ history: '[3,2,1]' });
+    const store = createStoreObserving(history);
+    expect(store.get(history)).toBeNull();
+    await settle();
+    expect(store.get(history)).toEqual([3, 2, 1]);
+    expect(await storedEntries()).toEqual({ history0: '[3,2,1]' });
+  });
+
+  it('ignores the plain entry once chunks exist', async () => {
+    await seed({ history: '[9,9]', history0: '[1]' });
+    expect((await launch(history)).value).toEqual([1]);
+    expect((await storedEntries()).history).toBe('[9,9]');
+  });
+
+  it('lets a write before the load win: no conversion, plain entry left alone', async () => {
+    await seed({ history: '[3,2,1]' });
+    const store = createStoreObserving(history);
+    store.set(history, (current) => [...(current ?? []), 4]);
+    await settle();
+    expect(store.get(history)).toEqual([4]);
+    expect(await storedEntries()).toEqual({ history: '[3,2,1]', history0: '[4]' });
+  });
+
+  it('keeps null when a chunk is not a JSON list', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await seed({ history0: '{"a":1}' });
+    expect((await launch(history)).value).toBeNull();
+    jest.restoreAllMocks();
+  });
+});
+
+function createStoreObserving(cell: Parameters<typeof observe>[1]) {
+  const store = createStore();
+  observe(store, cell);
+  return store;
+}
