@@ -3,13 +3,11 @@ import qs from 'qs';
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
 import { kvStore } from '../platform/kvStore';
+import { cookieHeaderKey } from '../state/atoms';
 import { ApiError, describeError } from './errors';
 
 export type FormScalar = string | number | boolean | null | undefined;
 export type FormFields = Record<string, FormScalar | readonly FormScalar[]>;
-
-/** Store key whose text, when present, is sent as the forum request's cookie header. */
-export const cookieStoreKey = 'cookie';
 
 /**
  * Form encoding of the forum: pairs in field order, RFC 3986 percent-encoding, a list as one
@@ -39,7 +37,7 @@ export interface RequestOptions {
 
 async function storedCookie(): Promise<string | null> {
   try {
-    const value = await kvStore.getItem(cookieStoreKey);
+    const value = await kvStore.getItem(cookieHeaderKey);
     return value ? value : null;
   } catch (error) {
     console.warn('cookie key could not be read', describeError(error));

@@ -42,7 +42,10 @@ export function startForumServer(): Promise<ForumServerHandle> {
 
   return new Promise((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => fail(new Error(`forum server did not start:\n${output}`)), 20000);
+    const timer = setTimeout(
+      () => fail(new Error(`forum server did not start:\n${output}`)),
+      20000,
+    );
     function fail(error: Error) {
       clearTimeout(timer);
       child.kill();
