@@ -13,7 +13,15 @@ import {
   getReply,
   getSearchResults,
 } from './posts';
-import { messageOf, sendPostErrorText, uploadErrorText } from './resultMessages';
+import {
+  ResultCodes,
+  importCookieErrorText,
+  isDeleteSuccess,
+  isSendSuccess,
+  messageOf,
+  sendPostErrorText,
+  uploadErrorText,
+} from './resultMessages';
 import type { Post } from './types';
 import { uploadImage } from './upload';
 
@@ -92,7 +100,8 @@ describe('reading', () => {
 });
 
 describe('posting', () => {
-  const fields = (cookie: string, comment: string) => ({
+  const master = 'DemoMstr#MasterDemoCookieCode000000000000';
+  const fields = (cookie: string, comment: string, img: string[] = []) => ({
     comment,
     forum: 1,
     res: 0,
@@ -100,13 +109,108 @@ describe('posting', () => {
     name: '',
     cookie,
     webapp: 1,
-    img: [],
+    img,
   });
 
   it('refuses a post without a cookie with a listed code', async () => {
     const reply = await addReply(fields('', 'hello'));
     expect([1000, 1001]).toContain(reply.code);
     expect(sendPostErrorText(reply)).toBe(messageOf(reply.code));
+  });
+
+  it('uploads a picture, posts it once, refuses the same text again, deletes its own post', async () => {
+    await kvStore.setItem('cookie', 'userhash=abc');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const upload = await uploadImage({ uri: 'file:///cache/tiny.png', file: new Blob([png]) });
+    expect(upload.code).toBe(200);
+    expect(typeof upload.pic).toBe('string');
+
+    const sent = await addReply(fields(`${master}#DemoMstr`, '接口测试 a b', [upload.pic!]));
+    expect(isSendSuccess(sent)).toBe(true);
+    const again = await addReply(fields(`${master}#DemoMstr`, '接口测试 a b', [upload.pic!]));
+    expect(sendPostErrorText(again)).toBe('近期发布过相同内容');
+
+    const requests = await server.requests();
+    const post = lastRequest(requests, '/post/post');
+    expect(post?.body).toBe(
+      `comment=%E6%8E%A5%E5%8F%A3%E6%B5%8B%E8%AF%95%20a%20b&forum=1&res=0&title=&name=&cookie=${encodeURIComponent(
+        `${master}#DemoMstr`,
+      )}&webapp=1&img%5B%5D=${encodeURIComponent(upload.pic!)}`,
+    );
+    // The upload goes outside the client: no cookie header.
+    expect(lastRequest(requests, '/post/upload')?.headers['x-forum-cookie']).toBeUndefined();
+
+    const id = Number(sent.info);
+    const posted = await getReply(id);
+    expect((posted.info as Post).images?.[0]?.url).toBe(upload.pic);
+    expect(
+      isDeleteSuccess(await deleteReply(id, 'DemoAlt0#AltDemoCookieCode000000000000000')),
+    ).toBe(false);
+    expect(isDeleteSuccess(await deleteReply(id, master))).toBe(true);
+  });
+
+  it('reports a refused upload by its code', async () => {
+    const upload = await uploadImage({ uri: 'file:///cache/notes.txt', file: new Blob(['hello']) });
+    expect(upload.code).not.toBe(200);
+    expect(uploadErrorText(upload)).toBe(messageOf(upload.code) ?? upload.msg);
+  });
+});
+
+describe('cookies', () => {
+  it('issues, imports, signs in and deletes a slave', async () => {
+    const created = await createCookie('');
+    expect(created.code).toBe(ResultCodes.cookieCreated);
+    const [name, code] = String(created.info).split('#');
+    expect(name).toHaveLength(8);
+    expect(code).toHaveLength(32);
+    const wait = await createCookie('');
+    expect(wait.code).toBe(ResultCodes.cookieWait);
+    expect(Number(wait.info)).toBeGreaterThan(0);
+
+    const imported = await importCookie('0', 'DemoMstr#MasterDemoCookieCode000000000000');
+    expect(imported.code).toBe(ResultCodes.cookieImported);
+    expect((imported.info as { cookie: string }[]).map((entry) => entry.cookie)).toContain(
+      'DemoSlv1',
+    );
+    const refused = await importCookie('0', 'Nobody00#000000000000000000000000000000');
+    expect(importCookieErrorText(refused)).not.toBe('');
+
+    const signed = await signIn('DemoMstr', 'MasterDemoCookieCode000000000000');
+    expect(signed.code).toBe(ResultCodes.signedNow);
+    expect(signed.info).toMatchObject({ sign: expect.any(Number), signtime: expect.any(String) });
+    const twice = await signIn('DemoMstr', 'MasterDemoCookieCode000000000000');
+    expect(twice.code).toBe(ResultCodes.signedAlready);
+
+    const added = await importCookie(
+      'DemoMstr#MasterDemoCookieCode000000000000',
+      'DemoLone#LoneDemoCookieCode00000000000000',
+    );
+    expect(added.code).toBe(ResultCodes.cookieImported);
+    const deleted = await deleteSlaveCookie(
+      'DemoMstr',
+      'LoneDemoCookieCode00000000000000',
+      'DemoLone',
+    );
+    expect(deleted.code).toBe(ResultCodes.slaveDeleted);
+  });
+});
+
+describe('native cookie header', () => {
+  it('is named cookie where the platform allows it', async () => {
+    await kvStore.setItem('cookie', 'userhash=native');
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../platform/cookieHeader', () => ({ cookieHeaderName: 'cookie' }));
+      jest.doMock('../platform/kvStore', () => ({ kvStore }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module graph
+      const client = require('./client') as typeof import('./client');
+      client.apiClient.setBaseURL(server.baseURL);
+      await client.apiClient.post('/api/forumlist');
+    });
+    const request = lastRequest(await server.requests(), '/api/forumlist');
+    expect(request?.headers.cookie).toBe('userhash=native');
   });
 });
 
@@ -124,13 +228,3 @@ describe('transport faults', () => {
     await expect(getForums()).resolves.toHaveProperty('type', 'OK');
   });
 });
-
-export {
-  createCookie,
-  deleteSlaveCookie,
-  importCookie,
-  signIn,
-  deleteReply,
-  uploadImage,
-  uploadErrorText,
-};

@@ -1,0 +1,159 @@
+// The local forum server: the seeded demo forum (or a proxy to a real one) plus the web build.
+import { Readable } from 'node:stream';
+
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import qs from 'qs';
+
+import type { ServerContext } from './context';
+import { Code, fail, ForumError, INCOMPLETE_TEXT } from './envelope';
+import { pathOf, TestHooks, type RecordedRequest } from './faults';
+import { MAX_UPLOAD_BYTES } from './posting';
+import { registerProxy } from './proxy';
+import { cookieRoutes } from './routes/cookies';
+import { fileRoutes, serviceFileRoutes } from './routes/files';
+import { forumRoutes } from './routes/forum';
+import { postRoutes } from './routes/post';
+import { testHookRoutes } from './routes/testHooks';
+import { createForumState } from './seed';
+import { registerWebApp, sendApp, wantsApp } from './webApp';
+
+export interface ServerOptions {
+  /** The web build to serve at "/". */
+  distDir?: string;
+  /** Base address of a real forum; when set, the forum paths are proxied there. */
+  upstream?: string;
+  /** Enables the /__test endpoints (reset, faults, request log). */
+  testHooks?: boolean;
+  logger?: boolean;
+  /** The server's clock (sign-in days, waiting times, duplicate checks, new post times). */
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string;
+    recorded?: RecordedRequest;
+  }
+}
+
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+function registerBodyParsers(app: FastifyInstance): void {
+  const options = { parseAs: 'string' as const, bodyLimit: BODY_LIMIT };
+  app.addContentTypeParser('application/x-www-form-urlencoded', options, (request, body, done) => {
+    const text = String(body);
+    request.rawBody = text;
+    done(null, qs.parse(text, { depth: 2, arrayLimit: 100, parameterLimit: 1000 }));
+  });
+  app.addContentTypeParser('application/json', options, (request, body, done) => {
+    const text = String(body);
+    request.rawBody = text;
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ForumError(Code.incomplete, INCOMPLETE_TEXT), undefined);
+    }
+  });
+}
+
+/** Answers of framework errors (bad bodies, oversized requests) in the forum's own forms. */
+function errorReply(error: FastifyError | ForumError, request: FastifyRequest) {
+  if (error instanceof ForumError) return { status: 200, body: fail(error.code, error.info) };
+  const status =
+    typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+      ? error.statusCode
+      : 500;
+  if (pathOf(request.url) === '/post/upload') {
+    const code = status === 413 ? Code.imageTooLarge : Code.imageMissing;
+    const msg = status === 413 ? '图片大小超过限制' : '没有上传图片';
+    return { status: 200, body: { code, pic: '', msg } };
+  }
+  if (status >= 500) {
+    return { status, body: fail(Code.unknownError, '一个未知的错误，请尝试重新提交') };
+  }
+  return { status, body: fail(Code.incomplete, INCOMPLETE_TEXT) };
+}
+
+function allowCrossOrigin(app: FastifyInstance): void {
+  // Lets `expo start --web` on another port use this server during development.
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      await reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+        .header('access-control-allow-headers', 'content-type, accept, x-forum-cookie')
+        .header('access-control-max-age', '600')
+        .send();
+    }
+  });
+}
+
+const RECORDED_PREFIXES = ['/api/', '/post/', '/static/', '/webapp/', '/image', '/t/'];
+const RECORDED_FILES = ['/releases.json', '/loadings.json'];
+
+function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/__test/')) return;
+    if (RECORDED_PREFIXES.some((p) => path.startsWith(p)) || RECORDED_FILES.includes(path)) {
+      request.recorded = hooks.record(request);
+    }
+    await hooks.apply(request, reply);
+  });
+  app.addHook('preHandler', async (request) => {
+    if (!request.recorded) return;
+    const body = request.rawBody ?? request.body;
+    if (request.isMultipart?.()) request.recorded.body = '[multipart]';
+    else if (body instanceof Readable) request.recorded.body = '[streamed to the upstream]';
+    else request.recorded.body = body;
+  });
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
+  const now = opts.now ?? Date.now;
+  const ctx: ServerContext = {
+    state: createForumState(now),
+    reset() {
+      ctx.state = createForumState(now);
+    },
+  };
+
+  app.setErrorHandler((error: FastifyError | ForumError, request, reply) => {
+    const { status, body } = errorReply(error, request);
+    if (status >= 500) request.log.error(error);
+    return reply.code(status).send(body);
+  });
+  app.setNotFoundHandler(async (request, reply) => {
+    if (wantsApp(request)) return sendApp(reply, opts.distDir);
+    return reply.code(404).send(fail(Code.notFound, '没有找到这个内容'));
+  });
+
+  allowCrossOrigin(app);
+  if (opts.testHooks) {
+    const hooks = new TestHooks();
+    installTestHooks(app, hooks);
+    testHookRoutes(app, ctx, hooks);
+  }
+  registerBodyParsers(app);
+  serviceFileRoutes(app);
+
+  if (opts.upstream) {
+    await registerProxy(app, opts.upstream, opts.distDir);
+  } else {
+    await app.register(async (forum) => {
+      await forum.register(multipart, {
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, parts: 30 },
+      });
+      forumRoutes(forum, ctx);
+      postRoutes(forum, ctx);
+      cookieRoutes(forum, ctx);
+      fileRoutes(forum, ctx);
+    });
+  }
+  await registerWebApp(app, opts.distDir);
+  return app;
+}

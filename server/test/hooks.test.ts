@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { postingCookie } from '../seed';
+import { DEMO_MASTER } from '../seed/cookies';
+import { encodeForm, postForm, start, type Running } from './helpers';
+
+let server: Running;
+before(async () => {
+  server = await start({ testHooks: true });
+});
+beforeEach(() => fetch(`${server.base}/__test/reset`, { method: 'POST' }));
+after(() => server.close());
+
+const addFault = (fault: Record<string, unknown>) =>
+  fetch(`${server.base}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+const boards = () => fetch(`${server.base}/api/forumlist`, { method: 'POST' });
+
+describe('faults', () => {
+  test('status500 and notJson answer in place of the route', async () => {
+    await addFault({ path: '/api/forumlist', kind: 'status500', times: 1 });
+    assert.equal((await boards()).status, 500);
+    assert.equal((await boards()).status, 200, 'times: 1 hits once');
+
+    await addFault({ path: '/api/forumlist', kind: 'notJson' });
+    for (let i = 0; i < 2; i++) {
+      const response = await boards();
+      assert.equal(response.status, 200);
+      await assert.rejects(response.json(), SyntaxError);
+    }
+  });
+
+  test('drop closes the connection without a reply', async () => {
+    await addFault({ path: '/api/forumlist', kind: 'drop', times: 1 });
+    await assert.rejects(boards(), TypeError);
+    assert.equal((await boards()).status, 200);
+  });
+
+  test('delay holds the reply; faults match the exact path only', async () => {
+    await addFault({ path: '/api/forumlist', kind: 'delay', ms: 300 });
+    await addFault({ path: '/api/forum', kind: 'status500' });
+    const started = Date.now();
+    assert.equal((await boards()).status, 200);
+    assert.ok(Date.now() - started >= 290);
+    assert.equal((await postForm(server.base, '/api/threads', { id: 141412 })).type, 'OK');
+
+    await fetch(`${server.base}/__test/faults`, { method: 'DELETE' });
+    const quick = Date.now();
+    await boards();
+    assert.ok(Date.now() - quick < 250);
+    assert.equal((await fetch(`${server.base}/api/forum`, { method: 'POST' })).status, 200);
+  });
+
+  test('a fault that makes no sense is refused', async () => {
+    for (const fault of [{ path: 'api', kind: 'drop' }, { path: '/a', kind: 'boom' }, {}]) {
+      assert.equal((await addFault(fault)).status, 400);
+    }
+  });
+});
+
+describe('request log and reset', () => {
+  test('requests are kept as received, including the raw form body', async () => {
+    await fetch(`${server.base}/api/forum`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie: 'userhash=1' },
+      body: encodeForm({ id: 4, page: 2, img: ['a b', 'c'] }),
+    });
+    await fetch(`${server.base}/releases.json`);
+    const log = (await (await fetch(`${server.base}/__test/requests`)).json()) as {
+      method: string;
+      url: string;
+      headers: Record<string, string>;
+      body: unknown;
+    }[];
+    assert.equal(log.length, 2);
+    assert.deepEqual([log[0].method, log[0].url], ['POST', '/api/forum']);
+    assert.equal(log[0].body, 'id=4&page=2&img%5B%5D=a%20b&img%5B%5D=c');
+    assert.equal(log[0].headers.cookie, 'userhash=1');
+    assert.equal(log[1].url, '/releases.json');
+  });
+
+  test('reset brings back the seed and forgets faults and requests', async () => {
+    const sent = await postForm<number>(server.base, '/post/post', {
+      comment: '重置前',
+      forum: 1,
+      cookie: postingCookie(DEMO_MASTER),
+    });
+    await addFault({ path: '/api/thread', kind: 'status500' });
+    await fetch(`${server.base}/__test/reset`, { method: 'POST' });
+    assert.equal((await postForm(server.base, '/api/thread', { id: sent.info })).type, 'error');
+    const log = (await (await fetch(`${server.base}/__test/requests`)).json()) as unknown[];
+    assert.equal(log.length, 1);
+  });
+
+  test('the hooks exist only when asked for', async () => {
+    const seed = (await (await fetch(`${server.base}/__test/seed`)).json()) as {
+      threads: Record<string, number>;
+      cookies: { name: string; code: string }[];
+    };
+    assert.equal(seed.threads.feedback, 141412);
+    assert.ok(seed.cookies.some((c) => c.name === DEMO_MASTER.name && c.code === DEMO_MASTER.code));
+
+    const plain = await start();
+    try {
+      const response = await fetch(`${plain.base}/__test/reset`, { method: 'POST' });
+      assert.equal(response.status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { BUILD_HINT } from '../webApp';
+import { start, type Running } from './helpers';
+
+const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+const dist = mkdtempSync(join(tmpdir(), 'forum-dist-'));
+mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
+writeFileSync(join(dist, 'index.html'), INDEX);
+writeFileSync(join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+
+let server: Running;
+before(async () => {
+  server = await start({ distDir: dist });
+});
+after(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const html = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
+describe('web build', () => {
+  test('index and files are served', async () => {
+    const index = await fetch(`${server.base}/`, { headers: html });
+    assert.match(index.headers.get('content-type') ?? '', /text\/html/);
+    assert.equal(await index.text(), INDEX);
+    const script = await fetch(`${server.base}/_expo/static/js/app.js`);
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+  });
+
+  test('app-link paths fall back to index.html; forum and file paths do not', async () => {
+    for (const path of ['/post?id=141412&title=Po.141412', '/favorite', '/search', '/post/5']) {
+      const response = await fetch(server.base + path, { headers: html });
+      assert.equal(await response.text(), INDEX, path);
+    }
+    const notApp: [string, Record<string, string>][] = [
+      ['/api/nothing', html],
+      ['/image/large/none.jpg', html],
+      ['/_expo/static/js/missing.js', html],
+      ['/favorite', { accept: 'application/json' }],
+    ];
+    for (const [path, headers] of notApp) {
+      const response = await fetch(server.base + path, { headers });
+      assert.equal(response.status, 404, path);
+      assert.notEqual(await response.text(), INDEX);
+    }
+  });
+
+  test('other origins may call the forum interface (development with a separate web server)', async () => {
+    const preflight = await fetch(`${server.base}/api/forum`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-forum-cookie',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-forum-cookie/);
+  });
+
+  test('without a build, "/" says how to make one', async () => {
+    const bare = await start({ distDir: join(dist, 'missing') });
+    try {
+      const response = await fetch(`${bare.base}/`, { headers: html });
+      assert.match(response.headers.get('content-type') ?? '', /text\/plain/);
+      assert.equal(await response.text(), BUILD_HINT);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('command line', () => {
+  test('prints its address, serves, and stops cleanly on SIGTERM', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', resolve(__dirname, '../main.ts')], {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: dist },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const line = await new Promise<string>((done, fail) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        if (out.includes('\n')) done(out);
+      });
+      child.once('exit', () => fail(new Error(`exited early: ${out}`)));
+    });
+    const match = /^forum server listening on (http:\/\/127\.0\.0\.1:\d+)\n$/.exec(line);
+    assert.ok(match, line);
+    const response = await fetch(`${match[1]}/api/forumlist`, { method: 'POST' });
+    assert.equal(response.status, 200);
+    const exited = new Promise<number | null>((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+  });
+});

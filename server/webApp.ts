@@ -1,0 +1,55 @@
+// Hosting the web build: files of distDir at "/", and index.html for app-link paths
+// (/post?id=1, /favorite, /search, ...) so that a reload or a shared link opens the app.
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { pathOf } from './faults';
+
+/** Paths of the forum interface; in proxy mode these go to the upstream. */
+export const FORUM_PREFIXES = [
+  '/api/',
+  '/post/',
+  '/static/',
+  '/webapp/',
+  '/image/',
+  '/image_pre/',
+  '/t/',
+];
+
+/** Paths that never fall back to the app, whatever the client accepts. */
+const NOT_APP_PREFIXES = ['/api/', '/static/', '/webapp/', '/image/', '/image_pre/', '/__test/'];
+
+export const BUILD_HINT =
+  'The web app is not built yet. Run `npm run build:web` (or `npm start`), then reload.\n';
+
+export function wantsApp(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = pathOf(request.url);
+  if (NOT_APP_PREFIXES.some((prefix) => path.startsWith(prefix))) return false;
+  if (/\.[a-z0-9]{1,8}$/i.test(path)) return false; // a missing asset, not an app link
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function sendApp(
+  reply: FastifyReply,
+  distDir: string | undefined,
+): Promise<FastifyReply> {
+  const index = distDir ? join(distDir, 'index.html') : undefined;
+  if (!index || !existsSync(index)) {
+    return reply.code(200).type('text/plain; charset=utf-8').send(BUILD_HINT);
+  }
+  const html = await readFile(index);
+  return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
+}
+
+export async function registerWebApp(app: FastifyInstance, distDir: string | undefined) {
+  app.get('/', async (_request, reply) => sendApp(reply, distDir));
+  if (distDir && existsSync(distDir)) {
+    // Unknown files fall through to the not-found handler, which serves the app when fitting.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: false, wildcard: true });
+  }
+}
