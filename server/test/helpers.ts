@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import qs from 'qs';
 
 import { buildServer, type ServerOptions } from '../app';
+import type { StoredPost } from '../model';
 
 export interface Running {
   app: FastifyInstance;
@@ -46,19 +47,8 @@ export async function postForm<T = unknown>(
   return (await response.json()) as Envelope<T>;
 }
 
-export interface Post {
-  id: number;
-  res: number;
-  forum: number;
-  cookie: string;
-  emoji?: string;
-  admin: boolean;
-  name: string;
-  title: string;
-  content: string;
-  images: { url: string; ext: string }[];
-  root: string;
-  time: number;
+/** A post as the server sends it: the stored record plus the thread fields. */
+export interface Post extends StoredPost {
   reply_count?: number;
   reply?: Post[];
 }
