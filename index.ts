@@ -1,3 +1,5 @@
+// The gesture system must be set up before the root component is registered.
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -23,7 +23,6 @@ const isRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  globalSetup: './globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -31,8 +30,6 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    // Set by the global setup before the workers load this file.
-    baseURL: process.env.E2E_BASE_URL,
     locale: 'zh-CN',
     viewport: { width: 412, height: 860 },
     launchOptions: {

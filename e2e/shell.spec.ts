@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the web build loads and talks to the demo forum on the same origin', async ({ page }) => {
   const errors: string[] = [];

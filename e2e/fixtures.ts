@@ -1,0 +1,87 @@
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { buildServer } from '../server/app';
+
+export interface FaultRule {
+  path: string;
+  kind: 'status500' | 'notJson' | 'drop' | 'delay';
+  ms?: number;
+  times?: number;
+}
+
+export interface Forum {
+  baseURL: string;
+  fault(rule: FaultRule): Promise<void>;
+  reset(): Promise<void>;
+}
+
+const distDir = path.resolve(__dirname, '..', 'dist');
+
+/**
+ * Each worker serves the web build and its own seeded forum on a free loopback port, so that
+ * faults injected by one test file never reach another; every test starts from a fresh seed.
+ */
+export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
+  forum: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies
+    async ({}, use) => {
+      const app = await buildServer({ distDir, testHooks: true });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const baseURL = `http://127.0.0.1:${port}`;
+      const hook = async (method: string, name: string, body?: unknown) => {
+        const response = await fetch(`${baseURL}/__test/${name}`, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        if (!response.ok) throw new Error(`test hook ${name}: HTTP ${response.status}`);
+      };
+      await use({
+        baseURL,
+        fault: (rule) => hook('POST', 'faults', rule),
+        reset: () => hook('POST', 'reset'),
+      });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ forum }, use) => {
+    await use(forum.baseURL);
+  },
+  freshForum: [
+    async ({ forum }, use) => {
+      await forum.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+/** Writes stored settings before the app starts, as a previous run of the app would have. */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  // Any same-origin page that is not the app itself.
+  await page.goto('/static/js/kaomoji.json');
+  await page.evaluate(async (pairs) => {
+    const open = indexedDB.open('zol-nimingban');
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('kv', 'readwrite');
+    for (const [key, value] of Object.entries(pairs)) {
+      tx.objectStore('kv').put(JSON.stringify(value), key);
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}
+
+export { expect };

@@ -1,0 +1,44 @@
+import { expect, seedStore, test } from './fixtures';
+
+test.describe('start-up and navigation', () => {
+  test('starts on the boards tab with the timeline header, and the four tabs switch', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '版块' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByLabel('版块列表')).toBeVisible();
+
+    await page.getByRole('tab', { name: '收藏' }).click();
+    await expect(page).toHaveURL(/\/favorite$/);
+    await page.getByRole('tab', { name: '历史' }).click();
+    await expect(page.getByRole('tab', { name: '浏览历史' }).first()).toBeVisible();
+    await page.getByRole('tab', { name: '发言历史' }).first().click();
+    await expect(page).toHaveURL(/\/replyHistory$/);
+    await page.getByRole('tab', { name: '设置' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.getByRole('tab', { name: '版块' }).click();
+    await expect(page.getByLabel('版块列表')).toBeVisible();
+  });
+
+  test('an app link opens a thread titled with its number', async ({ page }) => {
+    await page.goto('/post?id=123');
+    await expect(page.getByRole('heading', { name: 'Po.123' })).toBeVisible();
+  });
+
+  test('an unknown path says so and leads home', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await page.getByText('Go to home screen!').click();
+    await expect(page.getByRole('tab', { name: '版块' })).toBeVisible();
+  });
+
+  test('the dark scheme colours the bars', async ({ page }) => {
+    await seedStore(page, { colorScheme: 'dark' });
+    await page.goto('/');
+    const bar = page.getByRole('tablist').first();
+    await expect(bar).toBeVisible();
+    await expect
+      .poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor))
+      .toBe('rgb(18, 18, 18)');
+  });
+});

@@ -1,0 +1,53 @@
+import { StatusBar } from 'expo-status-bar';
+import { Provider as StoreProvider } from 'jotai';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { appStore } from '../state/store';
+import {
+  LayoutConfigProvider,
+  ThemeProvider,
+  getToastConfig,
+  useColorScheme,
+  useStatusBarStyle,
+} from '../theme';
+import { LoadingsProvider } from './LoadingsContext';
+import { Navigation } from './Navigation';
+import { useFontsReady } from './useFontsReady';
+
+function Root() {
+  const scheme = useColorScheme();
+  const statusBarStyle = useStatusBarStyle();
+  return (
+    <SafeAreaProvider>
+      <Navigation colorScheme={scheme} />
+      <StatusBar style={statusBarStyle} />
+      <Toast
+        config={getToastConfig(scheme)}
+        position="bottom"
+        bottomOffset={100}
+        visibilityTime={2500}
+      />
+    </SafeAreaProvider>
+  );
+}
+
+export default function App() {
+  const fontsReady = useFontsReady();
+  // The splash screen stays up until the fonts are in.
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <StoreProvider store={appStore}>
+        <ThemeProvider>
+          <LayoutConfigProvider>
+            <LoadingsProvider>
+              <Root />
+            </LoadingsProvider>
+          </LayoutConfigProvider>
+        </ThemeProvider>
+      </StoreProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,87 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useContext } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { placeholder } from '../screens/PlaceholderScreen';
+import { showTabBarLabelAtom } from '../state/atoms';
+import { tabRefreshingAtom } from '../state/transient';
+import { SizeContext, TabBarIcon, useThemeColor } from '../theme';
+import { HistoryTabNavigator } from './HistoryTabNavigator';
+import { HomeDrawerNavigator } from './HomeDrawerNavigator';
+import { headerOptions } from './headerOptions';
+import { tabBarLayout } from './tabBarLayout';
+import type { BottomTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<BottomTabParamList>();
+
+const FavoriteScreen = placeholder('收藏');
+const ProfileScreen = placeholder('设置');
+
+function icon(name: string) {
+  function Icon({ color }: { color: string }) {
+    return <TabBarIcon name={name} color={color} />;
+  }
+  return Icon;
+}
+
+const tabIcons = {
+  Home: icon('home'),
+  Favorite: icon('heart'),
+  History: icon('history'),
+  Profile: icon('gear'),
+};
+
+export function BottomTabNavigator() {
+  const size = useContext(SizeContext);
+  const showLabel = useAtomValue(showTabBarLabelAtom);
+  const setTabRefreshing = useSetAtom(tabRefreshingAtom);
+  const { bottom } = useSafeAreaInsets();
+  const cardText = useThemeColor({}, 'cardText');
+  const cardActive = useThemeColor({}, 'cardActive');
+  const cardInactive = useThemeColor({}, 'cardInactive');
+  const { barStyle, labelStyle, iconStyle } = tabBarLayout(size, bottom, showLabel);
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        ...headerOptions(cardText),
+        tabBarShowLabel: showLabel,
+        tabBarLabelPosition: 'below-icon',
+        tabBarAllowFontScaling: false,
+        tabBarStyle: barStyle,
+        tabBarLabelStyle: labelStyle,
+        tabBarIconStyle: iconStyle,
+        tabBarActiveTintColor: cardActive,
+        tabBarInactiveTintColor: cardInactive,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={HomeDrawerNavigator}
+        options={{ title: '版块', headerShown: false, tabBarIcon: tabIcons.Home }}
+        listeners={({ navigation }) => ({
+          // A press on the tab already shown asks the timeline to reload.
+          tabPress: () => {
+            if (navigation.isFocused()) setTabRefreshing(true);
+          },
+        })}
+      />
+      <Tab.Screen
+        name="Favorite"
+        component={FavoriteScreen}
+        options={{ title: '收藏', tabBarIcon: tabIcons.Favorite }}
+      />
+      <Tab.Screen
+        name="History"
+        component={HistoryTabNavigator}
+        options={{ title: '历史', headerShown: false, tabBarIcon: tabIcons.History }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{ title: '设置', tabBarIcon: tabIcons.Profile }}
+      />
+    </Tab.Navigator>
+  );
+}

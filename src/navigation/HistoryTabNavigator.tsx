@@ -1,0 +1,60 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useAtomValue } from 'jotai';
+import { Platform, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { placeholder } from '../screens/PlaceholderScreen';
+import { responsiveWidthAtom } from '../state/transient';
+import { useThemeColor } from '../theme';
+import type { HistoryTabParamList } from './types';
+
+const Tab = createMaterialTopTabNavigator<HistoryTabParamList>();
+
+const labelStyle: TextStyle = Platform.select<TextStyle>({
+  ios: { fontSize: 17, fontWeight: '600' },
+  android: { fontSize: 18, fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
+  default: { fontSize: 18, fontWeight: '500' },
+});
+
+const indicatorWidth = 72;
+
+const BrowseHistoryScreen = placeholder('浏览历史');
+const ReplyHistoryScreen = placeholder('发言历史');
+
+export function HistoryTabNavigator() {
+  const insets = useSafeAreaInsets();
+  const width = useAtomValue(responsiveWidthAtom);
+  const card = useThemeColor({}, 'card');
+  const cardActive = useThemeColor({}, 'cardActive');
+  const cardInactive = useThemeColor({}, 'cardInactive');
+  return (
+    <Tab.Navigator
+      initialRouteName="Browse"
+      backBehavior="none"
+      screenOptions={{
+        swipeEnabled: true,
+        tabBarStyle: {
+          marginTop: insets.top,
+          marginBottom: 3,
+          backgroundColor: card,
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+        tabBarLabelStyle: labelStyle,
+        tabBarActiveTintColor: cardActive,
+        tabBarInactiveTintColor: cardInactive,
+        tabBarPressColor: cardActive,
+        tabBarIndicatorStyle: {
+          width: indicatorWidth,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: cardActive,
+          left: width / 4 - indicatorWidth / 2,
+        },
+      }}
+    >
+      <Tab.Screen name="Browse" component={BrowseHistoryScreen} options={{ title: '浏览历史' }} />
+      <Tab.Screen name="Reply" component={ReplyHistoryScreen} options={{ title: '发言历史' }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,32 @@
+import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import { useAtomValue } from 'jotai';
+
+import { HomeDrawerContent } from '../screens/HomeScreen/HomeDrawerContent';
+import { placeholder } from '../screens/PlaceholderScreen';
+import { responsiveWidthAtom } from '../state/transient';
+import { useThemeColor } from '../theme';
+import { headerOptions } from './headerOptions';
+import type { HomeDrawerParamList } from './types';
+
+const Drawer = createDrawerNavigator<HomeDrawerParamList>();
+
+const HomeMainScreen = placeholder('时间线');
+
+export function HomeDrawerNavigator() {
+  const width = useAtomValue(responsiveWidthAtom);
+  const card = useThemeColor({}, 'card');
+  const cardText = useThemeColor({}, 'cardText');
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <HomeDrawerContent {...props} />}
+      screenOptions={{
+        ...headerOptions(cardText),
+        swipeEdgeWidth: 0.75 * width,
+        drawerStyle: { backgroundColor: card },
+        headerLeft: () => <DrawerToggleButton tintColor={cardText} accessibilityLabel="版块列表" />,
+      }}
+    >
+      <Drawer.Screen name="HomeMain" component={HomeMainScreen} options={{ title: '' }} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { useThemeColor, type ColorScheme } from '../theme';
+import { createLinking } from './linking';
+import { navigationRef } from './navigationRef';
+import { navigationTheme } from './navigationTheme';
+import { RootNavigator } from './RootNavigator';
+
+const linking = createLinking();
+
+export function Navigation({ colorScheme }: { colorScheme: ColorScheme }) {
+  const card = useThemeColor({}, 'card');
+  const cardText = useThemeColor({}, 'cardText');
+  const theme = useMemo(
+    () => navigationTheme(colorScheme, card, cardText),
+    [colorScheme, card, cardText],
+  );
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+      <RootNavigator />
+    </NavigationContainer>
+  );
+}

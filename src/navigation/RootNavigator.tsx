@@ -1,0 +1,110 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
+import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { placeholder } from '../screens/PlaceholderScreen';
+import { useThemeColor } from '../theme';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { headerOptions } from './headerOptions';
+import type { RootStackParamList } from './types';
+import { useClipboardThreadCheck } from './useClipboardThreadCheck';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens that later work replaces; each shows its route's title meanwhile.
+const PostScreen = placeholder('串');
+const SearchResultScreen = placeholder('搜索结果');
+const SearchScreen = placeholder('搜索');
+const LayoutSettingsScreen = placeholder('显示设置');
+const GeneralSettingsScreen = placeholder('通用设置');
+const BlackListScreen = placeholder('屏蔽串设置');
+const BlackListUserScreen = placeholder('屏蔽饼干设置');
+const BlackListWordScreen = placeholder('屏蔽词设置');
+const FooterLayoutScreen = placeholder('底栏按钮设置');
+const AboutScreen = placeholder('关于');
+const SketchScreen = placeholder('涂鸦');
+const RecommendScreen = placeholder('推荐串');
+const PreviewModal = placeholder('图片预览');
+const QuoteModal = placeholder('引用');
+const ReplyModal = placeholder('回复');
+const SearchModal = placeholder('搜索');
+
+/** Thread title in the header: the given title, else "Po." and the number. */
+export function postTitle(params: RootStackParamList['Post']): string {
+  return params.title ? params.title : `Po.${params.id}`;
+}
+
+export function RootNavigator() {
+  useClipboardThreadCheck();
+  const cardText = useThemeColor({}, 'cardText');
+  return (
+    <Stack.Navigator
+      screenOptions={{
+        ...headerOptions(cardText),
+        animation: 'fade_from_bottom',
+        headerBackTitle: '返回',
+      }}
+    >
+      <Stack.Screen name="Root" component={BottomTabNavigator} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Post"
+        component={PostScreen}
+        options={({ route }) => ({ title: postTitle(route.params) })}
+      />
+      <Stack.Screen
+        name="SearchResult"
+        component={SearchResultScreen}
+        options={{ title: '搜索结果：' }}
+      />
+      <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="LayoutSettings"
+        component={LayoutSettingsScreen}
+        options={{ title: '显示设置' }}
+      />
+      <Stack.Screen
+        name="GeneralSettings"
+        component={GeneralSettingsScreen}
+        options={{ title: '通用设置' }}
+      />
+      <Stack.Screen name="BlackList" component={BlackListScreen} options={{ title: '屏蔽串设置' }} />
+      <Stack.Screen
+        name="BlackListUser"
+        component={BlackListUserScreen}
+        options={{ title: '屏蔽饼干设置' }}
+      />
+      <Stack.Screen
+        name="BlackListWord"
+        component={BlackListWordScreen}
+        options={{ title: '屏蔽词设置' }}
+      />
+      <Stack.Screen
+        name="FooterLayout"
+        component={FooterLayoutScreen}
+        options={{ title: '底栏按钮设置' }}
+      />
+      <Stack.Screen
+        name="ForumSettings"
+        component={ForumSettingsScreen}
+        options={{ title: '版块管理' }}
+      />
+      <Stack.Screen name="About" component={AboutScreen} options={{ title: '关于' }} />
+      <Stack.Screen name="Sketch" component={SketchScreen} options={{ title: '涂鸦' }} />
+      <Stack.Screen name="Recommend" component={RecommendScreen} options={{ title: '推荐串' }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
+      <Stack.Group
+        screenOptions={{
+          presentation: Platform.OS === 'ios' ? 'card' : 'transparentModal',
+          animation: 'fade_from_bottom',
+          headerShown: false,
+        }}
+      >
+        <Stack.Screen name="PreviewModal" component={PreviewModal} />
+        <Stack.Screen name="QuoteModal" component={QuoteModal} />
+        <Stack.Screen name="ReplyModal" component={ReplyModal} />
+        <Stack.Screen name="SearchModal" component={SearchModal} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,19 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** Bottom tab bar sizes as multiples of the base font size, plus the bottom safe-area inset. */
+export function tabBarLayout(size: number, bottomInset: number, showLabel: boolean) {
+  const barStyle: ViewStyle = {
+    height: (showLabel ? 3.8 : 3.5) * size + bottomInset,
+    paddingTop: showLabel ? 0.62 * size : 0,
+    paddingBottom: bottomInset,
+    borderTopWidth: 0,
+  };
+  const labelStyle: TextStyle = {
+    fontSize: 0.7 * size,
+    fontWeight: 'bold',
+    lineHeight: 1.33 * size,
+    marginBottom: 0.4 * size,
+  };
+  const iconStyle: ViewStyle = { margin: 0, padding: 0 };
+  return { barStyle, labelStyle, iconStyle };
+}

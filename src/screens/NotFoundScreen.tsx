@@ -1,0 +1,26 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import type { RootStackScreenProps } from '../navigation/types';
+import { Text, View } from '../theme';
+
+export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+      <TouchableOpacity
+        accessibilityRole="link"
+        onPress={() => navigation.replace('Root')}
+        style={styles.link}
+      >
+        <Text style={styles.linkText}>Go to home screen!</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  link: { marginTop: 15, paddingVertical: 15 },
+  linkText: { fontSize: 14, color: '#2e78b7' },
+});
