@@ -1,14 +1,13 @@
 import { expect, test } from './fixtures';
 
-test('the web build loads and talks to the demo forum on the same origin', async ({ page }) => {
+test('the web build starts without page errors and reads the forum on its own origin', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  const forumList = page.waitForResponse((response) => response.url().endsWith('/api/forumlist'));
   await page.goto('/');
-  await expect(page.getByText('zol-nimingban')).toBeVisible();
-  const reply = await page.evaluate(async () => {
-    const response = await fetch('/api/forumlist', { method: 'POST' });
-    return (await response.json()) as { type: string };
-  });
-  expect(reply.type).toBe('OK');
+  await expect(page.getByRole('tab', { name: '版块' })).toBeVisible();
+  expect((await forumList).status()).toBe(200);
   expect(errors).toEqual([]);
 });

@@ -32,13 +32,22 @@ test.describe('start-up and navigation', () => {
     await expect(page.getByRole('tab', { name: '版块' })).toBeVisible();
   });
 
-  test('the dark scheme colours the bars', async ({ page }) => {
+  test('the light scheme has white bars, the dark scheme dark ones', async ({ page }) => {
+    // The bar's colour sits on the tab list's container.
+    const barColour = () =>
+      page
+        .getByRole('tablist')
+        .first()
+        .evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor);
+    await page.goto('/');
+    await expect.poll(barColour).toBe('rgb(255, 255, 255)');
+
     await seedStore(page, { colorScheme: 'dark' });
     await page.goto('/');
-    const bar = page.getByRole('tablist').first();
-    await expect(bar).toBeVisible();
-    await expect
-      .poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor))
-      .toBe('rgb(18, 18, 18)');
+    await expect.poll(barColour).toBe('rgb(18, 18, 18)');
+    await expect(page.getByRole('tab', { name: '版块' }).getByText('版块')).toHaveCSS(
+      'color',
+      'rgb(255, 112, 150)',
+    );
   });
 });

@@ -14,6 +14,8 @@ export function tabBarLayout(size: number, bottomInset: number, showLabel: boole
     lineHeight: 1.33 * size,
     marginBottom: 0.4 * size,
   };
-  const iconStyle: ViewStyle = { margin: 0, padding: 0 };
+  // The icon's own height (1.4 × size) instead of the library's taller fixed box, which would
+  // squeeze the label out of the bar.
+  const iconStyle: ViewStyle = { margin: 0, padding: 0, height: 1.4 * size };
   return { barStyle, labelStyle, iconStyle };
 }

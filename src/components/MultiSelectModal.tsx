@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Button, Text, useThemeColor } from '../theme';
+import {
+  multiSelectionReducer,
+  type MultiSelectionAction,
+  type SelectValue,
+} from './multiSelection';
+import { PopupModal } from './PopupModal';
+import { useHaptic } from './useHaptic';
+
+export interface MultiSelectOption<V extends SelectValue> {
+  label: string;
+  value: V;
+}
+
+export interface MultiSelectModalProps<V extends SelectValue> {
+  visible: boolean;
+  initialValue: readonly V[];
+  options: readonly MultiSelectOption<V>[];
+  /** At most this many values stay chosen; a new choice pushes out the oldest. */
+  maxLimit?: number;
+  onDismiss: () => void;
+  onValueChange: (values: V[]) => void;
+}
+
+/** A bottom sheet for choosing several values; nothing is passed on until "确认". */
+export function MultiSelectModal<V extends SelectValue>({
+  visible,
+  initialValue,
+  options,
+  maxLimit,
+  onDismiss,
+  onValueChange,
+}: MultiSelectModalProps<V>) {
+  const [state, setState] = useState({ source: initialValue, selection: initialValue });
+  // A new stored choice replaces whatever was being picked.
+  if (state.source !== initialValue) setState({ source: initialValue, selection: initialValue });
+  const { selection } = state;
+
+  const haptic = useHaptic();
+  const { height } = useWindowDimensions();
+  const tint = useThemeColor({}, 'tint');
+  const border = useThemeColor({}, 'border');
+  const background = useThemeColor({}, 'background');
+
+  const dispatch = (action: MultiSelectionAction<V>) => {
+    haptic.light();
+    setState((current) => ({
+      ...current,
+      selection: multiSelectionReducer(current.selection, action),
+    }));
+  };
+  const restore = () => setState({ source: initialValue, selection: initialValue });
+
+  const cancel = () => {
+    onDismiss();
+    restore();
+  };
+  const confirm = () => {
+    const chosen = [...selection];
+    onDismiss();
+    restore();
+    onValueChange(chosen);
+  };
+
+  const row = (key: string, label: string, selected: boolean, onPress: () => void) => (
+    <Pressable
+      key={key}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      style={[styles.option, { borderColor: selected ? tint : border }]}
+      onPress={onPress}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <PopupModal isVisible={visible} onBackdropPress={cancel} style={styles.modal}>
+      <View style={[styles.sheet, { height: height * 0.46, backgroundColor: background }]}>
+        <View style={styles.header}>
+          <Button title="取消" onPress={cancel} />
+          <Button title="确认" onPress={confirm} />
+        </View>
+        <ScrollView contentContainerStyle={styles.list}>
+          {maxLimit === undefined &&
+            row('*', '全选', options.length > 0 && selection.length === options.length, () =>
+              dispatch({ type: 'all', values: options.map((option) => option.value) }),
+            )}
+          {options.map((option) =>
+            row(String(option.value), option.label, selection.includes(option.value), () =>
+              dispatch({ type: 'toggle', value: option.value, maxLimit }),
+            ),
+          )}
+        </ScrollView>
+      </View>
+    </PopupModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  option: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,112 @@
+import Octicons from '@expo/vector-icons/Octicons';
+import { useAtom, useSetAtom } from 'jotai';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { Forum } from '../../api/types';
+import { DraggableList } from '../../components/DraggableList';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
+import { Button, Text, useThemeColor, View } from '../../theme';
+import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from './catalogue';
+import { refreshForums, useForums } from './forums';
+
+const rowHeight = 52;
+
+/** Board management: reorder the boards by dragging, hide or show them, fetch the list anew. */
+export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumSettings'>) {
+  const forums = useForums();
+  const setForums = useSetAtom(forumsAtom);
+  const [order, setOrder] = useAtom(forumsOrderAtom);
+  const [visibility, setVisibility] = useAtom(forumsVisibilityAtom);
+  const syncColor = useThemeColor({}, 'cardInactive');
+  const active = useThemeColor({}, 'active');
+  const inactive = useThemeColor({}, 'inactive');
+  const background = useThemeColor({}, 'background');
+
+  useLayoutEffect(() => {
+    const sync = () => {
+      void refreshForums(order, visibility, setForums);
+      Toast.show({ type: 'success', text1: '已更新版块索引' });
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="更新版块索引"
+          hitSlop={8}
+          style={styles.headerButton}
+          onPress={sync}
+        >
+          <Octicons name="sync" size={20} color={syncColor} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, order, visibility, setForums, syncColor]);
+
+  useEffect(() => {
+    if (!forums) return;
+    const reconciled = reconcileOrder(order, forums);
+    if (reconciled) setOrder(reconciled);
+  }, [forums, order, setOrder]);
+
+  const rows = useMemo(() => (forums ? forumsInOrder(forums, order) : []), [forums, order]);
+
+  const drop = (dropped: Forum[]) => {
+    if (!forums) return;
+    const ids = alignOrder(
+      dropped.map((forum) => forum.id),
+      forums,
+    );
+    setOrder(ids);
+    setForums(forumsInOrder(forums, ids));
+  };
+
+  const toggle = (id: number) => {
+    if (!forums) return;
+    const toggled = toggleForum(forums, visibility, id);
+    if (!toggled) return;
+    setVisibility(toggled.visibility);
+    setForums(toggled.forums);
+  };
+
+  return (
+    <View style={styles.container}>
+      <DraggableList
+        data={rows}
+        keyExtractor={(forum) => String(forum.id)}
+        rowHeight={rowHeight}
+        onDragEnd={drop}
+        rowStyle={{ backgroundColor: background }}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Button
+              title={item.hide ? '显示' : '隐藏'}
+              accessibilityLabel={`${item.hide ? '显示' : '隐藏'}${item.name}`}
+              color={item.hide ? inactive : active}
+              onPress={() => toggle(item.id)}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  // Native headers inset their buttons; the web header does not.
+  headerButton: Platform.select({ web: { paddingHorizontal: 16 }, default: {} }),
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  name: { flex: 1, fontSize: 16 },
+});

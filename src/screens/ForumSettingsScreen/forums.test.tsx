@@ -1,0 +1,90 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+
+import { getForums } from '../../api/posts';
+import type { Forum, ResponseEnvelope } from '../../api/types';
+import { clearKvStore, seed, settle } from '../../state/testUtils';
+import { refreshForums, useForums } from './forums';
+
+jest.mock('../../api/posts', () => ({ getForums: jest.fn() }));
+const mockedGetForums = jest.mocked(getForums);
+
+const board = (id: number, hide = false): Forum => ({
+  id,
+  name: `版${id}`,
+  info: '',
+  timeline: true,
+  hide,
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('stores the server list ordered, with the user choice over the server flag', async () => {
+  mockedGetForums.mockResolvedValue({
+    type: 'ok',
+    code: 0,
+    info: [board(3), board(5), board(7, true)],
+  });
+  const setForums = jest.fn();
+  await refreshForums([5, 3], { '3': true }, setForums);
+  expect(setForums).toHaveBeenCalledTimes(1);
+  expect(setForums.mock.calls[0][0].map((forum: Forum) => [forum.id, forum.hide])).toEqual([
+    [7, true],
+    [5, false],
+    [3, true],
+  ]);
+});
+
+it.each<[string, () => void]>([
+  ['a transport failure', () => mockedGetForums.mockRejectedValue(new TypeError('offline'))],
+  [
+    'a reply without a list',
+    // The server may put a text where the list belongs.
+    () =>
+      mockedGetForums.mockResolvedValue({
+        type: 'error',
+        code: 1,
+        info: '出错了',
+      } as unknown as ResponseEnvelope<Forum[]>),
+  ],
+])('%s leaves the list alone and only warns', async (_, arrange) => {
+  arrange();
+  const setForums = jest.fn();
+  await expect(refreshForums([], {}, setForums)).resolves.toBeUndefined();
+  expect(setForums).not.toHaveBeenCalled();
+  expect(console.warn).toHaveBeenCalledTimes(1);
+});
+
+describe('useForums', () => {
+  const renderInStore = async () => {
+    const store = createStore();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    return { store, ...(await renderHook(() => useForums(), { wrapper })) };
+  };
+
+  beforeEach(async () => {
+    await clearKvStore();
+    mockedGetForums.mockReset();
+  });
+
+  it('fetches once the stored list has loaded empty, and stores the reply', async () => {
+    mockedGetForums.mockResolvedValue({ type: 'ok', code: 0, info: [board(3), board(5)] });
+    const { result } = await renderInStore();
+    await waitFor(() => expect(result.current?.map((forum) => forum.id)).toEqual([3, 5]));
+    expect(mockedGetForums).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses a stored list without asking the server', async () => {
+    await seed({ forums: JSON.stringify([board(9)]) });
+    const { result } = await renderInStore();
+    await waitFor(() => expect(result.current).toEqual([board(9)]));
+    await act(settle);
+    expect(mockedGetForums).not.toHaveBeenCalled();
+  });
+});

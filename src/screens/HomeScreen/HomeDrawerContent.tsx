@@ -1,0 +1,86 @@
+import Octicons from '@expo/vector-icons/Octicons';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useAtomValue } from 'jotai';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { HomeDrawerParamList } from '../../navigation/types';
+import { threadAtom } from '../../state/atoms';
+import { getContrastColor, Text, useColorScheme, useThemeColor } from '../../theme';
+import { shownForums } from '../ForumSettingsScreen/catalogue';
+import { useForums } from '../ForumSettingsScreen/forums';
+import { createPressGate } from './pressDebounce';
+
+const darkGrey = '#404040';
+const lightGrey = '#bfbfbf';
+
+/** The board list of the home drawer; a board opens the timeline on it. */
+export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
+  const forums = useForums();
+  const thread = useAtomValue(threadAtom);
+  const scheme = useColorScheme();
+  const card = useThemeColor({}, 'card');
+  const tint = useThemeColor({}, 'tint');
+  const tintBackground = useThemeColor({}, 'tintBackground');
+  const { top } = useSafeAreaInsets();
+  const [pass] = useState(() => createPressGate(1000));
+
+  const headerColor = getContrastColor([darkGrey, lightGrey], card);
+  const nameColor = scheme === 'dark' ? lightGrey : darkGrey;
+  const shown = useMemo(() => shownForums(forums ?? []), [forums]);
+
+  const open = (id: number) => {
+    if (!pass() || id === thread) return;
+    const params: HomeDrawerParamList['HomeMain'] = { thread: id };
+    navigation.navigate('HomeMain', params);
+  };
+
+  return (
+    <View style={[styles.container, { paddingTop: top, backgroundColor: card }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: headerColor }]}>所有版块</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="版块管理"
+          hitSlop={8}
+          onPress={() => navigation.navigate('ForumSettings')}
+        >
+          <Octicons name="gear" size={22} color={headerColor} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {shown.map((forum) => {
+          const current = forum.id === thread;
+          return (
+            <Pressable
+              key={forum.id}
+              accessibilityRole="button"
+              accessibilityLabel={forum.name}
+              accessibilityState={{ selected: current }}
+              style={[styles.row, current && { backgroundColor: tintBackground }]}
+              onPress={() => open(forum.id)}
+            >
+              <Text style={[styles.name, { color: current ? tint : nameColor }]}>{forum.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { fontSize: 18 },
+  list: { paddingHorizontal: 8, paddingBottom: 20 },
+  row: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  name: { fontSize: 14, lineHeight: 18 },
+});
