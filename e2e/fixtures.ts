@@ -26,7 +26,7 @@ const distDir = path.resolve(__dirname, '..', 'dist');
 export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
   forum: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies
-    async ({}, use) => {
+    async ({}, provide) => {
       const app = await buildServer({ distDir, testHooks: true });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
@@ -40,7 +40,7 @@ export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
         });
         if (!response.ok) throw new Error(`test hook ${name}: HTTP ${response.status}`);
       };
-      await use({
+      await provide({
         baseURL,
         fault: (rule) => hook('POST', 'faults', rule),
         reset: () => hook('POST', 'reset'),
@@ -49,13 +49,13 @@ export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ forum }, use) => {
-    await use(forum.baseURL);
+  baseURL: async ({ forum }, provide) => {
+    await provide(forum.baseURL);
   },
   freshForum: [
-    async ({ forum }, use) => {
+    async ({ forum }, provide) => {
       await forum.reset();
-      await use();
+      await provide();
     },
     { auto: true },
   ],

@@ -68,7 +68,11 @@ export function RootNavigator() {
         component={GeneralSettingsScreen}
         options={{ title: '通用设置' }}
       />
-      <Stack.Screen name="BlackList" component={BlackListScreen} options={{ title: '屏蔽串设置' }} />
+      <Stack.Screen
+        name="BlackList"
+        component={BlackListScreen}
+        options={{ title: '屏蔽串设置' }}
+      />
       <Stack.Screen
         name="BlackListUser"
         component={BlackListUserScreen}
