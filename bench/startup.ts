@@ -59,7 +59,9 @@ async function main() {
   console.log(`runs: ${runs}`);
   console.log(`navigation start → tab bar drawn: median ${median(tabBar).toFixed(0)} ms`);
   console.log(`navigation start → drawer board list drawn: median ${median(drawer).toFixed(0)} ms`);
-  console.log(`web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`);
+  console.log(
+    `web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`,
+  );
 }
 
 main().catch((error: unknown) => {

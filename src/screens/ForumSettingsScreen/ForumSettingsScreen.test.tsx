@@ -68,9 +68,9 @@ it('shows the saved order without gone boards, and toggles a board', async () =>
   const store = storeWith(list, [5, 9, 3]);
   await showScreen(store);
   expect(rowNames()).toEqual(['技术宅', '欢乐恶搞', '综合版']);
-  expect(screen.getByRole('button', { name: '显示' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '显示技术宅' })).toBeTruthy();
 
-  await fireEvent.press(screen.getAllByRole('button', { name: '隐藏' })[1]);
+  await fireEvent.press(screen.getByRole('button', { name: '隐藏综合版' }));
   expect(store.get(forumsVisibilityAtom)).toEqual({ '3': true });
   expect(store.get(forumsAtom)?.map((forum) => forum.hide)).toEqual([true, false, true]);
   expect(store.get(forumsOrderAtom)).toEqual([5, 9, 3]);
@@ -114,6 +114,6 @@ it('shows nothing and changes nothing while the list loads', async () => {
   jest.spyOn(kvStore, 'multiGet').mockReturnValue(new Promise(() => {}));
   const store = storeWith(null, [3, 5]);
   await showScreen(store);
-  expect(screen.queryByRole('button', { name: '隐藏' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^隐藏/ })).toBeNull();
   expect(store.get(forumsOrderAtom)).toEqual([3, 5]);
 });

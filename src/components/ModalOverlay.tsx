@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ModalOverlayProps {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The dimmed layer behind a modal route's content; a press closes the route. */
+export function ModalOverlay({ onPress, style }: ModalOverlayProps) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      // The route's own controls close it for assistive technology; this layer is only visual.
+      accessible={false}
+      onPress={onPress ?? (() => navigation.goBack())}
+      style={[styles.overlay, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 99999,
+    height: 99999,
+    zIndex: -1,
+    backgroundColor: '#40404040',
+  },
+});

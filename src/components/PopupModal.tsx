@@ -1,0 +1,30 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
+import Modal from 'react-native-modal';
+
+// Measured once: the backdrop must cover the whole screen, status and navigation bars included.
+const screenHeight = Dimensions.get('screen').height;
+
+export type PopupModalProps = Partial<
+  Omit<ComponentProps<typeof Modal>, 'children' | 'isVisible' | 'style'>
+> & {
+  isVisible: boolean;
+  onBackdropPress?: () => void;
+  avoidKeyboard?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** The container of every dialog and bottom sheet. */
+export function PopupModal({ children, ...options }: PopupModalProps) {
+  return (
+    <Modal
+      deviceHeight={screenHeight}
+      backdropOpacity={0.3}
+      backdropTransitionOutTiming={0}
+      {...options}
+    >
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,42 @@
+import { useAtom } from 'jotai';
+import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { StateCell } from '../state/store';
+import { SizeContext, Text } from '../theme';
+import { SelectField } from './SelectField';
+import { settingRowStyles } from './SettingSwitch';
+import type { SelectFieldValue, SelectOption } from './selectOption';
+
+export interface SettingPickerProps<V extends SelectFieldValue> {
+  title: string;
+  setting: StateCell<V>;
+  options: readonly SelectOption<V>[];
+}
+
+/** A settings row with a select field bound to a setting. */
+export function SettingPicker<V extends SelectFieldValue>({
+  title,
+  setting,
+  options,
+}: SettingPickerProps<V>) {
+  const size = useContext(SizeContext);
+  const [value, setValue] = useAtom(setting);
+  return (
+    <View style={[settingRowStyles.row, { minHeight: size * 4 }]}>
+      <Text style={styles.title}>{title}</Text>
+      <SelectField
+        selectedValue={value}
+        options={options}
+        onValueChange={(chosen) => setValue(chosen)}
+        accessibilityLabel={title}
+        style={styles.field}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { minWidth: '40%', marginRight: 8 },
+  field: { flex: 1 },
+});

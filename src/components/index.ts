@@ -1,0 +1,9 @@
+export { ModalOverlay, type ModalOverlayProps } from './ModalOverlay';
+export { PopupModal, type PopupModalProps } from './PopupModal';
+export { SelectField, type SelectFieldProps } from './SelectField';
+export { SettingItem, SettingNavItem, type SettingItemProps } from './SettingItem';
+export { SettingPicker, type SettingPickerProps } from './SettingPicker';
+export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
+export { useHaptic } from './useHaptic';
+export type { SelectFieldValue, SelectOption } from './selectOption';
+export * from './MultiSelectModal';

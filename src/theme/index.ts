@@ -1,0 +1,13 @@
+export * from './colors';
+export * from './palette';
+export * from './layout';
+export * from './contexts';
+export { ThemeProvider } from './ThemeProvider';
+export { LayoutConfigProvider } from './LayoutConfigProvider';
+export { useColorScheme, useThemeColor, type ColorOverride } from './useThemeColor';
+export * from './Themed';
+export { Button, type ButtonProps } from './Button';
+export * from './icons';
+export { fontAssets } from './fonts';
+export { getToastConfig } from './toastConfig';
+export { statusBarStyleFor, useStatusBarStyle, type StatusBarStyle } from './statusBar';
