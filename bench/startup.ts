@@ -46,7 +46,7 @@ async function main() {
       await page.goto(base);
       await page.getByRole('tab', { name: '版块' }).waitFor();
       tabBar.push(await page.evaluate(() => performance.now()));
-      await page.getByLabel('版块列表').click();
+      await page.getByLabel('版块列表', { exact: true }).click();
       await page.getByRole('button', { name: '综合版1' }).waitFor();
       drawer.push(await page.evaluate(() => performance.now()));
       await context.close();

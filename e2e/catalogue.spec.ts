@@ -11,7 +11,7 @@ async function openDrawer(page: Page) {
   const header = page.getByText('所有版块');
   const box = await header.boundingBox();
   // A closed drawer stays in the page, moved out of view.
-  if (!box || box.x < 0) await page.getByLabel('版块列表').click();
+  if (!box || box.x < 0) await page.getByLabel('版块列表', { exact: true }).click();
   await expect(header).toBeInViewport({ ratio: 1 });
 }
 
@@ -48,7 +48,7 @@ test.describe('board catalogue', () => {
     await page.mouse.up();
 
     const expected = ['时间线', '技术宅', '综合版1', '动画漫画', '值班室', '跑团'];
-    await page.goBack();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
     await openDrawer(page);
     await expect.poll(() => drawerBoards(page)).toEqual(expected);
 

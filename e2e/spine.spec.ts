@@ -6,7 +6,7 @@ test.describe('start-up and navigation', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('tab', { name: '版块' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByLabel('版块列表')).toBeVisible();
+    await expect(page.getByLabel('版块列表', { exact: true })).toBeVisible();
 
     await page.getByRole('tab', { name: '收藏' }).click();
     await expect(page).toHaveURL(/\/favorite$/);
@@ -17,7 +17,7 @@ test.describe('start-up and navigation', () => {
     await page.getByRole('tab', { name: '设置' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await page.getByRole('tab', { name: '版块' }).click();
-    await expect(page.getByLabel('版块列表')).toBeVisible();
+    await expect(page.getByLabel('版块列表', { exact: true })).toBeVisible();
   });
 
   test('an app link opens a thread titled with its number', async ({ page }) => {

@@ -23,6 +23,7 @@ export function HomeDrawerNavigator() {
         ...headerOptions(cardText),
         swipeEdgeWidth: 0.75 * width,
         drawerStyle: { backgroundColor: card },
+        overlayAccessibilityLabel: '关闭版块列表',
         headerLeft: () => <DrawerToggleButton tintColor={cardText} accessibilityLabel="版块列表" />,
       }}
     >

@@ -1,3 +1,4 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -40,11 +41,22 @@ export function RootNavigator() {
   const cardText = useThemeColor({}, 'cardText');
   return (
     <Stack.Navigator
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         ...headerOptions(cardText),
         animation: 'fade_from_bottom',
         headerBackTitle: '返回',
-      }}
+        // The web header would name its back button in English.
+        ...(Platform.OS === 'web' && {
+          headerLeft: ({ canGoBack, tintColor }) =>
+            canGoBack ? (
+              <HeaderBackButton
+                tintColor={tintColor}
+                accessibilityLabel="返回"
+                onPress={navigation.goBack}
+              />
+            ) : null,
+        }),
+      })}
     >
       <Stack.Screen name="Root" component={BottomTabNavigator} options={{ headerShown: false }} />
       <Stack.Screen
