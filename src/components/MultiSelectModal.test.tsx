@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 
 import { vibrateAtom } from '../state/atoms';
-import { LayoutConfigProvider, ThemeProvider } from '../theme';
 import { MultiSelectModal, type MultiSelectModalProps } from './MultiSelectModal';
+import { withProviders } from '../testing/renderWithProviders';
 
 const options = [
   { label: '综合版', value: 1 },
@@ -22,23 +22,19 @@ async function open(props: Partial<MultiSelectModalProps<number>> = {}) {
   store.set(vibrateAtom, false);
   const onDismiss = jest.fn();
   const onValueChange = jest.fn();
-  const sheet = (extra: Partial<MultiSelectModalProps<number>>) => (
-    <Provider store={store}>
-      <ThemeProvider>
-        <LayoutConfigProvider>
-          <MultiSelectModal
-            visible
-            initialValue={[2]}
-            options={options}
-            onDismiss={onDismiss}
-            onValueChange={onValueChange}
-            {...props}
-            {...extra}
-          />
-        </LayoutConfigProvider>
-      </ThemeProvider>
-    </Provider>
-  );
+  const sheet = (extra: Partial<MultiSelectModalProps<number>>) =>
+    withProviders(
+      <MultiSelectModal
+        visible
+        initialValue={[2]}
+        options={options}
+        onDismiss={onDismiss}
+        onValueChange={onValueChange}
+        {...props}
+        {...extra}
+      />,
+      store,
+    );
   const view = await render(sheet({}));
   await settleAnimations();
   return {

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 import { Platform, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { colorSchemeAtom, showTabBarLabelAtom } from '../state/atoms';
 import { clearKvStore } from '../state/testUtils';
-import { LayoutConfigProvider, ThemeProvider } from '../theme';
 import { SettingItem, SettingNavItem } from './SettingItem';
 import { SettingPicker } from './SettingPicker';
 import { SettingSwitch } from './SettingSwitch';
+import { renderWithProviders } from '../testing/renderWithProviders';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -28,14 +28,7 @@ jest.mock('@react-native-picker/picker', () => {
 
 type Store = ReturnType<typeof createStore>;
 
-const renderIn = (store: Store, ui: ReactNode) =>
-  render(
-    <Provider store={store}>
-      <ThemeProvider>
-        <LayoutConfigProvider>{ui}</LayoutConfigProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
+const renderIn = (store: Store, ui: ReactElement) => renderWithProviders(ui, store);
 
 beforeEach(async () => {
   mockNavigate.mockClear();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -9,8 +9,8 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { kvStore } from '../../platform/kvStore';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
 import { clearKvStore } from '../../state/testUtils';
-import { LayoutConfigProvider, ThemeProvider } from '../../theme';
 import { ForumSettingsScreen } from './ForumSettingsScreen';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 jest.mock('../../api/posts', () => ({ getForums: jest.fn() }));
 const mockedGetForums = jest.mocked(getForums);
@@ -30,15 +30,7 @@ async function showScreen(store: Store) {
   const setOptions = jest.fn();
   // The screen only sets its header button.
   const props = { navigation: { setOptions } } as unknown as RootStackScreenProps<'ForumSettings'>;
-  await render(
-    <Provider store={store}>
-      <ThemeProvider>
-        <LayoutConfigProvider>
-          <ForumSettingsScreen {...props} />
-        </LayoutConfigProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
+  await renderWithProviders(<ForumSettingsScreen {...props} />, store);
   const headerRight = () =>
     (setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => ReactElement }).headerRight();
   return { headerRight };

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
 import type { Forum } from '../../api/types';
 import { blackListForumsAtom, forumsAtom, vibrateAtom } from '../../state/atoms';
 import { clearKvStore } from '../../state/testUtils';
-import { LayoutConfigProvider, ThemeProvider } from '../../theme';
 import { TimelineForumBlockSetting } from './TimelineForumBlockSetting';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const board = (id: number, name: string, timeline = true): Forum => ({
   id,
@@ -31,15 +31,7 @@ it('offers the timeline boards and stores the confirmed choice', async () => {
     board(9, '欢乐恶搞'),
   ]);
   store.set(blackListForumsAtom, [9]);
-  await render(
-    <Provider store={store}>
-      <ThemeProvider>
-        <LayoutConfigProvider>
-          <TimelineForumBlockSetting />
-        </LayoutConfigProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
+  await renderWithProviders(<TimelineForumBlockSetting />, store);
   await fireEvent.press(screen.getByText('时间线版块屏蔽设置'));
   await act(() => jest.advanceTimersByTime(1000));
   const labels = screen.getAllByRole('checkbox').map((row) => row.props.accessibilityLabel);

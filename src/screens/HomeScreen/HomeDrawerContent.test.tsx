@@ -1,11 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
 import type { Forum } from '../../api/types';
 import { forumsAtom, threadAtom } from '../../state/atoms';
-import { LayoutConfigProvider, ThemeProvider } from '../../theme';
 import { HomeDrawerContent } from './HomeDrawerContent';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 
 const board = (id: number, name: string, hide = false): Forum => ({
   id,
@@ -29,15 +29,7 @@ async function showDrawer(thread: number) {
   const navigate = jest.fn();
   // The drawer hands over more than this; the list only navigates.
   const props = { navigation: { navigate } } as unknown as DrawerContentComponentProps;
-  await render(
-    <Provider store={store}>
-      <ThemeProvider>
-        <LayoutConfigProvider>
-          <HomeDrawerContent {...props} />
-        </LayoutConfigProvider>
-      </ThemeProvider>
-    </Provider>,
-  );
+  await renderWithProviders(<HomeDrawerContent {...props} />, store);
   return navigate;
 }
 
