@@ -153,6 +153,11 @@ export function showcaseReplies(
     '<font color="#ff00ff">品红</font>和<font color="rgb(0, 128, 0)">绿色</font>',
     '<span style="COLOR:#c0392b">大写的 COLOR 也算</span>',
     '<p>段落标签里的字</p><span>span 里的字</span>',
-    '&lt;script&gt;alert(1)&lt;/script&gt; 只是文字',
+    lines(
+      '&lt;script&gt;alert(1)&lt;/script&gt; 只是文字',
+      // Hostile addresses a client must never hand to the system.
+      '<a href="javascript:alert(document.domain)">危险链接</a>',
+      '<a href="data:text/html,&lt;b&gt;hi&lt;/b&gt;">数据链接</a>',
+    ),
   ];
 }
