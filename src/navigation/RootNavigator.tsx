@@ -2,8 +2,10 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { ContentDemoScreen } from '../screens/ContentDemoScreen/ContentDemoScreen';
 import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { PreviewModal } from '../screens/PreviewModal/PreviewModal';
 import { placeholder } from '../screens/PlaceholderScreen';
 import { useThemeColor } from '../theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -26,7 +28,6 @@ const FooterLayoutScreen = placeholder('底栏按钮设置');
 const AboutScreen = placeholder('关于');
 const SketchScreen = placeholder('涂鸦');
 const RecommendScreen = placeholder('推荐串');
-const PreviewModal = placeholder('图片预览');
 const QuoteModal = placeholder('引用');
 const ReplyModal = placeholder('回复');
 const SearchModal = placeholder('搜索');
@@ -109,6 +110,11 @@ export function RootNavigator() {
       <Stack.Screen name="Sketch" component={SketchScreen} options={{ title: '涂鸦' }} />
       <Stack.Screen name="Recommend" component={RecommendScreen} options={{ title: '推荐串' }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
+      <Stack.Screen
+        name="ContentDemo"
+        component={ContentDemoScreen}
+        options={{ title: '内容预览' }}
+      />
       <Stack.Group
         screenOptions={{
           presentation: Platform.OS === 'ios' ? 'card' : 'transparentModal',

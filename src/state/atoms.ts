@@ -84,7 +84,10 @@ export const clickableAtom = atomWithStore('clickable', true);
 export const shouldMemorizePostFilteredAtom = atomWithStore('shouldMemorizePostFiltered', false);
 export const emojiCookieModeAtom = atomWithStore('emojiCookieMode', false);
 export const anonCookieModeAtom = atomWithStore('anonCookieMode', false);
-export const anonCookieTextAtom = atomWithStore('anonCookieText', SampleTexts.anonCookie);
+export const anonCookieTextAtom = atomWithStore<string | null>(
+  'anonCookieText',
+  SampleTexts.anonCookie,
+);
 export const nativeImageRendererAtom = atomWithStore(
   'nativeImageRenderer',
   Platform.OS === 'android',

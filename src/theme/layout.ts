@@ -7,7 +7,8 @@ export interface LayoutConfig {
   threadReplyReverse: boolean;
   emojiCookieMode: boolean;
   anonCookieMode: boolean;
-  anonCookieText: string;
+  /** null when the setting holds no value at all: cards then show the post's own cookie. */
+  anonCookieText: string | null;
   emoticonPickerHeight: number;
 }
 

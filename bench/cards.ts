@@ -1,0 +1,73 @@
+// Main-thread blocking while a list of 20 thread cards with pictures is drawn, in headless
+// Chromium against the local forum: the long tasks (over 50 ms) seen from navigation start
+// until the cards and their thumbnails are in. Run: npm run bench:cards (after npm run build:web).
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { buildServer } from '../server/app';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+
+const runs = Number(process.env.RUNS ?? 5);
+const distDir = path.resolve(__dirname, '..', 'dist');
+// Board 1 of the demo forum: a first page of 20 threads, many with pictures.
+const board = Number(process.env.BOARD ?? 1);
+
+declare global {
+  interface Window {
+    longTasks: number[];
+  }
+}
+
+async function main() {
+  const app = await buildServer({ distDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const worst: number[] = [];
+  const startUp: number[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.addInitScript(() => {
+        window.longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const page = await context.newPage();
+      // Let the app start (bundle parse, fonts, first screen) before the list is asked for.
+      await page.goto(`${base}/`);
+      await page.getByRole('tab', { name: '版块' }).waitFor();
+      await page.waitForTimeout(300);
+      startUp.push(Math.max(0, ...(await page.evaluate(() => window.longTasks))));
+      await page.evaluate(() => (window.longTasks = []));
+      await page.evaluate((to) => {
+        window.history.pushState({}, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, `/dev/content?forum=${board}`);
+      await page.getByRole('img').first().waitFor({ timeout: 15000 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      worst.push(Math.max(0, ...(await page.evaluate(() => window.longTasks))));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  const sorted = [...worst].sort((a, b) => a - b);
+  console.log(`runs: ${runs}, board ${board}, 20 thread cards`);
+  console.log(
+    `longest task while drawing the cards: median ${sorted[Math.floor(runs / 2)].toFixed(0)} ms, worst ${sorted[runs - 1].toFixed(0)} ms (target ≤ 50 ms)`,
+  );
+  console.log(
+    `longest task of the app's own start-up (bundle evaluation), for comparison: ${Math.max(...startUp).toFixed(0)} ms`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedStore, test } from './fixtures';
+
+const showcase = '/dev/content?thread=146449';
+const pictures = '/dev/content?thread=146583';
+
+const top = async (page: Page, text: string) =>
+  (await page.getByText(text, { exact: true }).first().boundingBox())!.y;
+
+test.describe('post content', () => {
+  test('draws every kind of markup', async ({ page }) => {
+    await page.goto(showcase);
+    await expect(page.getByRole('button', { name: '>>Po.141412' })).toBeVisible();
+    // Links show their address, not their label.
+    await expect(
+      page.getByRole('link', { name: 'https://example.com/articles/2026/winter-notes' }),
+    ).toBeVisible();
+    await expect(page.getByText('网页链接')).toHaveCount(0);
+    // The die glyph stands before the dice result.
+    await expect(page.getByText('\ue900\u00a0[1-6] = 4')).toBeVisible();
+    // Two line breaks make one blank line, three make two.
+    const one = (await top(page, '下面空两行')) - (await top(page, '下面空一行'));
+    const two = (await top(page, '红色的字（color 属性）')) - (await top(page, '下面空两行'));
+    expect(two - one).toBeGreaterThan(15);
+    expect(one).toBeGreaterThan(30);
+  });
+
+  test('a hidden run shows on a tap and hides again', async ({ page }) => {
+    await page.goto(showcase);
+    const run = page.getByRole('button', { name: '隐藏文字' }).first();
+    const looks = () =>
+      run.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return style.color === style.backgroundColor ? 'bar' : 'text';
+      });
+    await expect.poll(looks).toBe('bar');
+    await run.click();
+    await expect.poll(looks).toBe('text');
+    await expect(run).toHaveText('凶手是管家');
+    await run.click();
+    await expect.poll(looks).toBe('bar');
+  });
+
+  test('a quote opens the quoted post inline', async ({ page }) => {
+    await page.goto(showcase);
+    const firstLine = page.getByText('这个串展示帖子里会出现的各种标记。');
+    await expect(firstLine).toHaveCount(1);
+    await page.getByRole('button', { name: '>>Po.146449' }).first().click();
+    await expect(firstLine).toHaveCount(2);
+  });
+
+  test('a forum thread link opens the thread; a javascript: link does nothing', async ({
+    page,
+    context,
+  }) => {
+    const opened: string[] = [];
+    page.on('dialog', (dialog) => {
+      opened.push(`dialog: ${dialog.message()}`);
+      void dialog.dismiss();
+    });
+    context.on('page', (other) => opened.push(`page: ${other.url()}`));
+    await page.goto(showcase);
+    const hostile = page.getByText('javascript:alert(document.domain)');
+    await hostile.scrollIntoViewIfNeeded();
+    await hostile.click();
+    await page.getByText('data:text/html,<b>hi</b>').click();
+    await page.waitForTimeout(300);
+    expect(opened).toEqual([]);
+    await expect(page).toHaveURL(new RegExp(`${showcase.replace('?', '\\?')}$`));
+
+    await page.getByRole('link', { name: /\/t\/141742$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Po.141742' })).toBeVisible();
+  });
+});
+
+/** The position shown by the preview: only the current picture is exposed. */
+async function shownPicture(page: Page) {
+  const label = await page.getByRole('img', { name: /^图片 \d+\/\d+$/ }).getAttribute('aria-label');
+  const [, index, count] = /^图片 (\d+)\/(\d+)$/.exec(label ?? '') ?? [];
+  return { index: Number(index), count: Number(count) };
+}
+
+test.describe('pictures', () => {
+  test('a thumbnail opens the preview at its picture, which pages and closes', async ({ page }) => {
+    await page.goto(pictures);
+    // The thread's pictures in order: the main post's, then each reply's. Open the second
+    // picture of the first post that has two or more.
+    const second = page.getByRole('button', { name: '图片 2', exact: true }).first();
+    await second.scrollIntoViewIfNeeded();
+    const position =
+      (await page
+        .getByRole('button', { name: /^图片 \d+$/ })
+        .evaluateAll(
+          (thumbs, target) => thumbs.indexOf(target as HTMLElement),
+          await second.elementHandle(),
+        )) + 1;
+    await second.click();
+    await expect.poll(async () => (await shownPicture(page)).index).toBe(position);
+    const { count } = await shownPicture(page);
+    expect(count).toBeGreaterThan(3);
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await shownPicture(page)).index).toBe(position + 1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('img', { name: /^图片 \d+\/\d+$/ })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '内容预览' })).toBeVisible();
+  });
+
+  test('no-image mode counts the pictures and still opens the preview', async ({ page }) => {
+    await seedStore(page, { noImageMode: 'on' });
+    await page.goto(pictures);
+    await expect(page.getByText('共 1 张图片').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^图片 \d+$/ })).toHaveCount(0);
+    await page.getByText('共 3 张图片').click();
+    await expect.poll(async () => (await shownPicture(page)).count).toBeGreaterThan(3);
+  });
+});

@@ -1,0 +1,198 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { openURL } from 'expo-linking';
+import { createStore } from 'jotai';
+import type { ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { getReply } from '../api/posts';
+import type { Post } from '../api/types';
+import { config } from '../config';
+import { autoExpandAtom, nativeImageRendererAtom } from '../state/atoms';
+import { clearKvStore } from '../state/testUtils';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { ThreadPostConfigContext } from '../theme';
+import { MainPostContext, RepliesMapContext } from './contexts';
+import { PostContent } from './PostContent';
+
+const mockDispatch = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: mockDispatch, navigate: jest.fn() }),
+}));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../api/posts', () => ({ getReply: jest.fn() }));
+
+const post = (id: number, content: string, fields: Partial<Post> = {}): Post => ({
+  id,
+  cookie: `cookie${id}`,
+  content,
+  root: '2024-01-02 03:04:05',
+  ...fields,
+});
+const found = (reply: Post) => ({ type: 'ok', code: 0, info: reply });
+
+function draw(ui: ReactElement, autoExpand = false) {
+  const store = createStore();
+  store.set(nativeImageRendererAtom, true);
+  store.set(autoExpandAtom, autoExpand);
+  return renderWithProviders(ui, store);
+}
+
+const flat = (element: { props: { style?: unknown } }): TextStyle =>
+  StyleSheet.flatten(element.props.style as TextStyle);
+
+beforeEach(async () => {
+  await clearKvStore();
+  mockDispatch.mockClear();
+  jest.mocked(openURL).mockClear();
+  jest.mocked(getReply).mockReset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('PostContent', () => {
+  it('draws every kind of markup', async () => {
+    const content = [
+      '<font class="quote">&gt;&gt;Po.5</font>',
+      `<a href="${config.baseURL}t/123" target="_blank">网页链接</a>`,
+      '<a href="https://example.com/x">网页链接</a>',
+      '<b>[1-6] = 4</b>',
+      '剧透：[h]凶手[/h]，别说',
+      'BV1GJ411x7h7',
+    ].join('<br />');
+    await draw(<PostContent content={`${content}<br /><br />完`} />);
+
+    expect(screen.getByRole('button', { name: '>>Po.5' })).toBeTruthy();
+    expect(screen.queryByText('网页链接')).toBeNull();
+
+    await fireEvent.press(screen.getByText(`${config.baseURL}t/123`));
+    expect(mockDispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: 'Post', params: { id: 123, title: 'Po.123' } },
+      }),
+    );
+    await fireEvent.press(screen.getByRole('link', { name: 'https://example.com/x' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'BV1GJ411x7h7' }));
+    expect(jest.mocked(openURL).mock.calls).toEqual([
+      ['https://example.com/x'],
+      [`${config.bilibiliPrefix}BV1GJ411x7h7`],
+    ]);
+
+    expect(screen.getByText('\u00a0[1-6] = 4')).toBeTruthy();
+    const glyph = screen.getByTestId('roll-glyph');
+    expect(flat(glyph)).toMatchObject({ fontFamily: 'ZolIcons', fontSize: 14 * 0.85 });
+
+    const run = screen.getByRole('button', { name: '隐藏文字' });
+    const covered = flat(run);
+    expect(covered.backgroundColor).toBe(covered.color);
+    await fireEvent.press(run);
+    expect(flat(run).backgroundColor).toBeUndefined();
+    expect(flat(run).color).not.toBe(covered.color);
+    await fireEvent.press(run);
+    expect(flat(run)).toMatchObject(covered);
+
+    expect(screen.getAllByTestId('blank-line')).toHaveLength(1);
+  });
+
+  it('never opens a script address, and opens nothing while links are not clickable', async () => {
+    const content =
+      '<a href="javascript:alert(1)">危险链接</a><a href="https://e.com">网页链接</a>';
+    await draw(
+      <ThreadPostConfigContext.Provider value={{ expandable: true, clickable: false }}>
+        <PostContent content={content} />
+      </ThreadPostConfigContext.Provider>,
+    );
+    const script = screen.getByText('javascript:alert(1)');
+    expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual([
+      'https://e.com',
+    ]);
+    await fireEvent.press(script);
+    await fireEvent.press(screen.getByRole('link'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('opens a quote from the thread without a request, with "查看原串" only for other threads', async () => {
+    const replies = new Map([
+      [5, post(5, '同串的回复', { res: 100 })],
+      [6, post(6, '别串的回复', { res: 200 })],
+    ]);
+    await draw(
+      <MainPostContext.Provider value={post(100, '主串')}>
+        <RepliesMapContext.Provider value={replies}>
+          <PostContent
+            content={
+              '<font class="quote">&gt;&gt;Po.5</font><font class="quote">&gt;&gt;Po.6</font>'
+            }
+          />
+        </RepliesMapContext.Provider>
+      </MainPostContext.Provider>,
+    );
+    expect(screen.queryByText('同串的回复')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '>>Po.5' }));
+    expect(screen.getByText('同串的回复')).toBeTruthy();
+    expect(screen.queryByText('查看原串')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: '>>Po.6' }));
+    await fireEvent.press(screen.getByText('查看原串'));
+    expect(mockDispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ payload: { name: 'Post', params: { id: 200, title: '' } } }),
+    );
+    expect(getReply).not.toHaveBeenCalled();
+  });
+
+  it('loads a quote from the server on press, once, and shows the loading status meanwhile', async () => {
+    let answer: (value: ReturnType<typeof found>) => void = () => {};
+    jest.mocked(getReply).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.7</font>'} />);
+    expect(getReply).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: '>>Po.7' }));
+    expect(getReply).toHaveBeenCalledWith(7);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(async () => answer(found(post(7, '远方的回复', { res: 1 }))));
+    expect(screen.getByText('远方的回复')).toBeTruthy();
+    // Outside a thread screen the original thread is always offered.
+    expect(screen.getByText('查看原串')).toBeTruthy();
+    expect(getReply).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed load and keeps the section empty', async () => {
+    jest.mocked(getReply).mockRejectedValue(new Error('offline'));
+    await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
+    await fireEvent.press(screen.getByRole('button', { name: '>>Po.8' }));
+    await act(async () => {});
+    expect(console.warn).toHaveBeenCalledWith('quoted post 8 did not load', expect.any(Error));
+    expect(screen.queryByText('查看原串')).toBeNull();
+  });
+
+  it('with autoExpand opens quotes of the post itself, and fetches nested ones still closed', async () => {
+    jest
+      .mocked(getReply)
+      .mockImplementation(async (id = 0) =>
+        found(post(id, id === 2 ? '<font class="quote">&gt;&gt;Po.3</font>二楼' : '三楼')),
+      );
+    await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.2</font>'} />, true);
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: '>>Po.2' }).props.accessibilityState.expanded).toBe(
+      true,
+    );
+    expect(screen.getByText('二楼')).toBeTruthy();
+    const nested = screen.getByRole('button', { name: '>>Po.3' });
+    expect(nested.props.accessibilityState.expanded).toBe(false);
+    expect(jest.mocked(getReply).mock.calls).toEqual([[2], [3]]);
+  });
+
+  it('draws quotes as plain labels where they may not open', async () => {
+    await draw(
+      <ThreadPostConfigContext.Provider value={{ expandable: false, clickable: true }}>
+        <PostContent content={'<font class="quote">&gt;&gt;Po.9</font>'} />
+      </ThreadPostConfigContext.Provider>,
+      true,
+    );
+    expect(screen.getByText('>>Po.9')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(getReply).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,128 @@
+import { memo, useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../api/types';
+import { useForumsIdMap } from '../../screens/ForumSettingsScreen/forums';
+import { LayoutConfigContext, Octicon, SizeContext, Text, useThemeColor } from '../../theme';
+import { normalizeHtml } from '../normalizeHtml';
+import { cookieLabel } from './cookieLabel';
+import { renderReplyCount } from './renderReplyCount';
+import { renderTime } from './renderTime';
+import { useSecondaryColor } from './useSecondaryColor';
+
+export interface PostHeaderProps {
+  data: Post;
+  isPo: boolean;
+  newCount?: number;
+  /** Show the reply-count and board tags (threads in lists). */
+  showForum: boolean;
+}
+
+function Tag({
+  color,
+  background,
+  children,
+}: {
+  color: string;
+  background: string;
+  children: ReactNode;
+}) {
+  const size = useContext(SizeContext) * 0.8;
+  return (
+    <View style={[styles.tag, { backgroundColor: background }]}>
+      <Text style={[styles.bold, { color, fontSize: size }]}>{children}</Text>
+    </View>
+  );
+}
+
+function Tags({ data, newCount }: { data: Post; newCount?: number }) {
+  const baseSize = useContext(SizeContext);
+  const highlight = useThemeColor({}, 'highlight');
+  const highlightBackground = useThemeColor({}, 'highlightBackground');
+  const forumName = useForumsIdMap().get(data.forum ?? NaN);
+  return (
+    <View style={styles.tags}>
+      {newCount !== undefined && newCount > 0 && (
+        <Tag color="#fff" background={highlight}>
+          +{newCount}
+        </Tag>
+      )}
+      <Tag color={highlight} background={highlightBackground}>
+        <Octicon name="comment" color={highlight} size={baseSize * 0.666} />
+        {'\u00a0'}
+        {renderReplyCount(data.reply_count ?? 0)}
+      </Tag>
+      {forumName !== undefined && (
+        <Tag color={highlight} background={highlightBackground}>
+          {forumName}
+        </Tag>
+      )}
+    </View>
+  );
+}
+
+/** Poster, number and time; below them name, title and, for threads in lists, the tags. */
+export const PostHeader = memo(function PostHeader({
+  data,
+  isPo,
+  newCount,
+  showForum,
+}: PostHeaderProps) {
+  const fontSize = useContext(SizeContext) * 0.8;
+  const config = useContext(LayoutConfigContext);
+  const tint = useThemeColor({}, 'tint');
+  const highlight = useThemeColor({}, 'highlight');
+  const secondary = useSecondaryColor();
+  const admin = Boolean(data.admin);
+  const name = data.name ? normalizeHtml(data.name) : '';
+  const title = data.title ? normalizeHtml(data.title) : '';
+  const small = { fontSize };
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <View style={styles.poster}>
+          {isPo && (
+            <View style={[styles.badge, { backgroundColor: tint }]}>
+              <Text style={[small, { color: '#fff' }]}>Po</Text>
+            </View>
+          )}
+          <Text
+            style={[small, admin ? [styles.bold, { color: highlight }] : { color: tint }]}
+            numberOfLines={1}
+          >
+            {cookieLabel(data, config)}
+          </Text>
+        </View>
+        <Text style={[small, styles.number]} numberOfLines={1}>
+          Po.{data.id}
+        </Text>
+        <Text style={[small, styles.time, { color: secondary }]} numberOfLines={1}>
+          {renderTime(data.root, data.time, config.accurateTimeFormat)}
+        </Text>
+      </View>
+      <View style={styles.spread}>
+        <View style={styles.names}>
+          {name !== '' && <Text style={[small, { color: tint }]}>{name}</Text>}
+          {title !== '' && <Text style={[small, { color: highlight }]}>{title}</Text>}
+        </View>
+        {showForum && typeof data.reply_count === 'number' && (
+          <Tags data={data} newCount={newCount} />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  poster: { width: '32%', flexDirection: 'row', alignItems: 'center' },
+  badge: { borderRadius: 2, paddingHorizontal: 2, marginRight: 4 },
+  number: { flex: 1 },
+  time: { flex: 2, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  names: { flexShrink: 1 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  tag: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden' },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,62 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { imageFiles } from '../../platform/imageCache';
+
+export interface CachedImageProps {
+  cacheKey: string;
+  source: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  /** The small spinner shown until the file is there; none when absent. */
+  indicatorColor?: string;
+}
+
+interface Ready {
+  cacheKey: string;
+  uri: string;
+}
+
+/**
+ * A picture shown from its cached file, downloaded under `cacheKey` first when needed. Where
+ * the platform has no cache the source is shown directly.
+ */
+export function CachedImage({
+  cacheKey,
+  source,
+  style,
+  contentFit,
+  indicatorColor,
+}: CachedImageProps) {
+  const cache = imageFiles.cache;
+  const [ready, setReady] = useState<Ready | null>(null);
+
+  useEffect(() => {
+    if (!cache) return;
+    return cache.load(cacheKey, source, (uri) => setReady({ cacheKey, uri }));
+  }, [cache, cacheKey, source]);
+
+  const uri = cache ? (ready?.cacheKey === cacheKey ? ready.uri : null) : source;
+  if (uri === null) {
+    // The picture's own box holds the spinner; image-only style keys do nothing on a view.
+    return (
+      <View style={[style as StyleProp<ViewStyle>, styles.pending]}>
+        {indicatorColor ? <ActivityIndicator size="small" color={indicatorColor} /> : null}
+      </View>
+    );
+  }
+  // The file is the cache: no second copy in the image view's own.
+  return <Image source={{ uri }} style={style} contentFit={contentFit} cachePolicy="memory" />;
+}
+
+const styles = StyleSheet.create({
+  pending: { alignItems: 'center', justifyContent: 'center' },
+});

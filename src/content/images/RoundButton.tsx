@@ -1,0 +1,44 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface RoundButtonProps {
+  icon: GlyphName;
+  color: string;
+  /** Distances from the right and bottom edges. */
+  right: number;
+  bottom: number;
+  label: string;
+  onPress: () => void;
+}
+
+/** A round floating button with a white glyph, over the picture views. */
+export function RoundButton({ icon, color, right, bottom, label, onPress }: RoundButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.button, { backgroundColor: color, right, bottom }]}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color="#fff" />
+    </Pressable>
+  );
+}
+
+const size = 48;
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)',
+  },
+});

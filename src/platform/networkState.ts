@@ -1,0 +1,8 @@
+import { unknownNetwork, type NetworkState } from './networkStateTypes';
+
+export { unknownNetwork, type NetworkState } from './networkStateTypes';
+
+// Platforms without a network state (Node): nothing known, so nothing is held back.
+export function getNetworkState(): Promise<NetworkState> {
+  return Promise.resolve(unknownNetwork);
+}

@@ -1,0 +1,26 @@
+import { unknownNetwork, type NetworkState } from './networkStateTypes';
+
+export { unknownNetwork, type NetworkState } from './networkStateTypes';
+
+// The Network Information API: Chromium on Android reports `type`; desktop browsers have no
+// `type` (or no `connection` at all) and count as unknown, so pictures are shown.
+// Read directly rather than through NetInfo, whose web module starts repeating reachability
+// requests to the page's host once asked.
+interface BrowserConnection {
+  type?: string;
+}
+
+export function readNetworkState(nav: Navigator | undefined): NetworkState {
+  if (!nav) return unknownNetwork;
+  const connection = (nav as Navigator & { connection?: BrowserConnection }).connection;
+  const online = typeof nav.onLine === 'boolean' ? nav.onLine : null;
+  if (online === false) return { isConnected: false, type: 'none' };
+  const type = connection?.type;
+  return { isConnected: online, type: typeof type === 'string' && type !== '' ? type : 'unknown' };
+}
+
+export function getNetworkState(): Promise<NetworkState> {
+  return Promise.resolve(
+    readNetworkState(typeof navigator === 'undefined' ? undefined : navigator),
+  );
+}

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import Toast from 'react-native-toast-message';
+
+import { getImageUrl } from '../../content/images/imageUrls';
+import { imageFiles } from '../../platform/imageCache';
+import { mediaLibrary } from '../../platform/mediaLibrary';
+import { shareFile } from '../../platform/share';
+import { previewsAtom, previewUrlAtom } from '../../state/transient';
+import { clearKvStore } from '../../state/testUtils';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { PreviewModal } from './PreviewModal';
+
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack }),
+}));
+jest.mock('../../platform/imageCache', () => ({
+  imageFiles: { cache: null, downloadToCache: jest.fn() },
+}));
+jest.mock('../../platform/mediaLibrary', () => ({
+  mediaLibrary: { hasPermission: jest.fn(), requestPermission: jest.fn(), saveToAlbum: jest.fn() },
+}));
+jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
+jest.mock('../../content/images/ImageFrame', () => ({ ImageFrame: () => null }));
+jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+
+const download = jest.mocked(imageFiles.downloadToCache);
+const pictures = ['a', 'b', 'c', 'd', 'e'].map((name) =>
+  getImageUrl({ url: `2024/${name}`, ext: '.jpg' }),
+);
+
+async function open(current: string) {
+  const store = createStore();
+  store.set(
+    previewsAtom,
+    pictures.map((url) => ({ url })),
+  );
+  store.set(previewUrlAtom, current);
+  await renderWithProviders(<PreviewModal />, store);
+}
+
+beforeEach(async () => {
+  await clearKvStore();
+  jest.clearAllMocks();
+  jest.mocked(mediaLibrary.hasPermission).mockResolvedValue(true);
+  download.mockImplementation(async (url) => `file:///cache/${url.split('/').pop()}`);
+});
+
+describe('PreviewModal', () => {
+  it('opens at the pressed picture, or at the first when it is not in the list', async () => {
+    await open(pictures[4]);
+    expect(screen.getByRole('image', { name: '图片 5/5' })).toBeTruthy();
+    // Its neighbour is drawn but hidden.
+    expect(screen.queryByRole('image', { name: '图片 4/5' })).toBeNull();
+
+    await open('https://elsewhere/x.jpg');
+    expect(screen.getByRole('image', { name: '图片 1/5' })).toBeTruthy();
+  });
+
+  it('saves the current picture once when pressed again while fetching, and says so', async () => {
+    let finish = () => {};
+    download.mockImplementationOnce(
+      (url) =>
+        new Promise((resolve) => {
+          finish = () => resolve(`file:///cache/${url.split('/').pop()}`);
+        }),
+    );
+    await open(pictures[1]);
+    const save = screen.getByRole('button', { name: '保存图片' });
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    await act(async () => finish());
+
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(download).toHaveBeenCalledWith(pictures[1], '2024/b.jpg');
+    expect(mediaLibrary.saveToAlbum).toHaveBeenCalledWith('file:///cache/b.jpg', 'b.jpg');
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '已保存图片' });
+  });
+
+  it('shares the downloaded file, and shows a failure as an error toast', async () => {
+    await open(pictures[2]);
+    await fireEvent.press(screen.getByRole('button', { name: '分享图片' }));
+    expect(shareFile).toHaveBeenCalledWith('file:///cache/c.jpg', 'c.jpg');
+
+    download.mockRejectedValueOnce(new Error('网络错误'));
+    await fireEvent.press(screen.getByRole('button', { name: '分享图片' }));
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误' });
+  });
+
+  it('without the media permission asks for it and fetches nothing', async () => {
+    jest.mocked(mediaLibrary.hasPermission).mockResolvedValue(false);
+    await open(pictures[0]);
+    await fireEvent.press(screen.getByRole('button', { name: '保存图片' }));
+    expect(mediaLibrary.requestPermission).toHaveBeenCalled();
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('opens the web viewer for the current picture and closes it again', async () => {
+    await open(pictures[0]);
+    await fireEvent.press(screen.getByRole('button', { name: '放大查看' }));
+    const close = screen.getByRole('button', { name: '关闭' });
+    await fireEvent.press(close);
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CachedImage } from '../../content/images/CachedImage';
+import { getThumbnailFromLargeUrl, placeholderCacheKey } from '../../content/images/imageUrls';
+import { nativeImageRendererAtom } from '../../state/atoms';
+import type { PreviewEntry } from '../../state/records';
+import { useThemeColor } from '../../theme';
+
+const brokenPicture: number = require('../../../assets/images/broken.png');
+
+export interface PreviewPictureProps {
+  entry: PreviewEntry;
+  /** Position text for assistive technology, e.g. "图片 2/5". */
+  label: string;
+  /** A neighbour drawn off screen: hidden from assistive technology. */
+  hidden: boolean;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One large picture, fitted to the screen. Until it loads, its thumbnail (derived from the large
+ * address) shows under a spinner; a picture that cannot load shows the broken-picture image.
+ */
+export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  const nativeRenderer = useAtomValue(nativeImageRendererAtom);
+  const active = useThemeColor({}, 'active');
+
+  const key = placeholderCacheKey(entry.url);
+  // An address of another form has no derived thumbnail; the caller's one stands in.
+  const placeholder = key
+    ? getThumbnailFromLargeUrl(entry.url)
+    : (entry.originalUrl ?? getThumbnailFromLargeUrl(entry.url));
+
+  return (
+    <View
+      // The gallery above takes every touch; a browser would otherwise start dragging the <img>.
+      style={[styles.fill, styles.passThrough]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'yes'}
+      aria-hidden={hidden}
+    >
+      {state === 'failed' ? (
+        <View style={[styles.fill, styles.center]}>
+          <Image source={brokenPicture} style={styles.broken} contentFit="contain" />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: entry.url }}
+          style={styles.fill}
+          contentFit="contain"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' ? (
+        <View style={styles.fill}>
+          {/* The cache is shared with the cards' thumbnails, so one stored earlier is reused. */}
+          {nativeRenderer && key ? (
+            <CachedImage
+              cacheKey={key}
+              source={placeholder}
+              style={styles.fill}
+              contentFit="contain"
+            />
+          ) : (
+            <Image source={{ uri: placeholder }} style={styles.fill} contentFit="contain" />
+          )}
+          <View style={[styles.fill, styles.center]}>
+            <ActivityIndicator size="large" color={active} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: StyleSheet.absoluteFill,
+  passThrough: { pointerEvents: 'none' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  broken: { width: 400, height: 300, maxWidth: '100%' },
+});

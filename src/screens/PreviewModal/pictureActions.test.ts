@@ -1,0 +1,62 @@
+import { createPictureRunner, type PictureActionDeps } from './pictureActions';
+
+function setup(overrides: Partial<PictureActionDeps> = {}) {
+  const deps = {
+    hasPermission: jest.fn(async () => true),
+    requestPermission: jest.fn(async () => true),
+    download: jest.fn(async (url: string) => `file:///cache/${url.split('/').pop()}`),
+    setBusy: jest.fn(),
+    showError: jest.fn(),
+    ...overrides,
+  };
+  return { deps, run: createPictureRunner(deps) };
+}
+
+const url = 'http://forum/image/large/a.jpg';
+
+describe('fetching the current picture', () => {
+  it('downloads, hands the local file to the action, and is busy only meanwhile', async () => {
+    const { deps, run } = setup();
+    const action = jest.fn(async () => {
+      expect(deps.setBusy).toHaveBeenLastCalledWith(true);
+    });
+    await run(url, action);
+    expect(action).toHaveBeenCalledWith('file:///cache/a.jpg');
+    expect(deps.setBusy).toHaveBeenLastCalledWith(false);
+    expect(deps.showError).not.toHaveBeenCalled();
+  });
+
+  it('starts one fetch for two quick presses, and takes the next one after it', async () => {
+    const { deps, run } = setup();
+    const action = jest.fn(async () => {});
+    await Promise.all([run(url, action), run(url, action)]);
+    expect(deps.download).toHaveBeenCalledTimes(1);
+    await run(url, action);
+    expect(deps.download).toHaveBeenCalledTimes(2);
+  });
+
+  it('without the permission only asks for it', async () => {
+    const { deps, run } = setup({ hasPermission: jest.fn(async () => false) });
+    const action = jest.fn(async () => {});
+    await run(url, action);
+    expect(deps.requestPermission).toHaveBeenCalledTimes(1);
+    expect(deps.download).not.toHaveBeenCalled();
+    expect(action).not.toHaveBeenCalled();
+    // Refused: asked again at the next press.
+    await run(url, action);
+    expect(deps.requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['download', { download: jest.fn(async () => Promise.reject(new Error('网络错误'))) }],
+    ['action', {}],
+  ])('a failing %s shows its message and clears busy', async (what, overrides) => {
+    const { deps, run } = setup(overrides);
+    const action = jest.fn(async () => {
+      throw new Error('网络错误');
+    });
+    await run(url, action);
+    expect(deps.showError).toHaveBeenCalledWith('网络错误');
+    expect(deps.setBusy).toHaveBeenLastCalledWith(false);
+  });
+});
