@@ -57,13 +57,15 @@ async function main() {
     await browser.close();
     await app.close();
   }
+  // The long-task observer only reports tasks of 50 ms or more: 0 means none was that long.
+  const shown = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);
   const sorted = [...worst].sort((a, b) => a - b);
   console.log(`runs: ${runs}, board ${board}, 20 thread cards`);
   console.log(
-    `longest task while drawing the cards: median ${sorted[Math.floor(runs / 2)].toFixed(0)} ms, worst ${sorted[runs - 1].toFixed(0)} ms (target ≤ 50 ms)`,
+    `longest task while drawing the cards: median ${shown(sorted[Math.floor(runs / 2)])}, worst ${shown(sorted[runs - 1])} (target: none over 50 ms)`,
   );
   console.log(
-    `longest task of the app's own start-up (bundle evaluation), for comparison: ${Math.max(...startUp).toFixed(0)} ms`,
+    `longest task of the app's own start-up, for comparison: ${shown(Math.max(...startUp))}`,
   );
 }
 

@@ -69,6 +69,9 @@ export function ContentDemoScreen({ route }: RootStackScreenProps<'ContentDemo'>
         <FlatList
           data={posts}
           keyExtractor={(post) => String(post.id)}
+          // Small batches keep each drawing task short; the rest follows frame by frame.
+          initialNumToRender={5}
+          maxToRenderPerBatch={3}
           renderItem={({ item }) => (
             <ThreadPost data={item} maxLine={maxLine} showReply={false} gestureEnabled />
           )}
