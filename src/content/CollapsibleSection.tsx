@@ -26,7 +26,8 @@ export function CollapsibleSection({ expanded, children }: CollapsibleSectionPro
   const measure = (event: LayoutChangeEvent) => contentHeight.set(event.nativeEvent.layout.height);
 
   return (
-    <Animated.View style={[styles.clip, clip]}>
+    // A closed section may still hold a loaded post; it is hidden from assistive technology too.
+    <Animated.View aria-hidden={!expanded} style={[styles.clip, clip]}>
       <View onLayout={measure} style={styles.content}>
         {children}
       </View>

@@ -158,13 +158,23 @@ describe('PostContent', () => {
     expect(getReply).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failed load and keeps the section empty', async () => {
-    jest.mocked(getReply).mockRejectedValue(new Error('offline'));
-    await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
-    await fireEvent.press(screen.getByRole('button', { name: '>>Po.8' }));
-    await act(async () => {});
-    expect(console.warn).toHaveBeenCalledWith('quoted post 8 did not load', expect.any(Error));
-    expect(screen.queryByText('查看原串')).toBeNull();
+  it('logs a failed load, keeps the section empty and clears the status 200 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(getReply).mockRejectedValue(new Error('offline'));
+      await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
+      await fireEvent.press(screen.getByRole('button', { name: '>>Po.8' }));
+      await act(async () => {});
+      expect(console.warn).toHaveBeenCalledWith('quoted post 8 did not load', expect.any(Error));
+      expect(screen.queryByText('查看原串')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(150));
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      // Before the 300 ms that an expansion waits at most.
+      await act(async () => jest.advanceTimersByTime(60));
+      expect(screen.queryByText('加载中...')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('with autoExpand opens quotes of the post itself, and fetches nested ones still closed', async () => {

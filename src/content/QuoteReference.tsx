@@ -26,6 +26,8 @@ import type { ReplyPostWithoutDataProps } from './ReplyPostWithoutData';
 const loadingText = '加载中...';
 /** After an expansion, the loading status goes at the latest this much later (ms). */
 const statusDelay = 300;
+/** After the quoted post's request has ended, the status goes this much later (ms). */
+const loadedStatusDelay = 200;
 
 /** Width of a post quoted at `level`: the content width less the frames around it. */
 export function quotedPostWidth(contentWidth: number, level: number): number {
@@ -98,7 +100,10 @@ export const QuoteReference = memo(function QuoteReference({ text, level }: Quot
     }
   }, [expanded, later]);
 
-  const onLoaded = useCallback(() => later(() => setSettled(round), 200), [later, round]);
+  const onLoaded = useCallback(
+    () => later(() => setSettled(round), loadedStatusDelay),
+    [later, round],
+  );
 
   const status = expanded && settled !== round ? loadingText : '';
   const textStyle = { fontSize: size * 0.8, lineHeight: lineHeight - 4, color: secondary };

@@ -1,6 +1,3 @@
-// fast-check 5 expects the iterator helpers of Node 22; this Node (20) lacks them.
-import 'es-iterator-helpers/auto';
-
 import * as fc from 'fast-check';
 import { existsSync, readFileSync } from 'fs';
 import { resolve } from 'path';

@@ -71,6 +71,12 @@ describe('walking post markup', () => {
     ],
     ['breaks apart', 'a<br />x<br />b', [text('a'), text('x'), text('b')]],
     [
+      'source line breaks after line breaks as layout only',
+      'a<br />\r\nb<br />\r\n<br />\r\nc\n',
+      [text('a'), text('b'), { kind: 'blank' }, text('c')],
+    ],
+    ['line breaks inside a text node kept', ' a\nb ', [text(' a\nb ')]],
+    [
       'a video id with spaces',
       ' av170001 ',
       [open(' av170001 ', 'https://b.example/video/av170001')],

@@ -31,8 +31,30 @@ function firstChildText(element: Element): string {
   return first !== undefined && isText(first) ? first.data : '';
 }
 
-function isBreak(node: ChildNode | null): boolean {
-  return node !== null && isTag(node) && node.name === 'br';
+const isLineBreak = (code: number) => code === 10 || code === 13;
+
+/**
+ * Source line breaks at the ends of a text node: the server writes "<br />" followed by a
+ * newline, which is layout of the markup and no line of the post.
+ */
+function withoutEdgeBreaks(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isLineBreak(text.charCodeAt(start))) start++;
+  while (end > start && isLineBreak(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+/** White space with a line break between tags: drawn as nothing. */
+function isLayout(node: ChildNode): boolean {
+  return isText(node) && /^[ \t\f]*[\r\n][ \t\r\n\f]*$/.test(node.data);
+}
+
+/** Whether the next node, past layout white space, is a line break element. */
+function isBreakNext(node: ChildNode): boolean {
+  let next = node.next;
+  while (next !== null && isLayout(next)) next = next.next;
+  return next !== null && isTag(next) && next.name === 'br';
 }
 
 function linkItem(element: Element, options: WalkOptions): ContentItem {
@@ -80,7 +102,9 @@ export function walkMarkup(root: ParentNode, options: WalkOptions): ContentItem[
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (isText(node)) {
-      items.push(textItem(node.data, node.parent, options, colors));
+      if (!isLayout(node)) {
+        items.push(textItem(withoutEdgeBreaks(node.data), node.parent, options, colors));
+      }
       continue;
     }
     // Comments, directives and CDATA draw nothing.
@@ -89,7 +113,7 @@ export function walkMarkup(root: ParentNode, options: WalkOptions): ContentItem[
     else if (node.name === 'a') items.push(linkItem(node, options));
     else if (node.name === 'b') items.push({ kind: 'roll', text: firstChildText(node) });
     else if (node.name === 'br') {
-      if (isBreak(node.next)) items.push({ kind: 'blank' });
+      if (isBreakNext(node)) items.push({ kind: 'blank' });
     } else {
       for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
     }
