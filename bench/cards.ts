@@ -1,15 +1,9 @@
 // Main-thread blocking while a list of 20 thread cards with pictures is drawn, in headless
 // Chromium against the local forum: the long tasks (over 50 ms) seen from navigation start
 // until the cards and their thumbnails are in. Run: npm run bench:cards (after npm run build:web).
-import path from 'node:path';
-
-import { chromium } from '@playwright/test';
-
-import { buildServer } from '../server/app';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { openBench } from './harness';
 
 const runs = Number(process.env.RUNS ?? 5);
-const distDir = path.resolve(__dirname, '..', 'dist');
 // Board 1 of the demo forum: a first page of 20 threads, many with pictures.
 const board = Number(process.env.BOARD ?? 1);
 
@@ -20,11 +14,7 @@ declare global {
 }
 
 async function main() {
-  const app = await buildServer({ distDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const { base, browser, close } = await openBench();
   const worst: number[] = [];
   const startUp: number[] = [];
   try {
@@ -54,8 +44,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   // The long-task observer only reports tasks of 50 ms or more: 0 means none was that long.
   const shown = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(0)} ms`);

@@ -5,18 +5,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
-
-import { buildServer } from '../server/app';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { distDir, median, openBench } from './harness';
 
 const runs = Number(process.env.RUNS ?? 7);
-const distDir = path.resolve(__dirname, '..', 'dist');
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function bundleSizes() {
   const dir = path.join(distDir, '_expo/static/js/web');
@@ -31,11 +22,7 @@ function bundleSizes() {
 }
 
 async function main() {
-  const app = await buildServer({ distDir });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const { base, browser, close } = await openBench();
   const tabBar: number[] = [];
   const drawer: number[] = [];
   try {
@@ -52,8 +39,7 @@ async function main() {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   const { raw, gzip } = bundleSizes();
   console.log(`runs: ${runs}`);

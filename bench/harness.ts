@@ -1,0 +1,34 @@
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { buildServer } from '../server/app';
+
+export const distDir = path.resolve(__dirname, '..', 'dist');
+
+/** The web build and the demo forum on a free loopback port, and a headless Chromium. */
+export async function openBench(): Promise<{
+  base: string;
+  browser: Browser;
+  close(): Promise<void>;
+}> {
+  const app = await buildServer({ distDir });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  return {
+    base,
+    browser,
+    close: async () => {
+      await browser.close();
+      await app.close();
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
