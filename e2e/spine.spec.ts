@@ -50,4 +50,26 @@ test.describe('start-up and navigation', () => {
       'rgb(255, 112, 150)',
     );
   });
+
+  test('garbage in stored settings does not break the app', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await seedStore(page, {
+      tintColor: 'not a colour',
+      cardColorLight: 12,
+      textColorAlpha: 'x',
+      baseSize: 999,
+      footerLayout: 'not a list',
+    });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: '版块' })).toBeVisible();
+    // The default tint stands in for the broken one on the active tab.
+    await expect(page.getByRole('tab', { name: '版块' }).getByText('版块')).toHaveCSS(
+      'color',
+      'rgb(255, 112, 150)',
+    );
+    await page.getByLabel('版块列表', { exact: true }).click();
+    await expect(page.getByRole('button', { name: '综合版1' })).toBeInViewport();
+    expect(errors).toEqual([]);
+  });
 });
