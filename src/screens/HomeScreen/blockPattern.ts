@@ -1,0 +1,49 @@
+import safeRegex from 'safe-regex2';
+
+/** Turns one stored block word into a matcher, or null when it must not be used. */
+export type BlockPatternCompiler = (text: string) => RegExp | null;
+
+// Case is ignored; no `g`/`y`, so `test` stays stateless across threads.
+const FLAGS = 'i';
+
+/**
+ * Compiles a block word as the whole pattern. Returns null for an empty word (it would
+ * hide every thread), a word that is not a valid pattern, or one that may backtrack
+ * catastrophically on hostile post text.
+ */
+export const compileBlockPattern: BlockPatternCompiler = (text) => {
+  if (text.length === 0) return null;
+  let regex: RegExp;
+  try {
+    regex = new RegExp(text, FLAGS);
+  } catch {
+    return null;
+  }
+  return safeRegex(regex) ? regex : null;
+};
+
+/** Whether a block word may be stored and used. */
+export function isSafeBlockPattern(text: string): boolean {
+  return compileBlockPattern(text) !== null;
+}
+
+/**
+ * Compiles the stored words once for a filter run, in stored order (duplicates kept).
+ * Unusable words are left out and reported in a single warning so the timeline still shows.
+ */
+export function compileBlockPatterns(
+  texts: readonly string[],
+  compile: BlockPatternCompiler = compileBlockPattern,
+): RegExp[] {
+  const compiled: RegExp[] = [];
+  const skipped: string[] = [];
+  for (const text of texts) {
+    const regex = compile(text);
+    if (regex) compiled.push(regex);
+    else skipped.push(text);
+  }
+  if (skipped.length > 0) {
+    console.warn('Ignoring block words that are invalid or unsafe:', skipped);
+  }
+  return compiled;
+}
