@@ -1,0 +1,179 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { getPostById } from '../../api/posts';
+import type { Post, ResponseEnvelope } from '../../api/types';
+import { historyAtom, orderAtom } from '../../state/atoms';
+import { setItemChunked } from '../../state/chunks';
+import type { HistoryEntry } from '../../state/records';
+import { postFilteredAtom } from '../../state/transient';
+import { clearKvStore, settle } from '../../state/testUtils';
+import { useThreadLoader } from './useThreadLoader';
+
+jest.mock('../../api/posts', () => ({ getPostById: jest.fn() }));
+const request = jest.mocked(getPostById);
+
+const main = { id: 7, cookie: 'po', content: 'main', reply_count: 45 };
+const replies = (from: number, count: number): Post[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    cookie: i % 2 ? 'other' : 'po',
+    content: '',
+  }));
+const thread = (list: Post[]): ResponseEnvelope<Post> => ({
+  type: 'OK',
+  code: 0,
+  info: { ...main, reply: list },
+});
+const failure = (code: number): ResponseEnvelope<string> => ({ type: 'error', code, info: '' });
+
+/** Pages of 20 from reply 100 on; `total` replies in the thread. */
+function serve(total: number) {
+  request.mockImplementation(async (_id, page = 1) => {
+    const from = (page - 1) * 20;
+    if (from >= total && page > 1) return failure(6202);
+    return thread(replies(100 + from, Math.min(20, total - from)));
+  });
+}
+
+async function open(saved: HistoryEntry[] = []) {
+  await setItemChunked('history', saved);
+  const store = createStore();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const view = await renderHook(() => useThreadLoader(7), { wrapper });
+  await waitFor(() => expect(view.result.current.isLoading).toBe(false));
+  return { store, ...view };
+}
+
+const pages = (calls = request.mock.calls) => calls.map((call) => call[1]);
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  request.mockReset();
+  await clearKvStore();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => toast.mockRestore());
+
+describe('useThreadLoader', () => {
+  it('opens once at the saved page, and at page 1 without an entry', async () => {
+    serve(45);
+    const saved = { ...main, createTime: 1, currentPage: 3, position: 0 };
+    const { result } = await open([saved]);
+    await settle();
+    expect(request.mock.calls).toEqual([[7, 3, 20, 0]]);
+    expect(result.current).toMatchObject({ firstPage: 3, lastPage: 3, currentPage: 3 });
+    expect(result.current.posts).toHaveLength(5);
+    expect(result.current.mainPost).toEqual(main);
+
+    request.mockClear();
+    await open();
+    expect(pages()).toEqual([1]);
+  });
+
+  it('an empty thread loads once and requests nothing more by itself', async () => {
+    request.mockResolvedValue(thread([]));
+    const { result } = await open();
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(result.current.posts).toEqual([]);
+    expect(result.current.hasNoMore).toBe(false);
+  });
+
+  it.each([
+    [6202, undefined],
+    [6101, 'id不存在'],
+  ])('error %p ends paging, toast %p', async (code, text) => {
+    serve(20);
+    const { result } = await open();
+    request.mockResolvedValueOnce(failure(code));
+    await act(() => result.current.loadMoreData());
+    expect(result.current).toMatchObject({ hasNoMore: true, lastPage: 1 });
+    expect(result.current.posts).toHaveLength(20);
+    expect(toast.mock.calls).toEqual(text ? [[{ type: 'error', text1: text }]] : []);
+  });
+
+  it('past the end only a forced load asks again, for the last page, adding only new replies', async () => {
+    serve(45);
+    const { result } = await open();
+    await act(() => result.current.loadMoreData());
+    await act(() => result.current.loadMoreData());
+    expect(result.current).toMatchObject({ lastPage: 3, hasNoMore: true });
+    request.mockClear();
+    await act(() => result.current.loadMoreData());
+    expect(request).not.toHaveBeenCalled();
+
+    serve(47);
+    await act(() => result.current.loadMoreData(true));
+    expect(pages()).toEqual([3]);
+    expect(result.current.posts.map((post) => post.id)).toEqual(replies(100, 47).map((p) => p.id));
+  });
+
+  it('refresh before the window puts the earlier page in front', async () => {
+    serve(45);
+    const saved = { ...main, createTime: 1, currentPage: 3, position: 0 };
+    const { result } = await open([saved]);
+    await act(() => result.current.refreshPosts());
+    expect(pages()).toEqual([3, 2]);
+    expect(result.current.firstPage).toBe(2);
+    expect(result.current.posts[0].id).toBe(120);
+    expect(result.current.isRefreshing).toBe(false);
+  });
+
+  it('a request failure clears loading and goes back to the caller', async () => {
+    serve(45);
+    const { result } = await open();
+    request.mockRejectedValueOnce(new Error('offline'));
+    await act(() => expect(result.current.loadData(2)).rejects.toThrow('offline'));
+    expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, hasNoMore: false });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a new order reloads page 1 when idle, and not while a load runs', async () => {
+    serve(45);
+    const { result, store } = await open();
+    await act(() => result.current.loadMoreData());
+    await act(async () => store.set(orderAtom, 1));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(request.mock.calls.at(-1)).toEqual([7, 1, 20, 1]);
+    expect(result.current.posts).toHaveLength(20);
+
+    let finish = () => {};
+    request.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = () => resolve(thread(replies(300, 20))))),
+    );
+    request.mockClear();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = result.current.loadMoreData();
+    });
+    await act(async () => store.set(orderAtom, 0));
+    await act(async () => {
+      finish();
+      await pending;
+    });
+    expect(pages()).toEqual([2]);
+  });
+
+  it('a jump with markPosition saves the place; the filter shows only the poster', async () => {
+    serve(45);
+    const { result, store } = await open();
+    await act(() => result.current.loadData(2, true, true));
+    await waitFor(() => expect(store.get(historyAtom)?.[0]).toMatchObject({ currentPage: 2 }));
+    expect(store.get(historyAtom)).toEqual([
+      { ...main, createTime: expect.any(Number), currentPage: 2, position: 120 },
+    ]);
+    // A later scroll moves the saved place instead of keeping it.
+    await act(async () => result.current.setLastPosition(125));
+    expect(store.get(historyAtom)).toMatchObject([{ currentPage: 2, position: 125 }]);
+    expect(result.current.filteredPosts).toHaveLength(20);
+
+    await act(async () => store.set(postFilteredAtom, true));
+    await waitFor(() => expect(result.current.filteredPosts).toHaveLength(10));
+    expect(result.current.filteredPosts.every((post) => post.cookie === 'po')).toBe(true);
+  });
+});
