@@ -2,7 +2,7 @@ import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/dra
 import { useAtomValue } from 'jotai';
 
 import { HomeDrawerContent } from '../screens/HomeScreen/HomeDrawerContent';
-import { placeholder } from '../screens/PlaceholderScreen';
+import { HomeScreen } from '../screens/HomeScreen/HomeScreen';
 import { responsiveWidthAtom } from '../state/transient';
 import { useThemeColor } from '../theme';
 import { headerOptions } from './headerOptions';
@@ -10,7 +10,7 @@ import type { HomeDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
 
-const HomeMainScreen = placeholder('时间线');
+const HomeMainScreen = HomeScreen;
 
 export function HomeDrawerNavigator() {
   const width = useAtomValue(responsiveWidthAtom);

@@ -27,8 +27,10 @@ async function showDrawer(thread: number) {
   ]);
   store.set(threadAtom, thread);
   const navigate = jest.fn();
-  // The drawer hands over more than this; the list only navigates.
-  const props = { navigation: { navigate } } as unknown as DrawerContentComponentProps;
+  // The drawer hands over more than this; the list only navigates and closes it.
+  const props = {
+    navigation: { navigate, closeDrawer: jest.fn() },
+  } as unknown as DrawerContentComponentProps;
   await renderWithProviders(<HomeDrawerContent {...props} />, store);
   return navigate;
 }

@@ -34,6 +34,8 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
     if (!pass() || id === thread) return;
     const params: HomeDrawerParamList['HomeMain'] = { thread: id };
     navigation.navigate('HomeMain', params);
+    // The same route with new params does not close the drawer by itself.
+    navigation.closeDrawer();
   };
 
   return (

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+import { Alert, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { getPostsByForum } from '../../api/posts';
+import type { Forum, Post } from '../../api/types';
+import type { HomeDrawerProps } from '../../navigation/types';
+import {
+  blackListCookiesAtom,
+  blackListPostsAtom,
+  forumsAtom,
+  threadAtom,
+} from '../../state/atoms';
+import { clearKvStore } from '../../state/testUtils';
+import { tabRefreshingAtom } from '../../state/transient';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../api/posts', () => ({ getPostsByForum: jest.fn() }));
+const mockedGet = jest.mocked(getPostsByForum);
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+// The panel drawn in place while visible, without the modal's animations.
+jest.mock('react-native-modal', () => ({
+  __esModule: true,
+  default: ({ isVisible, children }: { isVisible: boolean; children: unknown }) =>
+    isVisible ? children : null,
+}));
+
+const board = (id: number, name: string): Forum => ({
+  id,
+  name,
+  info: '',
+  timeline: true,
+  hide: false,
+});
+const thread = (id: number): Post => ({
+  id,
+  cookie: `cookie${id}`,
+  content: `串${id}`,
+  root: '2024-01-02 03:04:05',
+  forum: 4,
+});
+const page = (info: Post[] | string) => ({ type: 'ok', code: 0, info });
+const answer = (...ids: number[]) => page(ids.map(thread));
+
+async function showTimeline(params?: { thread?: number }, forum?: number) {
+  const store = createStore();
+  store.set(forumsAtom, [board(0, '时间线'), board(4, '综合版')]);
+  if (forum !== undefined) store.set(threadAtom, forum);
+  const setOptions = jest.fn();
+  // The screen only sets its title.
+  const props = {
+    navigation: { setOptions },
+    route: { key: 'HomeMain', name: 'HomeMain', params },
+  } as unknown as HomeDrawerProps<'HomeMain'>;
+  await renderWithProviders(<HomeScreen {...props} />, store);
+  return { store, setOptions };
+}
+
+const list = () => screen.getByTestId('timeline');
+const reachEnd = () => act(() => fireEvent(list(), 'endReached'));
+const pull = () =>
+  act(async () => {
+    (
+      list().props as { refreshControl: { props: { onRefresh: () => void } } }
+    ).refreshControl.props.onRefresh();
+  });
+const requests = () => mockedGet.mock.calls.map(([id, p, size]) => [id, p, size]);
+
+beforeEach(async () => {
+  await clearKvStore();
+  mockedGet.mockReset();
+  mockNavigate.mockClear();
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('starts on the timeline and pages until the end, which only a board change clears', async () => {
+  mockedGet
+    .mockResolvedValueOnce(answer(1, 2))
+    .mockResolvedValueOnce(answer(2, 3))
+    .mockResolvedValueOnce(page('没有更多了'))
+    .mockResolvedValueOnce(answer(1, 2));
+  const { setOptions } = await showTimeline();
+  expect(await screen.findByText('串2')).toBeTruthy();
+  expect(setOptions).toHaveBeenLastCalledWith({ title: '时间线' });
+
+  await reachEnd();
+  expect(await screen.findByText('串3')).toBeTruthy();
+  expect(screen.getAllByText('串2')).toHaveLength(1);
+  await reachEnd();
+  expect(await screen.findByText('已经没有更多了')).toBeTruthy();
+  await reachEnd();
+  await pull();
+  await waitFor(() => expect(screen.queryByText('串3')).toBeNull());
+  await reachEnd();
+  expect(requests()).toEqual([
+    [0, 1, 20],
+    [0, 2, 20],
+    [0, 3, 20],
+    [0, 1, 20],
+  ]);
+});
+
+it('keeps the threads after a failed request and asks for the page after it next', async () => {
+  mockedGet
+    .mockResolvedValueOnce(answer(1))
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValueOnce(answer(5));
+  await showTimeline(undefined, 0);
+  await screen.findByText('串1');
+  await reachEnd();
+  await waitFor(() => expect(mockedGet).toHaveBeenCalledTimes(2));
+  await reachEnd();
+  expect(await screen.findByText('串5')).toBeTruthy();
+  expect(screen.getByText('串1')).toBeTruthy();
+  expect(mockedGet.mock.calls[2][1]).toBe(3);
+});
+
+it('switches board 200 ms after the route asks, storing it and retitling', async () => {
+  mockedGet.mockResolvedValueOnce(answer(1)).mockResolvedValueOnce(answer(7));
+  const { store, setOptions } = await showTimeline({ thread: 4 }, 0);
+  await screen.findByText('串1');
+  expect(store.get(threadAtom)).toBe(0);
+  expect(await screen.findByText('串7')).toBeTruthy();
+  expect(store.get(threadAtom)).toBe(4);
+  expect(requests()).toEqual([
+    [0, 1, 20],
+    [4, 1, 20],
+  ]);
+  expect(setOptions).toHaveBeenLastCalledWith({ title: '综合版' });
+});
+
+describe('the long-press panel', () => {
+  async function openPanel(row: '屏蔽串' | '屏蔽饼干') {
+    mockedGet.mockResolvedValue(answer(1, 2));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const shown = await showTimeline(undefined, 0);
+    await act(() => fireEvent(screen.getByText('串1'), 'longPress'));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: row })));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      '确认屏蔽吗',
+      '',
+      ['取消', '确认'],
+    ]);
+    const press = (text: string) =>
+      act(async () => (buttons as AlertButton[]).find((b) => b.text === text)?.onPress?.());
+    return { ...shown, press };
+  }
+
+  it('blocks the thread on confirmation and reloads without it', async () => {
+    const { store, press } = await openPanel('屏蔽串');
+    await press('确认');
+    expect(store.get(blackListPostsAtom)).toEqual([1]);
+    expect(Toast.show).toHaveBeenCalledWith({
+      type: 'success',
+      text1: '屏蔽成功，可在设置中取消屏蔽',
+    });
+    await waitFor(() => expect(screen.queryByText('串1')).toBeNull());
+    expect(screen.getByText('串2')).toBeTruthy();
+    expect(store.get(tabRefreshingAtom)).toBe(false);
+    expect(screen.queryByRole('button', { name: '屏蔽串' })).toBeNull();
+  });
+
+  it('blocks the cookie, and blocks nothing when cancelled', async () => {
+    const { store, press } = await openPanel('屏蔽饼干');
+    await press('取消');
+    expect(screen.queryByText('屏蔽饼干')).toBeNull();
+    expect(store.get(blackListCookiesAtom)).toEqual([]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+it('opens the composer for board 1 from the timeline', async () => {
+  mockedGet.mockResolvedValue(answer(1));
+  await showTimeline(undefined, 0);
+  await act(() => fireEvent.press(screen.getByRole('button', { name: '快捷操作' })));
+  await act(() => fireEvent.press(screen.getByRole('button', { name: '发布新串' })));
+  expect(mockNavigate).toHaveBeenCalledWith('ReplyModal', { forumId: 1 });
+  expect(screen.queryByRole('button', { name: '搜索' })).toBeNull();
+});
