@@ -70,7 +70,7 @@ test.describe('post content', () => {
     await expect(page).toHaveURL(new RegExp(`${showcase.replace('?', '\\?')}$`));
 
     await page.getByRole('link', { name: /\/t\/141742$/ }).click();
-    await expect(page.getByRole('heading', { name: 'Po.141742' })).toBeVisible();
+    await expect(page).toHaveTitle('Po.141742');
   });
 });
 

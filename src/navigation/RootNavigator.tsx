@@ -5,6 +5,9 @@ import { Platform } from 'react-native';
 import { ContentDemoScreen } from '../screens/ContentDemoScreen/ContentDemoScreen';
 import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
+import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
+import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
+import { PostScreen } from '../screens/PostScreen/PostScreen';
 import { PreviewModal } from '../screens/PreviewModal/PreviewModal';
 import { placeholder } from '../screens/PlaceholderScreen';
 import { useThemeColor } from '../theme';
@@ -16,7 +19,6 @@ import { useClipboardThreadCheck } from './useClipboardThreadCheck';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens that later work replaces; each shows its route's title meanwhile.
-const PostScreen = placeholder('串');
 const SearchResultScreen = placeholder('搜索结果');
 const SearchScreen = placeholder('搜索');
 const LayoutSettingsScreen = placeholder('显示设置');
@@ -63,7 +65,11 @@ export function RootNavigator() {
       <Stack.Screen
         name="Post"
         component={PostScreen}
-        options={({ route }) => ({ title: postTitle(route.params) })}
+        options={({ route }) => ({
+          title: postTitle(route.params),
+          headerTitle: PostHeaderTitle,
+          headerRight: () => <PostHeaderRight id={route.params.id} />,
+        })}
       />
       <Stack.Screen
         name="SearchResult"

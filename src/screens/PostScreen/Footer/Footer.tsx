@@ -1,0 +1,78 @@
+import { useAtomValue } from 'jotai';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useHaptic } from '../../../components';
+import { footerLayoutAtom } from '../../../state/atoms';
+import { Octicon, Text, useThemeColor } from '../../../theme';
+import { type FooterLabel, footerOrder } from '../threadTexts';
+
+export interface FooterProps {
+  disabled: boolean;
+  isFavorite: boolean;
+  onFavorite: () => void;
+  onFavoriteLongPress: () => void;
+  onShare: () => void;
+  onShareLongPress: () => void;
+  onReply: () => void;
+  onJump: () => void;
+}
+
+/** The thread's bottom bar, its buttons ordered by the stored layout. */
+export function Footer(props: FooterProps) {
+  const layout = useAtomValue(footerLayoutAtom);
+  const haptic = useHaptic();
+  const color = useThemeColor({}, 'cardText');
+  const background = useThemeColor({}, 'background');
+
+  const buttons: Record<FooterLabel, { icon: string; press: () => void; long?: () => void }> = {
+    收藏: {
+      icon: props.isFavorite ? 'heart-fill' : 'heart',
+      press: props.onFavorite,
+      long: props.onFavoriteLongPress,
+    },
+    分享: { icon: 'share-android', press: props.onShare, long: props.onShareLongPress },
+    回复: { icon: 'pencil', press: props.onReply },
+    跳页: { icon: 'bookmark', press: props.onJump },
+  };
+
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]}>
+      {footerOrder(layout).map((label) => {
+        const { icon, press, long } = buttons[label];
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: props.disabled }}
+            // Spelled as an aria prop so that the web build marks the favourite state too.
+            aria-selected={label === '收藏' ? props.isFavorite : undefined}
+            disabled={props.disabled}
+            style={[styles.button, props.disabled && styles.disabled]}
+            onPress={() => {
+              haptic.light();
+              press();
+            }}
+            onLongPress={
+              long &&
+              (() => {
+                haptic.heavy();
+                long();
+              })
+            }
+          >
+            <Octicon name={icon} color={color} size={18} />
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', height: 50, alignItems: 'center' },
+  button: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  disabled: { opacity: 0.5 },
+  label: { marginLeft: 6 },
+});

@@ -1,0 +1,27 @@
+import * as Clipboard from 'expo-clipboard';
+import { Platform, Share } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+export async function copyWithToast(text: string, toast: string): Promise<void> {
+  await Clipboard.setStringAsync(text);
+  Toast.show({ type: 'success', text1: toast });
+}
+
+/** The system share sheet; a browser without one gets the text copied instead. */
+export async function shareThread(text: string): Promise<void> {
+  if (Platform.OS !== 'web') {
+    await Share.share({ message: text });
+    return;
+  }
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ text });
+      return;
+    } catch (error) {
+      // The reader closed the sheet: nothing to do.
+      if (error instanceof Error && error.name === 'AbortError') return;
+    }
+  }
+  await copyWithToast(text, '已复制链接');
+}

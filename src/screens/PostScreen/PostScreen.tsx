@@ -1,0 +1,223 @@
+import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { ImageRef } from '../../api/types';
+import { useHaptic } from '../../components';
+import { toPreviewEntries } from '../../content/cards/previewList';
+import { ReplyPost } from '../../content/cards/ReplyPost';
+import { MainPostContext, RepliesMapContext } from '../../content/contexts';
+import { config } from '../../config';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { orderAtom } from '../../state/atoms';
+import type { Post } from '../../state/records';
+import { draftAtom, postIdRefreshingAtom, previewsAtom } from '../../state/transient';
+import { useThemeColor } from '../../theme';
+import { useForums, useForumsIdMap } from '../ForumSettingsScreen/forums';
+import { Footer } from './Footer/Footer';
+import { copyWithToast, shareThread } from './Footer/shareThread';
+import { pageCount } from './jumpPage';
+import { JumpPageModal } from './JumpPageModal';
+import { ListFooter } from './ListFooter';
+import { NewReplyNotice } from './NewReplyNotice';
+import { ReplyActionModal } from './ReplyActionModal';
+import { hasId, type LoadedReply } from './threadLoader';
+import { shareText, threadAddress, threadHeaderTitle } from './threadTexts';
+import { useFavorite } from './useFavorite';
+import { useFooterVisibility } from './useFooterVisibility';
+import { useThreadLoader } from './useThreadLoader';
+import { useThreadPlace, viewabilityConfig } from './useThreadPlace';
+
+const ignore = () => {};
+const pullGuard = 1000;
+const longContent = 5000;
+const keyOf = (post: LoadedReply) => String(post.id);
+
+/** One thread: the main post on page 1, then the replies page by page. */
+export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) {
+  const { id } = route.params;
+  const loader = useThreadLoader(id);
+  const { mainPost, posts, filteredPosts, isLoading, isRefreshing, firstPage, lastPage } = loader;
+  const { setCurrentId, setMainPost, addToHistory, loadData, refreshPosts, loadMoreData } = loader;
+  // Opened straight from a link, this screen may be the first to need the board list.
+  useForums();
+  const forums = useForumsIdMap();
+  const order = useAtomValue(orderAtom);
+  const setDraft = useSetAtom(draftAtom);
+  const setPreviews = useSetAtom(previewsAtom);
+  const [refreshingId, setRefreshingId] = useAtom(postIdRefreshingAtom);
+  const haptic = useHaptic();
+  const favorite = useFavorite(mainPost, haptic.heavy);
+  const background = useThemeColor({}, 'background');
+  const tint = useThemeColor({}, 'tint');
+  const listRef = useRef<FlatList<LoadedReply>>(null);
+  const place = useThreadPlace(loader, listRef);
+  const footer = useFooterVisibility();
+  const lastPull = useRef(0);
+  const [actionItem, setActionItem] = useState<Partial<Post>>({});
+  const [actionVisible, setActionVisible] = useState(false);
+  const [jumpVisible, setJumpVisible] = useState(false);
+
+  useEffect(() => {
+    setCurrentId(id);
+    setDraft('');
+    return () => setMainPost({});
+  }, [id, setCurrentId, setDraft, setMainPost]);
+
+  useEffect(() => {
+    if (!hasId(mainPost)) return;
+    const board = mainPost.forum === undefined ? '' : (forums.get(mainPost.forum) ?? '');
+    navigation.setOptions({ title: threadHeaderTitle(mainPost, board) });
+  }, [mainPost, forums, navigation]);
+
+  useEffect(() => {
+    if (hasId(mainPost)) addToHistory(true);
+  }, [mainPost, addToHistory]);
+
+  const repliesMap = useMemo(() => new Map(posts.map((post) => [post.id, post])), [posts]);
+
+  const previews = useMemo(() => {
+    const images: ImageRef[] = firstPage === 1 ? [...(mainPost.images ?? [])] : [];
+    for (const post of filteredPosts) images.push(...(post.images ?? []));
+    return toPreviewEntries(images);
+  }, [filteredPosts, mainPost.images, firstPage]);
+  useEffect(() => {
+    if (previews.length > 0) setPreviews(previews);
+  }, [previews, setPreviews]);
+  useEffect(
+    () => navigation.addListener('focus', () => setPreviews(previews)),
+    [navigation, previews, setPreviews],
+  );
+
+  const updateThread = useCallback(async () => {
+    if (order === 1) {
+      if (firstPage !== 1) return loadData(1, true, true);
+      await refreshPosts();
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      return undefined;
+    }
+    const pages = pageCount(mainPost.reply_count);
+    if (lastPage < pages) return loadData(pages, true, true);
+    await loadMoreData(true);
+    setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 200);
+    return undefined;
+  }, [order, firstPage, lastPage, mainPost.reply_count, loadData, refreshPosts, loadMoreData]);
+
+  useEffect(() => {
+    if (refreshingId !== id) return;
+    updateThread().catch(ignore);
+    setRefreshingId(-1);
+  }, [refreshingId, id, updateThread, setRefreshingId]);
+
+  const onRefresh = useCallback(() => {
+    const now = Date.now();
+    const due = now - lastPull.current >= pullGuard;
+    lastPull.current = now;
+    if (due) refreshPosts().catch(ignore);
+  }, [refreshPosts]);
+
+  const openAction = useCallback((post: Post) => {
+    setActionItem(post);
+    setActionVisible(true);
+  }, []);
+
+  const po = mainPost.cookie;
+  const renderItem = useCallback(
+    ({ item }: { item: LoadedReply }) => (
+      <ReplyPost data={item} po={po} withPadding onPress={openAction} />
+    ),
+    [po, openAction],
+  );
+  const header =
+    firstPage === 1 && hasId(mainPost) ? (
+      <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} />
+    ) : null;
+
+  const forumId = mainPost.forum ?? 0;
+  const reply = (content?: string) =>
+    navigation.navigate('ReplyModal', { postId: id, forumId, content });
+  const sharePost = { ...mainPost, id, content: mainPost.content ?? '' };
+
+  const hasLong = filteredPosts.some((post) => (post.content?.length ?? 0) > longContent);
+  const batch =
+    Platform.OS === 'web'
+      ? { initialNumToRender: 5, maxToRenderPerBatch: 3 }
+      : { initialNumToRender: hasLong ? 1 : 10, maxToRenderPerBatch: hasLong ? 1 : 10 };
+
+  return (
+    <MainPostContext.Provider value={mainPost}>
+      <RepliesMapContext.Provider value={repliesMap}>
+        <View style={[styles.screen, { backgroundColor: background }]}>
+          <FlatList
+            ref={listRef}
+            data={filteredPosts}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            ListHeaderComponent={header}
+            ListFooterComponent={
+              <ListFooter
+                loading={isLoading}
+                hasNoMore={loader.hasNoMore}
+                loadMore={() => loadMoreData(true).catch(ignore)}
+              />
+            }
+            onEndReached={() => loadMoreData(false).catch(ignore)}
+            onEndReachedThreshold={0.5}
+            refreshControl={
+              <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[tint]} />
+            }
+            onScroll={footer.onScroll}
+            scrollEventThrottle={16}
+            viewabilityConfig={viewabilityConfig}
+            onViewableItemsChanged={place.onViewableItemsChanged}
+            onScrollToIndexFailed={place.onScrollToIndexFailed}
+            windowSize={21}
+            {...batch}
+          />
+          <NewReplyNotice
+            id={id}
+            replyCount={mainPost.reply_count}
+            onView={() => updateThread().catch(ignore)}
+          />
+          <Animated.View style={[styles.footer, { height: footer.height }]}>
+            <Footer
+              disabled={isLoading || isRefreshing}
+              isFavorite={favorite.isFavorite}
+              onFavorite={favorite.toggle}
+              onFavoriteLongPress={ignore}
+              onShare={() =>
+                shareThread(shareText(sharePost, config.baseURL, config.projectURL)).catch(ignore)
+              }
+              onShareLongPress={() =>
+                copyWithToast(threadAddress(config.baseURL, id), '已复制链接').catch(ignore)
+              }
+              onReply={() => reply()}
+              onJump={() => setJumpVisible(true)}
+            />
+          </Animated.View>
+          <ReplyActionModal
+            visible={actionVisible}
+            item={actionItem}
+            onDismiss={() => setActionVisible(false)}
+            onReply={(post) => {
+              setActionVisible(false);
+              setTimeout(() => reply(`>>Po.${post.id}\n`), 300);
+            }}
+          />
+          <JumpPageModal
+            visible={jumpVisible}
+            currentPage={loader.currentPage}
+            replyCount={mainPost.reply_count}
+            onJump={(page) => loadData(page, true, true).catch(ignore)}
+            onDismiss={() => setJumpVisible(false)}
+          />
+        </View>
+      </RepliesMapContext.Provider>
+    </MainPostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  footer: { overflow: 'hidden' },
+});

@@ -1,0 +1,83 @@
+import {
+  deleteCookieText,
+  footerOrder,
+  shareText,
+  splitHeaderTitle,
+  threadHeaderTitle,
+} from './threadTexts';
+
+describe('footerOrder', () => {
+  it.each([
+    [
+      ['收藏', '分享', '回复', '跳页'],
+      ['收藏', '分享', '回复', '跳页'],
+    ],
+    [
+      ['跳页', '回复', '分享', '收藏'],
+      ['跳页', '回复', '分享', '收藏'],
+    ],
+    [
+      ['跳页', '回复', '收藏'],
+      ['分享', '跳页', '回复', '收藏'],
+    ],
+    ['garbage', ['收藏', '分享', '回复', '跳页']],
+    [null, ['收藏', '分享', '回复', '跳页']],
+    [
+      [3, '回复', {}],
+      ['收藏', '分享', '跳页', '回复'],
+    ],
+  ])('%j → %j', (layout, order) => {
+    expect(footerOrder(layout)).toEqual(order);
+  });
+});
+
+describe('shareText', () => {
+  const base = 'https://forum.test/';
+  it.each([
+    [
+      'title and content',
+      { id: 5, title: 'A &amp; B', content: 'hi<br />there' },
+      '',
+      'A & B\nhi\nthere\nhttps://forum.test/t/5/\n\n来自Vemo匿名版',
+    ],
+    [
+      'no title, project page',
+      { id: 5, title: '', content: 'x' },
+      'https://app.test',
+      'x\nhttps://forum.test/t/5/\n\n来自Vemo匿名版\nhttps://app.test',
+    ],
+    ['empty content', { id: 5, content: '' }, '', '\nhttps://forum.test/t/5/\n\n来自Vemo匿名版'],
+  ])('%s', (_, post, project, text) => {
+    expect(shareText(post, base, project)).toBe(text);
+  });
+
+  it('keeps only the first 8 lines of the content', () => {
+    const content = Array.from({ length: 10 }, (_, i) => `l${i + 1}`).join('<br />');
+    expect(shareText({ id: 1, content }, base, '').split('\n').slice(0, 9)).toEqual([
+      'l1',
+      'l2',
+      'l3',
+      'l4',
+      'l5',
+      'l6',
+      'l7',
+      'l8',
+      'https://forum.test/t/1/',
+    ]);
+  });
+});
+
+it('builds and splits the header title', () => {
+  const text = threadHeaderTitle({ id: 9, reply_count: 45 }, '综合版');
+  expect(text).toBe('Po.9,综合版·45');
+  expect(splitHeaderTitle(text)).toEqual({ title: 'Po.9', subtitle: '综合版·45' });
+  expect(splitHeaderTitle('Po.9')).toEqual({ title: 'Po.9', subtitle: undefined });
+});
+
+it.each([
+  ['name#code#poster', 'name#code'],
+  ['name#code', 'name#code'],
+  ['name', 'name'],
+])('delete cookie text of %s', (code, text) => {
+  expect(deleteCookieText(code)).toBe(text);
+});
