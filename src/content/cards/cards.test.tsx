@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import type { Forum, Post } from '../../api/types';
+import type { Post } from '../../api/types';
 import { haptics } from '../../platform/haptics';
 import {
   anonCookieModeAtom,
@@ -20,6 +20,7 @@ import { renderWithProviders, withProviders } from '../../testing/renderWithProv
 import { getImageUrl, getThumbnailUrl } from '../images/imageUrls';
 import { ReplyPost } from './ReplyPost';
 import { ThreadPost } from './ThreadPost';
+import { board } from '../../testing/fixtures';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -39,13 +40,6 @@ const post = (fields: Partial<Post> = {}): Post => ({
   content: '正文',
   root: '2024-01-02 03:04:05',
   ...fields,
-});
-const board = (id: number, name: string): Forum => ({
-  id,
-  name,
-  info: '',
-  timeline: true,
-  hide: false,
 });
 
 function newStore() {

@@ -11,17 +11,11 @@ import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/a
 import { clearKvStore } from '../../state/testUtils';
 import { ForumSettingsScreen } from './ForumSettingsScreen';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { board } from '../../testing/fixtures';
 
 jest.mock('../../api/posts', () => ({ getForums: jest.fn() }));
 const mockedGetForums = jest.mocked(getForums);
 
-const board = (id: number, name: string, hide = false): Forum => ({
-  id,
-  name,
-  info: '',
-  timeline: true,
-  hide,
-});
 const list = [board(3, '综合版'), board(5, '欢乐恶搞'), board(7, '技术宅', true)];
 
 type Store = ReturnType<typeof createStore>;

@@ -2,18 +2,10 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import type { Forum } from '../../api/types';
 import { forumsAtom, threadAtom } from '../../state/atoms';
 import { HomeDrawerContent } from './HomeDrawerContent';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-
-const board = (id: number, name: string, hide = false): Forum => ({
-  id,
-  name,
-  info: '',
-  timeline: true,
-  hide,
-});
+import { board } from '../../testing/fixtures';
 
 let clock = 0;
 

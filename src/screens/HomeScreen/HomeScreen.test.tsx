@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getPostsByForum } from '../../api/posts';
-import type { Forum, Post } from '../../api/types';
+import type { Post } from '../../api/types';
 import type { HomeDrawerProps } from '../../navigation/types';
 import {
   blackListCookiesAtom,
@@ -16,6 +16,7 @@ import { clearKvStore } from '../../state/testUtils';
 import { tabRefreshingAtom } from '../../state/transient';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
+import { board } from '../../testing/fixtures';
 
 jest.mock('../../api/posts', () => ({ getPostsByForum: jest.fn() }));
 const mockedGet = jest.mocked(getPostsByForum);
@@ -33,13 +34,6 @@ jest.mock('react-native-modal', () => ({
     isVisible ? children : null,
 }));
 
-const board = (id: number, name: string): Forum => ({
-  id,
-  name,
-  info: '',
-  timeline: true,
-  hide: false,
-});
 const thread = (id: number): Post => ({
   id,
   cookie: `cookie${id}`,

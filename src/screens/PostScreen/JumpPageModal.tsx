@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PopupModal } from '../../components';
 import { AppIcon, Button, Text, TextInput, useThemeColor } from '../../theme';
 import { jumpTarget, pageCount } from './jumpPage';
+import { instantFade } from './dialogAnimation';
 
 export interface JumpPageModalProps {
   visible: boolean;
@@ -44,10 +45,7 @@ export function JumpPageModal({
       isVisible={visible}
       onBackdropPress={onDismiss}
       avoidKeyboard
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      animationInTiming={1}
-      animationOutTiming={1}
+      {...instantFade}
       style={styles.modal}
     >
       <View style={[styles.panel, { backgroundColor: background }]}>

@@ -12,6 +12,7 @@ import type { Post } from '../../state/records';
 import { Text, useThemeColor } from '../../theme';
 import { copyWithToast } from './Footer/shareThread';
 import { deleteCookieText } from './threadTexts';
+import { instantFade } from './dialogAnimation';
 
 export interface ReplyActionModalProps {
   visible: boolean;
@@ -70,10 +71,7 @@ export function ReplyActionModal({ visible, item, onReply, onDismiss }: ReplyAct
     <PopupModal
       isVisible={visible}
       onBackdropPress={onDismiss}
-      animationIn="fadeIn"
-      animationOut="fadeOut"
-      animationInTiming={1}
-      animationOutTiming={1}
+      {...instantFade}
       style={styles.modal}
     >
       <View style={[styles.panel, { backgroundColor: background }]}>
