@@ -11,7 +11,7 @@ import { cookiesAtom } from '../../state/atoms';
 import type { Post } from '../../state/records';
 import { Text, useThemeColor } from '../../theme';
 import { copyWithToast } from './Footer/shareThread';
-import { deleteCookieText } from './threadTexts';
+import { deleteCookieText } from '../ProfileScreen/cookieTexts';
 import { instantFade } from './dialogAnimation';
 
 export interface ReplyActionModalProps {

@@ -1,10 +1,4 @@
-import {
-  deleteCookieText,
-  footerOrder,
-  shareText,
-  splitHeaderTitle,
-  threadHeaderTitle,
-} from './threadTexts';
+import { footerOrder, shareText, splitHeaderTitle, threadHeaderTitle } from './threadTexts';
 
 describe('footerOrder', () => {
   it.each([
@@ -72,12 +66,4 @@ it('builds and splits the header title', () => {
   expect(text).toBe('Po.9,综合版·45');
   expect(splitHeaderTitle(text)).toEqual({ title: 'Po.9', subtitle: '综合版·45' });
   expect(splitHeaderTitle('Po.9')).toEqual({ title: 'Po.9', subtitle: undefined });
-});
-
-it.each([
-  ['name#code#poster', 'name#code'],
-  ['name#code', 'name#code'],
-  ['name', 'name'],
-])('delete cookie text of %s', (code, text) => {
-  expect(deleteCookieText(code)).toBe(text);
 });

@@ -38,8 +38,3 @@ export function splitHeaderTitle(text: string): { title: string; subtitle?: stri
   const [title, subtitle] = text.split(',');
   return { title, subtitle };
 }
-
-/** The text of a cookie code that the delete request authenticates with. */
-export function deleteCookieText(code: string): string {
-  return code.split('#').slice(0, 2).join('#');
-}
