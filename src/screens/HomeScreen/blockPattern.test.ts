@@ -1,4 +1,9 @@
-import { compileBlockPattern, compileBlockPatterns, isSafeBlockPattern } from './blockPattern';
+import {
+  compileBlockPattern,
+  compileBlockPatterns,
+  isSafeBlockPattern,
+  lookbehindAsLookahead,
+} from './blockPattern';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -15,9 +20,23 @@ describe('isSafeBlockPattern', () => {
     ['(a+)+$', false],
     ['(a*)*', false],
     ['(x+x+)+y', false],
+    ['(?<!不)好', true],
+    ['(?<=a)b+', true],
+    ['(?<=(a+)+)b', false],
+    ['\\(?<=x\\)', true],
+    ['[(?<=]a', true],
   ])('%j → %s', (pattern, expected) => {
     expect(isSafeBlockPattern(pattern)).toBe(expected);
   });
+});
+
+it.each([
+  ['(?<=a)b(?<!c)', '(?=a)b(?!c)'],
+  ['\\(?<=a)', '\\(?<=a)'],
+  ['[(?<=]', '[(?<=]'],
+  ['(?<n>a)', '(?<n>a)'],
+])('checks %j in the shape %j', (source, shape) => {
+  expect(lookbehindAsLookahead(source)).toBe(shape);
 });
 
 describe('compileBlockPattern', () => {

@@ -19,8 +19,39 @@ export const compileBlockPattern: BlockPatternCompiler = (text) => {
   } catch {
     return null;
   }
-  return safeRegex(regex) ? regex : null;
+  return safeRegex(lookbehindAsLookahead(text)) ? regex : null;
 };
+
+/**
+ * The backtracking check cannot parse lookbehind; for its purpose a lookbehind group has the
+ * same shape as a lookahead one, so it checks the pattern with the one written as the other.
+ */
+export function lookbehindAsLookahead(source: string): string {
+  let out = '';
+  let inClass = false;
+  for (let i = 0; i < source.length; i += 1) {
+    const char = source[i];
+    if (char === '\\') {
+      out += source.slice(i, i + 2);
+      i += 1;
+    } else if (inClass) {
+      if (char === ']') inClass = false;
+      out += char;
+    } else if (char === '[') {
+      inClass = true;
+      out += char;
+    } else if (
+      char === '(' &&
+      (source.startsWith('?<=', i + 1) || source.startsWith('?<!', i + 1))
+    ) {
+      out += `(?${source[i + 3]}`;
+      i += 3;
+    } else {
+      out += char;
+    }
+  }
+  return out;
+}
 
 /** Whether a block word may be stored and used. */
 export function isSafeBlockPattern(text: string): boolean {
