@@ -1,11 +1,11 @@
-// Main-thread blocking while a list of 20 thread cards with pictures is drawn, in headless
+// Main-thread blocking while the timeline switches to a board and draws its 20 thread cards, in headless
 // Chromium against the local forum: the long tasks (over 50 ms) seen from navigation start
 // until the cards and their thumbnails are in. Run: npm run bench:cards (after npm run build:web).
 import { openBench } from './harness';
 
 const runs = Number(process.env.RUNS ?? 5);
-// Board 1 of the demo forum: a first page of 20 threads, many with pictures.
-const board = Number(process.env.BOARD ?? 1);
+// A board of the demo forum with a first page of 20 threads, many with pictures.
+const board = process.env.BOARD ?? '综合版1';
 
 declare global {
   interface Window {
@@ -33,10 +33,10 @@ async function main() {
       await page.waitForTimeout(300);
       startUp.push(Math.max(0, ...(await page.evaluate(() => window.longTasks))));
       await page.evaluate(() => (window.longTasks = []));
-      await page.evaluate((to) => {
-        window.history.pushState({}, '', to);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      }, `/dev/content?forum=${board}`);
+      // The board is picked in the drawer, as a reader would switch to it.
+      await page.getByLabel('版块列表', { exact: true }).click();
+      await page.getByRole('button', { name: board, exact: true }).click();
+      await page.getByRole('heading', { name: board }).waitFor();
       await page.getByRole('img').first().waitFor({ timeout: 15000 });
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);

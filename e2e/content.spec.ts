@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStore, test } from './fixtures';
 
-const showcase = '/dev/content?thread=146449';
-const pictures = '/dev/content?thread=146583';
+const showcase = '/post?id=146449';
+const pictures = '/post?id=146583';
 
 const top = async (page: Page, text: string) =>
   (await page.getByText(text, { exact: true }).first().boundingBox())!.y;
@@ -11,7 +11,7 @@ const top = async (page: Page, text: string) =>
 test.describe('post content', () => {
   test('draws every kind of markup', async ({ page }) => {
     await page.goto(showcase);
-    await expect(page.getByRole('button', { name: '>>Po.141412' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '>>Po.141412', exact: true })).toBeVisible();
     // Links show their address, not their label.
     await expect(
       page.getByRole('link', { name: 'https://example.com/articles/2026/winter-notes' }),
@@ -28,7 +28,7 @@ test.describe('post content', () => {
 
   test('a hidden run shows on a tap and hides again', async ({ page }) => {
     await page.goto(showcase);
-    const run = page.getByRole('button', { name: '隐藏文字' }).first();
+    const run = page.getByRole('button', { name: '隐藏文字', exact: true }).first();
     const looks = () =>
       run.evaluate((element) => {
         const style = getComputedStyle(element);
@@ -46,7 +46,7 @@ test.describe('post content', () => {
     await page.goto(showcase);
     const firstLine = page.getByText('这个串展示帖子里会出现的各种标记。');
     await expect(firstLine).toHaveCount(1);
-    await page.getByRole('button', { name: '>>Po.146449' }).first().click();
+    await page.getByRole('button', { name: '>>Po.146449', exact: true }).first().click();
     await expect(firstLine).toHaveCount(2);
   });
 
@@ -63,11 +63,14 @@ test.describe('post content', () => {
     await page.goto(showcase);
     const hostile = page.getByText('javascript:alert(document.domain)');
     await hostile.scrollIntoViewIfNeeded();
+    // Not links: a tap on them is a tap on their post, which opens its action panel.
     await hostile.click();
-    await page.getByText('data:text/html,<b>hi</b>').click();
+    await page.keyboard.press('Escape');
+    await page.getByText('data:text/html,<b>hi</b>').first().click();
     await page.waitForTimeout(300);
     expect(opened).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`${showcase.replace('?', '\\?')}$`));
+    await page.keyboard.press('Escape');
 
     await page.getByRole('link', { name: /\/t\/141742$/ }).click();
     await expect(page).toHaveTitle('Po.141742');
@@ -104,7 +107,7 @@ test.describe('pictures', () => {
     await expect.poll(async () => (await shownPicture(page)).index).toBe(position + 1);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('img', { name: /^图片 \d+\/\d+$/ })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: '内容预览' })).toBeVisible();
+    await expect(page).toHaveTitle(/^Po\.146583/);
   });
 
   test('no-image mode counts the pictures and still opens the preview', async ({ page }) => {

@@ -15,13 +15,17 @@ export type PopupModalProps = Partial<
   children: ReactNode;
 };
 
-/** The container of every dialog and bottom sheet. */
+/**
+ * The container of every dialog and bottom sheet. The back button (Escape on the web) closes it
+ * as the backdrop does, unless the caller says otherwise.
+ */
 export function PopupModal({ children, ...options }: PopupModalProps) {
   return (
     <Modal
       deviceHeight={screenHeight}
       backdropOpacity={0.3}
       backdropTransitionOutTiming={0}
+      onBackButtonPress={options.onBackdropPress}
       {...options}
     >
       {children}

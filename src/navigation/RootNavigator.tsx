@@ -2,7 +2,6 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { ContentDemoScreen } from '../screens/ContentDemoScreen/ContentDemoScreen';
 import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
@@ -116,11 +115,6 @@ export function RootNavigator() {
       <Stack.Screen name="Sketch" component={SketchScreen} options={{ title: '涂鸦' }} />
       <Stack.Screen name="Recommend" component={RecommendScreen} options={{ title: '推荐串' }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
-      <Stack.Screen
-        name="ContentDemo"
-        component={ContentDemoScreen}
-        options={{ title: '内容预览' }}
-      />
       <Stack.Group
         screenOptions={{
           presentation: Platform.OS === 'ios' ? 'card' : 'transparentModal',

@@ -32,7 +32,6 @@ export const deepLinkConfig: LinkingOptions<RootStackParamList>['config'] = {
     SearchResult: 'SearchResult',
     Search: 'search',
     Sketch: 'sketch',
-    ContentDemo: { path: 'dev/content', parse: { thread: Number, forum: Number } },
     NotFound: '*',
   },
 };

@@ -41,8 +41,6 @@ export type RootStackParamList = {
   QuoteModal: { id: number };
   ReplyModal: { postId?: number; forumId: number; content?: string };
   SearchModal: undefined;
-  /** A development reader of threads and boards, until the timeline and thread screens exist. */
-  ContentDemo: { thread?: number; forum?: number } | undefined;
 };
 
 /** Routes that open without parameters: what a settings row may lead to. */
