@@ -6,9 +6,12 @@ import { buildServer } from '../server/app';
 
 export interface FaultRule {
   path: string;
-  kind: 'status500' | 'notJson' | 'drop' | 'delay';
+  kind: 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope';
   ms?: number;
   times?: number;
+  /** For 'envelope': the error answer's result code and info. */
+  code?: number;
+  info?: unknown;
 }
 
 export interface Forum {

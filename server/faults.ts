@@ -1,12 +1,15 @@
 // Test hooks: injected faults on chosen paths, and a log of the requests the server received.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultKind = 'status500' | 'notJson' | 'drop' | 'delay';
+export type FaultKind = 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope';
 
 export interface Fault {
   path: string;
   kind: FaultKind;
   ms: number;
+  /** For 'envelope': the result code and info of the error answer. */
+  code: number;
+  info: unknown;
   /** How many more requests it hits; Infinity when not limited. */
   remaining: number;
 }
@@ -19,7 +22,7 @@ export interface RecordedRequest {
   time: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status500', 'notJson', 'drop', 'delay'];
+const KINDS: readonly FaultKind[] = ['status500', 'notJson', 'drop', 'delay', 'envelope'];
 export const REQUEST_LOG_SIZE = 200;
 
 export function pathOf(url: string): string {
@@ -30,7 +33,7 @@ export function pathOf(url: string): string {
 /** Validates the body of POST /__test/faults; returns an error text when it is unusable. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
-  const { path, kind, ms, times } = body as Record<string, unknown>;
+  const { path, kind, ms, times, code, info } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) {
     return `kind must be one of ${KINDS.join(', ')}`;
@@ -39,10 +42,13 @@ export function parseFault(body: unknown): Fault | string {
   if (times !== undefined && (typeof times !== 'number' || !(times >= 1))) {
     return 'times must be >= 1';
   }
+  if (kind === 'envelope' && !Number.isInteger(code)) return 'envelope needs an integer code';
   return {
     path,
     kind: kind as FaultKind,
     ms: typeof ms === 'number' ? ms : 1000,
+    code: typeof code === 'number' ? code : 0,
+    info: info ?? '',
     remaining: typeof times === 'number' ? Math.floor(times) : Infinity,
   };
 }
@@ -103,6 +109,13 @@ export class TestHooks {
           .code(200)
           .type('application/json; charset=utf-8')
           .send('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>');
+        return true;
+      case 'envelope':
+        // A well-formed refusal, as the service gives for a missing thread or a bad cookie.
+        await reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send({ type: 'error', code: fault.code, info: fault.info });
         return true;
     }
   }

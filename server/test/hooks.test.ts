@@ -34,6 +34,17 @@ describe('faults', () => {
     }
   });
 
+  test('envelope answers with an error of the chosen code', async () => {
+    await addFault({ path: '/api/threads', kind: 'envelope', code: 6101, times: 1 });
+    await addFault({ path: '/api/forumlist', kind: 'envelope', code: 3, info: '维护中' });
+    const refused = await postForm(server.base, '/api/threads', { id: 141412 });
+    assert.deepEqual(refused, { type: 'error', code: 6101, info: '' });
+    assert.equal((await postForm(server.base, '/api/threads', { id: 141412 })).type, 'OK');
+    const response = await boards();
+    assert.equal(response.status, 200);
+    assert.deepEqual(await response.json(), { type: 'error', code: 3, info: '维护中' });
+  });
+
   test('drop closes the connection without a reply', async () => {
     await addFault({ path: '/api/forumlist', kind: 'drop', times: 1 });
     await assert.rejects(boards(), TypeError);
@@ -56,7 +67,14 @@ describe('faults', () => {
   });
 
   test('a fault that makes no sense is refused', async () => {
-    for (const fault of [{ path: 'api', kind: 'drop' }, { path: '/a', kind: 'boom' }, {}]) {
+    const senseless = [
+      { path: 'api', kind: 'drop' },
+      { path: '/a', kind: 'boom' },
+      { path: '/a', kind: 'envelope' },
+      { path: '/a', kind: 'envelope', code: 1.5 },
+      {},
+    ];
+    for (const fault of senseless) {
       assert.equal((await addFault(fault)).status, 400);
     }
   });

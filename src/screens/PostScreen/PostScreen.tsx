@@ -171,6 +171,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             viewabilityConfig={viewabilityConfig}
             onViewableItemsChanged={place.onViewableItemsChanged}
             onScrollToIndexFailed={place.onScrollToIndexFailed}
+            {...place.readerScrollProps}
             windowSize={21}
             {...batch}
           />

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { FlatList } from 'react-native';
+import { type FlatList, Platform } from 'react-native';
 
 import type { HistoryEntry } from '../../state/records';
 import type { LoadedReply } from './threadLoader';
@@ -10,7 +10,10 @@ const rows = [320, 321, 322].map((id) => ({ id, cookie: 'x', content: '', curren
 
 async function setup(change: Partial<ThreadLoader> = {}) {
   const scrollToIndex = jest.fn();
-  const listRef = { current: { scrollToIndex } as unknown as FlatList<LoadedReply> };
+  const recordInteraction = jest.fn();
+  const listRef = {
+    current: { scrollToIndex, recordInteraction } as unknown as FlatList<LoadedReply>,
+  };
   const loader = {
     filteredPosts: rows,
     isLoading: false,
@@ -22,7 +25,7 @@ async function setup(change: Partial<ThreadLoader> = {}) {
     ...change,
   } as unknown as ThreadLoader;
   const view = await renderHook(() => useThreadPlace(loader, listRef));
-  return { scrollToIndex, loader, view };
+  return { scrollToIndex, recordInteraction, loader, view };
 }
 
 describe('restoring the place', () => {
@@ -73,4 +76,31 @@ it('saves the first visible reply as the place', async () => {
   );
   expect(loader.setLastPosition).toHaveBeenCalledWith(322);
   expect(loader.setCurrentPage).toHaveBeenCalledWith(4);
+});
+
+describe('the reader scrolling first', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it('lets rows count on the web, where the list never reports a drag', async () => {
+    Platform.OS = 'web';
+    const { recordInteraction, view } = await setup();
+    const { onWheel, onTouchMove } = view.result.current.readerScrollProps as {
+      onWheel: () => void;
+      onTouchMove: () => void;
+    };
+    expect(recordInteraction).not.toHaveBeenCalled();
+    onWheel();
+    onTouchMove();
+    onWheel();
+    expect(recordInteraction).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left to the native list elsewhere', async () => {
+    Platform.OS = 'android';
+    const { view } = await setup();
+    expect(view.result.current.readerScrollProps).toEqual({});
+  });
 });

@@ -1,5 +1,5 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
-import type { FlatList, ViewToken } from 'react-native';
+import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type FlatList, Platform, type ViewToken } from 'react-native';
 
 import type { ThreadLoader } from './useThreadLoader';
 import type { LoadedReply } from './threadLoader';
@@ -30,6 +30,19 @@ export function useThreadPlace(
     state.current = { rows: filteredPosts.length, lastPosition };
   }, [filteredPosts.length, lastPosition]);
   useEffect(() => () => clearTimeout(timer.current), []);
+
+  // The web list never reports the start of a drag, which is what lets rows count as seen;
+  // a wheel turn or a touch move of the reader stands in for it. Our own scrolls do not.
+  const interacted = useRef(false);
+  const readerScrollProps = useMemo(() => {
+    if (Platform.OS !== 'web') return {};
+    const onReaderScroll = () => {
+      if (interacted.current) return;
+      interacted.current = true;
+      listRef.current?.recordInteraction();
+    };
+    return { onWheel: onReaderScroll, onTouchMove: onReaderScroll };
+  }, [listRef]);
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<LoadedReply>[] }) => {
@@ -82,5 +95,5 @@ export function useThreadPlace(
     [scrollTo],
   );
 
-  return { onViewableItemsChanged, onScrollToIndexFailed };
+  return { onViewableItemsChanged, onScrollToIndexFailed, readerScrollProps };
 }
