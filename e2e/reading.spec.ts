@@ -59,6 +59,12 @@ async function scrollDown(page: Page) {
   await page.waitForTimeout(150);
 }
 
+async function scrollToEnd(page: Page) {
+  const end = page.getByText('已经没有更多了');
+  for (let turn = 0; turn < 40 && !(await end.isVisible()); turn += 1) await scrollDown(page);
+  await expect(end).toBeVisible();
+}
+
 test.describe('reading a thread', () => {
   test('opens with number, board and count, and pages to its end by scrolling', async ({
     page,
@@ -67,9 +73,7 @@ test.describe('reading a thread', () => {
     await page.goto(`/post?id=${shortThread}`);
     await expect(page).toHaveTitle(`Po.${shortThread}`);
     await expect(page.getByText('跑团·45')).toBeVisible();
-    const end = page.getByText('已经没有更多了');
-    for (let turn = 0; turn < 40 && !(await end.isVisible()); turn += 1) await scrollDown(page);
-    await expect(end).toBeVisible();
+    await scrollToEnd(page);
     const last = await pageIds(baseURL!, shortThread, 3);
     expect(last).toHaveLength(5);
     for (const id of last) await expect(card(page, id)).toHaveCount(1);
@@ -147,9 +151,13 @@ test.describe('reading a thread', () => {
     }
     expect(await threadRequests(baseURL!)).toBe(asked);
 
+    // Back from the end to a full page, the list pages forward again.
     await jump('2abc');
     await expect(card(page, second[0])).toBeVisible();
-    await expect(card(page, third[0])).toHaveCount(0);
+    await expect(card(page, shortThread)).toHaveCount(1);
+    await expect(page.getByText('已经没有更多了')).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(card(page, third[0])).toBeAttached();
   });
 
   test('a refusal of the thread shows its message', async ({ page, forum }) => {

@@ -44,8 +44,13 @@ describe('pageReducer', () => {
       { ...window, lastPage: 1, hasNoMore: false },
     ],
     [
-      'JUMP keeps the end flag',
+      'JUMP to a full page clears the end',
       { type: 'JUMP', page: 9, count: 20 },
+      { firstPage: 9, lastPage: 9, hasNoMore: false },
+    ],
+    [
+      'JUMP to a short page is the end',
+      { type: 'JUMP', page: 9, count: 4 },
       { firstPage: 9, lastPage: 9, hasNoMore: true },
     ],
     ['FINISH', { type: 'FINISH' }, { ...initialPageState, hasNoMore: true }],
@@ -98,7 +103,7 @@ describe('threadListReducer', () => {
 
   it('a jump replaces the list and tags the page', () => {
     const next = threadListReducer(at(1, 2, [1, 2], true), page(3, replies(41, 20), 0, true));
-    expect(next.pages).toEqual({ firstPage: 3, lastPage: 3, hasNoMore: true });
+    expect(next.pages).toEqual({ firstPage: 3, lastPage: 3, hasNoMore: false });
     expect(next.posts).toHaveLength(20);
     expect(next.posts.every((post) => post.currentPage === 3)).toBe(true);
   });

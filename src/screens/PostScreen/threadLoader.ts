@@ -28,8 +28,9 @@ export function pageReducer(state: PageState, action: PageAction): PageState {
     case 'NEXT':
       return { ...state, lastPage: action.page, hasNoMore: action.count < pageSize };
     case 'JUMP':
-      // The end flag is kept on purpose: only a forced load of the last page re-derives it.
-      return { ...state, firstPage: action.page, lastPage: action.page };
+      // The one page held is also the last: a short one is the end, a full one is not, so a
+      // jump back from the end can page forward again.
+      return { firstPage: action.page, lastPage: action.page, hasNoMore: action.count < pageSize };
     case 'FINISH':
       return { ...state, hasNoMore: true };
     default:

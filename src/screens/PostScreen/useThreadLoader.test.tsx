@@ -81,7 +81,7 @@ describe('useThreadLoader', () => {
     await settle();
     expect(request).toHaveBeenCalledTimes(1);
     expect(result.current.posts).toEqual([]);
-    expect(result.current.hasNoMore).toBe(false);
+    expect(result.current.hasNoMore).toBe(true);
   });
 
   it.each([
