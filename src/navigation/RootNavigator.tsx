@@ -14,6 +14,7 @@ import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
 import type { RootStackParamList } from './types';
 import { useClipboardThreadCheck } from './useClipboardThreadCheck';
+import { useDailySignIn } from './useDailySignIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,6 +41,7 @@ export function postTitle(params: RootStackParamList['Post']): string {
 
 export function RootNavigator() {
   useClipboardThreadCheck();
+  useDailySignIn();
   const cardText = useThemeColor({}, 'cardText');
   return (
     <Stack.Navigator
