@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeholder } from '../screens/PlaceholderScreen';
+import { ProfileScreen } from '../screens/ProfileScreen/ProfileScreen';
 import { showTabBarLabelAtom } from '../state/atoms';
 import { tabRefreshingAtom } from '../state/transient';
 import { SizeContext, TabBarIcon, useThemeColor } from '../theme';
@@ -16,7 +17,6 @@ import type { BottomTabParamList } from './types';
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 const FavoriteScreen = placeholder('收藏');
-const ProfileScreen = placeholder('设置');
 
 function icon(name: string) {
   function Icon({ color }: { color: string }) {

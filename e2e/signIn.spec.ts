@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, seedStore, test, type Forum } from './fixtures';
+
+const day = 86400000;
+const masterHash = 'MasterDemoCookieCode000000000000';
+const wallet = [
+  {
+    id: 'DemoMstr',
+    name: 'DemoMstr',
+    hash: masterHash,
+    code: `DemoMstr#${masterHash}#DemoMstr`,
+    master: '',
+  },
+  {
+    id: 'DemoSlv1',
+    name: 'DemoSlv1',
+    hash: masterHash,
+    code: `DemoMstr#${masterHash}#DemoSlv1`,
+    master: 'DemoMstr',
+  },
+];
+
+/** What react-native-web's app state follows: the page's visibility and its change event. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function comeBack(page: Page) {
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const open = indexedDB.open('zol-nimingban');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = db.transaction('kv').objectStore('kv').get(name);
+    const text = await new Promise<unknown>((resolve, reject) => {
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    db.close();
+    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
+  }, key);
+}
+
+/** Sign-in requests the forum has received (only their number is read, never their bodies). */
+async function signRequests(forum: Forum): Promise<number> {
+  const response = await fetch(`${forum.baseURL}/__test/requests`);
+  const log = (await response.json()) as { method: string; url: string }[];
+  return log.filter((entry) => entry.method === 'POST' && entry.url.startsWith('/api/sign')).length;
+}
+
+async function clearFaults(forum: Forum) {
+  await fetch(`${forum.baseURL}/__test/faults`, { method: 'DELETE' });
+}
+
+// The stored time loads a while after the app shows, and returns before that do nothing, so the
+// journeys come back until something happens; any number of returns may start only one run.
+function comeBackUntil<T>(page: Page, seen: () => Promise<T>) {
+  return expect.poll(async () => {
+    await comeBack(page);
+    return seen();
+  });
+}
+
+async function openWithWallet(page: Page, lastSignedTime: number) {
+  await seedStore(page, { cookies: wallet, lastSignedTime });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '版块' })).toBeVisible();
+}
+
+const signedOne = '签到成功1个，已签到0个，签到失败0个';
+
+test.describe('daily sign-in', () => {
+  test('a return to the foreground a day later signs the master once', async ({ page, forum }) => {
+    const seeded = Date.now() - 2 * day;
+    await openWithWallet(page, seeded);
+    // Opening the app is no return to the foreground.
+    await page.waitForTimeout(1000);
+    expect(await signRequests(forum)).toBe(0);
+
+    const before = Date.now();
+    await comeBackUntil(page, () => signRequests(forum)).toBeGreaterThan(0);
+    await expect(page.getByText(signedOne)).toBeVisible();
+    await expect.poll(() => stored(page, 'lastSignedTime')).toBeGreaterThanOrEqual(before);
+    expect(await stored(page, 'signDict')).toEqual({
+      [masterHash]: expect.objectContaining({ sign: 1 }),
+    });
+
+    await comeBack(page);
+    await page.waitForTimeout(1000);
+    expect(await signRequests(forum)).toBe(1);
+  });
+
+  test('runs whose request fails keep the time, and the next return tries again', async ({
+    page,
+    forum,
+  }) => {
+    const seeded = Date.now() - 2 * day;
+    await openWithWallet(page, seeded);
+    await forum.fault({ path: '/api/sign', kind: 'status500' });
+
+    // A second request comes only after a first run has failed and the app came back again.
+    await comeBackUntil(page, () => signRequests(forum)).toBeGreaterThanOrEqual(2);
+    expect(await stored(page, 'lastSignedTime')).toBe(seeded);
+    await expect(page.getByText(/签到成功\d+个/)).toHaveCount(0);
+
+    await clearFaults(forum);
+    await comeBackUntil(page, () => page.getByText(signedOne).isVisible()).toBe(true);
+    await expect.poll(() => stored(page, 'lastSignedTime')).toBeGreaterThan(seeded);
+  });
+
+  test('"一键签到" signs in on demand and leaves the daily time alone', async ({ page, forum }) => {
+    const seeded = Date.now() - 1000;
+    await seedStore(page, { cookies: wallet, lastSignedTime: seeded });
+    await page.goto('/profile');
+    // The wallet has loaded once its master shows.
+    await expect(page.getByText('DemoMstr', { exact: true })).toBeVisible();
+    const signAll = page.getByText('一键签到', { exact: true });
+
+    await signAll.click();
+    await expect(page.getByText(signedOne)).toBeVisible();
+    await signAll.click();
+    await expect(page.getByText('签到成功0个，已签到1个，签到失败0个')).toBeVisible();
+    expect(await signRequests(forum)).toBe(2);
+    expect(await stored(page, 'lastSignedTime')).toBe(seeded);
+    expect(await stored(page, 'signDict')).toEqual({
+      [masterHash]: expect.objectContaining({ sign: 1 }),
+    });
+  });
+});

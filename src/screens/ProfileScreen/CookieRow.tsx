@@ -1,0 +1,100 @@
+import { useSetAtom } from 'jotai';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
+import type { CookieEntry, SignRecord } from '../../state/records';
+import { Octicon, SizeContext, Text, useThemeColor } from '../../theme';
+import { deleteCookie, exportCookie, signOne } from './cookieActions';
+import { isSlave } from './cookieWallet';
+import { isSigned, signedDays } from './signRules';
+
+export interface CookieRowProps {
+  entry: CookieEntry;
+  signRecord?: SignRecord;
+  /** The time against which the sign record counts as signed. */
+  now: number;
+  /** Slaves sit indented under their master. */
+  indent?: boolean;
+  onEdit: (entry: CookieEntry) => void;
+  testID?: string;
+}
+
+const ignore = () => {};
+
+/** One cookie: edit, export, its name, the sign label and button (masters), delete. */
+export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: CookieRowProps) {
+  const size = useContext(SizeContext);
+  const tint = useThemeColor({}, 'tint');
+  const writeCookies = useSetAtom(cookiesAtom);
+  const writeSelected = useSetAtom(selectedCookieAtom);
+  const writeSignDict = useSetAtom(signDictAtom);
+  const disabled = entry.id === '';
+  const slave = isSlave(entry);
+  const signed = isSigned(signRecord, now);
+
+  const icon = (name: string, label: string, onPress: () => void, selected?: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected }}
+      // The web build marks only this attribute; native reads the state above.
+      aria-selected={selected}
+      disabled={disabled}
+      hitSlop={6}
+      onPress={onPress}
+      style={[styles.icon, disabled && styles.disabled]}
+    >
+      <Octicon name={name} color={tint} />
+    </Pressable>
+  );
+
+  const confirmDelete = () =>
+    showAlert('确认删除吗？', slave ? '影武者删除后不可恢复' : '', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确认',
+        style: 'destructive',
+        onPress: () => void deleteCookie(entry, writeCookies, writeSelected).catch(ignore),
+      },
+    ]);
+
+  const badge = (text: string) => (
+    <Text style={[styles.badge, { borderColor: tint, color: tint, fontSize: size * 0.75 }]}>
+      {text}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.row, indent && { paddingLeft: size * 2 }]} testID={testID}>
+      {icon('pencil', '编辑', () => onEdit(entry))}
+      {icon(slave ? 'hubot' : 'copy', '导出', () => void exportCookie(entry).catch(ignore))}
+      <Text style={styles.name} numberOfLines={1} testID="rowName">
+        {entry.name || '流浪武者'}
+      </Text>
+      {slave ? (
+        badge('影武者')
+      ) : (
+        <>
+          {badge(`已签到${signedDays(signRecord)}天`)}
+          {icon(
+            signed ? 'check-circle-fill' : 'check-circle',
+            '签到',
+            () => void signOne(entry, signRecord, writeSignDict).catch(ignore),
+            signed,
+          )}
+        </>
+      )}
+      {icon('no-entry', '删除', confirmDelete)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
+  icon: { padding: 4 },
+  disabled: { opacity: 0.4 },
+  name: { flex: 1 },
+  badge: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4, overflow: 'hidden' },
+});

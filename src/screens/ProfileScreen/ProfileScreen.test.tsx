@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { createStore } from 'jotai';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import * as api from '../../api/cookies';
+import { showAlert } from '../../platform/alert';
+import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
+import type { CookieEntry } from '../../state/records';
+import { clearKvStore } from '../../state/testUtils';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+const mockSignAll = jest.fn(async () => {});
+jest.mock('./useSignAll', () => ({ useSignAll: () => mockSignAll }));
+// The dialogs as plain views, drawn only while shown.
+jest.mock('react-native-modal', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ isVisible, children }: { isVisible: boolean; children: unknown }) =>
+      isVisible ? createElement(View, null, children) : null,
+  };
+});
+
+const P = 'p'.repeat(32);
+const A = 'a'.repeat(32);
+const R = 'r'.repeat(32);
+const cookie = (
+  id: string,
+  name: string,
+  hash: string,
+  code: string,
+  master = '',
+): CookieEntry => ({
+  id,
+  name,
+  hash,
+  code,
+  master,
+});
+const master = cookie('Master01', '大号', P, `Master01#${P}#Master01`);
+const slave = cookie('Slave001', 'Slave001', P, `Master01#${P}#Slave001`, 'Master01');
+// Added under the master with its own code.
+const ownSlave = cookie('Slave002', '自带', R, `Master01#${P}#Slave002`, 'Master01');
+const stray = cookie('Stray001', '', R, `Gone0001#${R}#Stray001`, 'Gone0001');
+const other = cookie('Other001', '小号', A, `Other001#${A}#Other001`);
+
+const alert = jest.mocked(showAlert);
+let toast: jest.SpyInstance;
+
+async function open(
+  cookies: CookieEntry[],
+  setup: (store: ReturnType<typeof createStore>) => void = () => {},
+) {
+  const store = createStore();
+  store.set(cookiesAtom, cookies);
+  setup(store);
+  await renderWithProviders(<ProfileScreen />, store);
+  return store;
+}
+
+/** Names of the rows, top to bottom; slaves marked with "  ". */
+function rows() {
+  return screen.getAllByTestId(/^cookie-/).map((row) => {
+    const indented = Boolean(StyleSheet.flatten(row.props.style).paddingLeft);
+    const name = within(row).getByTestId('rowName').props.children as string;
+    return `${indented ? '  ' : ''}${name}`;
+  });
+}
+
+const rowOf = (id: string) => within(screen.getByTestId(`cookie-${id}`));
+const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const confirmAlert = async () => {
+  const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+  await act(async () => buttons.find((button) => button.text === '确认')?.onPress?.());
+};
+const toasts = () => toast.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2]);
+
+beforeEach(async () => {
+  await clearKvStore();
+  alert.mockReset();
+  mockSignAll.mockClear();
+  mockNavigate.mockClear();
+  jest.mocked(Clipboard.setStringAsync).mockClear();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('lists masters with their slaves, then the slaves without a master under 流浪武者', async () => {
+  const future = { sign: 3, signtime: '2999-01-01T00:00:00Z', exp: '1' };
+  await open([slave, other, stray, master], (store) => store.set(signDictAtom, { [A]: future }));
+  expect(rows()).toEqual(['小号', '大号', '  Slave001', '流浪武者', '  流浪武者']);
+  expect(rowOf('Master01').getByText('已签到0天')).toBeTruthy();
+  expect(rowOf('Other001').getByText('已签到3天')).toBeTruthy();
+  expect(rowOf('Other001').getByRole('button', { name: '签到', selected: true })).toBeTruthy();
+  expect(rowOf('Master01').getByRole('button', { name: '签到', selected: false })).toBeTruthy();
+  expect(rowOf('Slave001').getByText('影武者')).toBeTruthy();
+  expect(rowOf('Slave001').queryByRole('button', { name: '签到' })).toBeNull();
+  const header = within(screen.getByTestId('cookie-orphans'));
+  expect(header.getByText('已签到0天')).toBeTruthy();
+  expect(header.getAllByRole('button', { disabled: true })).toHaveLength(4);
+
+  await press('一键签到');
+  expect(mockSignAll).toHaveBeenCalledTimes(1);
+  await press('关于');
+  expect(mockNavigate).toHaveBeenCalledWith('About');
+});
+
+it('deletes a master with the slaves of its code; one of its own code becomes a stray', async () => {
+  const store = await open([master, slave, ownSlave, other], (s) =>
+    s.set(selectedCookieAtom, slave.code),
+  );
+  const remove = jest.spyOn(api, 'deleteSlaveCookie');
+  await fireEvent.press(rowOf('Master01').getByRole('button', { name: '删除' }));
+  expect(alert.mock.calls[0].slice(0, 2)).toEqual(['确认删除吗？', '']);
+  await confirmAlert();
+  expect(remove).not.toHaveBeenCalled();
+  expect(rows()).toEqual(['小号', '流浪武者', '  自带']);
+  expect(store.get(selectedCookieAtom)).toBe('');
+});
+
+it('deletes a slave only when the forum agrees', async () => {
+  const store = await open([master, slave], (s) => s.set(selectedCookieAtom, master.code));
+  const remove = jest
+    .spyOn(api, 'deleteSlaveCookie')
+    .mockResolvedValueOnce({ type: 'error', code: 3006, info: '' })
+    .mockResolvedValueOnce({ type: 'OK', code: 3007, info: '' });
+  const deleteSlave = async () => {
+    await fireEvent.press(rowOf('Slave001').getByRole('button', { name: '删除' }));
+    await confirmAlert();
+  };
+  await deleteSlave();
+  expect(alert.mock.calls[0].slice(0, 2)).toEqual(['确认删除吗？', '影武者删除后不可恢复']);
+  expect(remove).toHaveBeenCalledWith('Master01', P, 'Slave001');
+  expect(rows()).toEqual(['大号', '  Slave001']);
+  await deleteSlave();
+  expect(rows()).toEqual(['大号']);
+  expect(toasts()).toEqual([
+    ['error', '不是自己的饼干无法执行，无法执行删除操作', undefined],
+    ['success', '已删除影武者', undefined],
+  ]);
+  expect(store.get(selectedCookieAtom)).toBe(master.code);
+});
+
+it('exports a master as name#code; a slave refuses', async () => {
+  await open([master, slave]);
+  await fireEvent.press(rowOf('Master01').getByRole('button', { name: '导出' }));
+  await fireEvent.press(rowOf('Slave001').getByRole('button', { name: '导出' }));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(1);
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`Master01#${P}`);
+  expect(toasts()).toEqual([
+    ['success', '饼干大号已导出到剪贴板', undefined],
+    ['error', '影武者无法导出', undefined],
+  ]);
+});
+
+describe('the add/edit dialog', () => {
+  const typeCookie = (text: string) =>
+    fireEvent.changeText(screen.getByPlaceholderText('饼干序列'), text);
+  const confirm = () => press('确定');
+
+  it('renames: an empty name gives the id and the entry moves to the end', async () => {
+    const store = await open([master, other]);
+    await fireEvent.press(rowOf('Master01').getByRole('button', { name: '编辑' }));
+    expect(screen.getByText('修改饼干')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('饼干名字，可不填'), '');
+    await confirm();
+    expect(store.get(cookiesAtom).map((e) => [e.id, e.name])).toEqual([
+      ['Other001', '小号'],
+      ['Master01', 'Master01'],
+    ]);
+    expect(screen.queryByText('修改饼干')).toBeNull();
+  });
+
+  it('adds without a master: the reply brings the master and its slave', async () => {
+    const store = await open([other]);
+    const add = jest.spyOn(api, 'importCookie').mockResolvedValue({
+      type: 'OK',
+      code: 3104,
+      info: [
+        { cookie: 'Master01', remarks: '备注' },
+        { cookie: 'Slave001', remarks: '' },
+      ],
+    });
+    await press('添加饼干');
+    expect(screen.getByRole('button', { name: '确定', disabled: true })).toBeTruthy();
+    await typeCookie(` Master01#${P}\n`);
+    expect(screen.getByRole('button', { name: '确定', disabled: false })).toBeTruthy();
+    await confirm();
+    expect(add).toHaveBeenCalledWith('0', `Master01#${P}`);
+    expect(rows()).toEqual(['小号', '备注', '  Slave001']);
+    expect(store.get(cookiesAtom)[2]).toEqual(slave);
+    expect(toasts()).toEqual([['success', '导入成功', undefined]]);
+    expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
+  });
+
+  it('refuses a bad cookie text without asking the forum', async () => {
+    await open([]);
+    const add = jest.spyOn(api, 'importCookie');
+    await press('添加饼干');
+    await typeCookie(`Master01#${P.slice(1)}`);
+    await confirm();
+    expect(add).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([['error', '请检查饼干格式', '8位代号#32位代码']]);
+    expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
+  });
+
+  it('stays open when the request fails, and shows refusals', async () => {
+    const store = await open([other]);
+    const add = jest
+      .spyOn(api, 'importCookie')
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValueOnce({ type: 'error', code: 3101, info: '' });
+    await press('添加饼干');
+    await typeCookie(`Slave001#${R}`);
+    await confirm();
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('饼干序列').props.value).toBe(`Slave001#${R}`);
+    await confirm();
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual([['error', '已经是影武者的饼干，无法再次导入', undefined]]);
+    expect(store.get(cookiesAtom)).toEqual([other]);
+    expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
+  });
+
+  it('adds under the master chosen last, as a slave of its own code', async () => {
+    const store = await open([master, slave]);
+    const add = jest.spyOn(api, 'importCookie').mockResolvedValue({
+      type: 'OK',
+      code: 3104,
+      info: [{ cookie: 'Slave002', remarks: '备注' }],
+    });
+    // Editing the slave picks its master; adding afterwards keeps that choice.
+    await fireEvent.press(rowOf('Slave001').getByRole('button', { name: '编辑' }));
+    await press('取消');
+    await press('添加饼干');
+    await fireEvent.changeText(screen.getByPlaceholderText('饼干名字，可不填'), '自带');
+    await typeCookie(`Slave002#${R}`);
+    await confirm();
+    expect(add).toHaveBeenCalledWith(`Master01#${P}`, `Slave002#${R}`);
+    expect(store.get(cookiesAtom).at(-1)).toEqual(ownSlave);
+    expect(rows()).toEqual(['大号', '  Slave001', '  自带']);
+  });
+});

@@ -1,0 +1,167 @@
+// What the wallet's buttons do: sign in one master, export, delete, add and get a cookie.
+// A request that gets no reply shows nothing and changes nothing.
+import * as Clipboard from 'expo-clipboard';
+import Toast from 'react-native-toast-message';
+
+import { createCookie, deleteSlaveCookie, importCookie, signIn } from '../../api/cookies';
+import {
+  deleteSlaveCookieErrorText,
+  getCookieErrorText,
+  importCookieErrorText,
+  ResultCodes,
+  signInErrorText,
+} from '../../api/resultMessages';
+import type { CookieEntry, SignRecord } from '../../state/records';
+import { cookieText, signInFields } from './cookieTexts';
+import {
+  afterDelete,
+  importedEntries,
+  isSlave,
+  masterField,
+  mergeImported,
+  parseCookieText,
+  selectedAfterDelete,
+  walletEntries,
+} from './cookieWallet';
+import { cookieWaitText } from './cookieWait';
+import { canSign, keptSignRecord, signedDays } from './signRules';
+
+type SignDict = Record<string, SignRecord>;
+type Write<V, W = V> = (update: (current: V) => W) => void;
+export type WriteCookies = Write<CookieEntry[]>;
+export type WriteSignDict = Write<SignDict | null, SignDict>;
+export type WriteSelected = Write<string | null>;
+
+const error = (text1: string, text2?: string) => Toast.show({ type: 'error', text1, text2 });
+const success = (text1: string, text2?: string) => Toast.show({ type: 'success', text1, text2 });
+
+function asDict(value: unknown): SignDict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as SignDict)
+    : {};
+}
+
+export async function signOne(
+  entry: CookieEntry,
+  record: SignRecord | undefined,
+  writeSignDict: WriteSignDict,
+  now: number = Date.now(),
+): Promise<void> {
+  if (!canSign(record, now)) {
+    error('已经签到过了');
+    return;
+  }
+  const { cookie, code } = signInFields(entry);
+  let reply;
+  try {
+    reply = await signIn(cookie, code);
+  } catch {
+    return;
+  }
+  const kept = keptSignRecord(reply.info);
+  const days = signedDays(asDict(reply.info));
+  const result = Number(reply.code);
+  if (result === ResultCodes.signedNow) success(`签到成功，当前已签到${days}天`);
+  else if (result === ResultCodes.signedAlready) error(`已经签到过了，已签到${days}天`);
+  else error(signInErrorText(reply));
+  if (kept) writeSignDict((current) => ({ ...asDict(current), [entry.hash]: kept }));
+}
+
+/** Slaves share their master's code and cannot be exported. */
+export async function exportCookie(entry: CookieEntry): Promise<void> {
+  if (isSlave(entry)) {
+    error('影武者无法导出');
+    return;
+  }
+  await Clipboard.setStringAsync(cookieText(entry));
+  success(`饼干${entry.name}已导出到剪贴板`);
+}
+
+function remove(deleted: CookieEntry, writeCookies: WriteCookies, writeSelected: WriteSelected) {
+  let removed: CookieEntry[] = [];
+  writeCookies((current) => {
+    const next = afterDelete(walletEntries(current), deleted);
+    removed = next.removed;
+    return next.cookies;
+  });
+  writeSelected((selected) => selectedAfterDelete(selected, removed));
+}
+
+/** A slave is deleted on the server first; a master only here. */
+export async function deleteCookie(
+  entry: CookieEntry,
+  writeCookies: WriteCookies,
+  writeSelected: WriteSelected,
+): Promise<void> {
+  if (isSlave(entry)) {
+    let reply;
+    try {
+      reply = await deleteSlaveCookie(entry.master, entry.hash, entry.id);
+    } catch {
+      return;
+    }
+    if (Number(reply.code) !== ResultCodes.slaveDeleted) {
+      error(deleteSlaveCookieErrorText(reply));
+      return;
+    }
+    success('已删除影武者');
+  }
+  remove(entry, writeCookies, writeSelected);
+}
+
+export interface AddRequest {
+  text: string;
+  typedName: string;
+  master?: CookieEntry;
+}
+
+/**
+ * Imports a typed cookie text, alone or as a slave of `master`. Resolves to false when the
+ * request got no reply (the dialog then stays open), else to true.
+ */
+export async function addCookie(
+  { text, typedName, master }: AddRequest,
+  writeCookies: WriteCookies,
+): Promise<boolean> {
+  const pair = parseCookieText(text);
+  if (!pair) {
+    error('请检查饼干格式', '8位代号#32位代码');
+    return true;
+  }
+  let reply;
+  try {
+    reply = await importCookie(masterField(master), `${pair.name}#${pair.code}`);
+  } catch {
+    return false;
+  }
+  const added =
+    Number(reply.code) === ResultCodes.cookieImported
+      ? importedEntries(reply.info, pair, typedName, master)
+      : undefined;
+  if (!added) {
+    error(importCookieErrorText(reply));
+    return true;
+  }
+  writeCookies((current) => mergeImported(walletEntries(current), added));
+  success('导入成功');
+  return true;
+}
+
+/** Asks the forum for a new cookie and copies it; the user then adds it by hand. */
+export async function getNewCookie(cdk: string, now: () => number = Date.now): Promise<void> {
+  let reply;
+  try {
+    reply = await createCookie(cdk.trim());
+  } catch {
+    return;
+  }
+  const code = Number(reply.code);
+  const cookie = reply.info;
+  if (code === ResultCodes.cookieCreated && typeof cookie === 'string' && cookie !== '') {
+    await Clipboard.setStringAsync(cookie).catch(() => {});
+    success('饼干已复制到剪贴板', cookie);
+  } else {
+    const wait = code === ResultCodes.cookieWait ? cookieWaitText(reply.info, now()) : undefined;
+    error(wait ?? getCookieErrorText(reply));
+  }
+}
