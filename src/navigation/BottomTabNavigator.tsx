@@ -1,6 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useContext } from 'react';
+import {
+  type BottomTabBarButtonProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { placeholder } from '../screens/PlaceholderScreen';
@@ -17,6 +21,16 @@ import type { BottomTabParamList } from './types';
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 const FavoriteScreen = placeholder('收藏');
+
+const unpadded = { paddingVertical: 0 };
+
+/**
+ * The library pads each tab's button too, which the bar's own spaces already stand for; with
+ * both, the label is cut off at the bottom.
+ */
+function TabButton({ style, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[style, unpadded]} />;
+}
 
 function icon(name: string) {
   function Icon({ color }: { color: string }) {
@@ -52,6 +66,7 @@ export function BottomTabNavigator() {
         tabBarStyle: barStyle,
         tabBarLabelStyle: labelStyle,
         tabBarIconStyle: iconStyle,
+        tabBarButton: TabButton,
         tabBarActiveTintColor: cardActive,
         tabBarInactiveTintColor: cardInactive,
       }}
