@@ -1,0 +1,316 @@
+// Reading figures of the web build against the local forum, in headless Chromium:
+// 1. the longest seeded thread read to its end by scrolling: pages per second, main-thread long
+//    tasks while scrolling, and the JS heap with every reply loaded;
+// 2. one browse-history write with 10,000 entries through the chunked store on IndexedDB,
+//    beside one plain write of the same text.
+// Run: npx tsx bench/reading.ts (builds dist/ when it stays missing).
+import { execSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { buildServer } from '../server/app';
+import type { Post } from '../src/state/records';
+import { distDir, median } from './harness';
+import type { WriteFigures } from './historyWrite.entry';
+
+const runs = Number(process.env.RUNS ?? 3);
+const thread = Number(process.env.THREAD ?? 141412);
+const historySize = Number(process.env.HISTORY ?? 10000);
+const repetitions = Number(process.env.REPS ?? 15);
+// Scroll cadence: one wheel turn, then this pause.
+const wheelStep = Number(process.env.WHEEL ?? 2000);
+const wheelPause = Number(process.env.PAUSE ?? 50);
+// No new page for this long, with the footer idle: the list has stopped asking by itself.
+const stallAfter = 2500;
+const runLimit = 180000;
+
+declare global {
+  interface Window {
+    readingLongTasks: { start: number; duration: number }[];
+    historyBench: {
+      runHistoryWrite(t: Post[], f: string[], n: number, r: number): Promise<WriteFigures>;
+    };
+  }
+}
+
+interface ReadRun {
+  pages: number;
+  seconds: number;
+  pagesPerSecond: number;
+  longest: number;
+  over50: number;
+  blocking: number;
+  /** For each long task that began within 500 ms of a page's answer: that page. */
+  afterPage: number[];
+  /** Median time from a page request to the end of its answer. */
+  answerMs: number;
+  /** Median time from one page's answer to the request of the next: the list drawing it. */
+  gapMs: number;
+  fallbacks: number;
+  heapFirstPage: number;
+  heapAll: number;
+  done: boolean;
+}
+
+async function heapMiB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function readThread(browser: Browser, base: string): Promise<ReadRun> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => {
+    window.readingLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.readingLongTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const loaded = new Set<number>();
+  let inFlight = 0;
+  let lastAnswer = Date.now();
+  page.on('request', (request) => {
+    if (request.url().includes('/api/threads')) inFlight += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (!request.url().includes('/api/threads')) return;
+    inFlight -= 1;
+    lastAnswer = Date.now();
+    const number = new URLSearchParams(request.postData() ?? '').get('page');
+    if (number !== null) loaded.add(Number(number));
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/api/threads')) inFlight -= 1;
+  });
+
+  await page.goto(`${base}/post?id=${thread}`);
+  await page.waitForFunction((title) => document.title === title, `Po.${thread}`);
+  const more = page.getByText('下拉加载更多', { exact: true });
+  const end = page.getByText('已经没有更多了', { exact: true });
+  await more.waitFor({ state: 'attached' });
+  const heapFirstPage = await heapMiB(page);
+
+  await page.evaluate(() => (window.readingLongTasks = []));
+  const phaseStart = await page.evaluate(() => performance.now());
+  const started = Date.now();
+  let fallbacks = 0;
+  await page.mouse.move(200, 400);
+  while (!(await end.count()) && Date.now() - started < runLimit) {
+    await page.mouse.wheel(0, wheelStep);
+    await page.waitForTimeout(wheelPause);
+    if (inFlight === 0 && Date.now() - lastAnswer > stallAfter && (await more.count())) {
+      fallbacks += 1;
+      await more.click();
+      lastAnswer = Date.now();
+    }
+  }
+  const done = (await end.count()) > 0;
+  const seconds = (Date.now() - started) / 1000;
+  const { tasks, answers } = await page.evaluate((since) => {
+    const threadAnswers = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/threads') && entry.startTime >= since)
+      .map((entry) => ({
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      }));
+    return { tasks: window.readingLongTasks, answers: threadAnswers };
+  }, phaseStart);
+  const heapAll = await heapMiB(page);
+  await context.close();
+
+  const durations = tasks.map((task) => task.duration);
+  // A task that begins soon after a page's answer arrived is most likely the merge and render;
+  // answers come in page order from page 2 on.
+  const sorted = [...answers].sort((a, b) => a.start - b.start);
+  const afterPage = tasks.flatMap((task) => {
+    const i = sorted.findIndex(({ end }) => task.start >= end && task.start - end < 500);
+    return i < 0 ? [] : [i + 2];
+  });
+  const gaps = sorted.slice(1).map((answer, i) => answer.start - sorted[i].end);
+  return {
+    pages: loaded.size,
+    seconds,
+    // Page 1 came with the opening, before the scrolling began.
+    pagesPerSecond: (loaded.size - 1) / seconds,
+    longest: Math.max(0, ...durations),
+    over50: durations.filter((d) => d > 50).length,
+    blocking: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    afterPage,
+    answerMs: median(answers.map(({ start, end }) => end - start)),
+    gapMs: median(gaps),
+    fallbacks,
+    heapFirstPage,
+    heapAll,
+    done,
+  };
+}
+
+async function bundleEntry(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'historyWrite.entry.ts')],
+    bundle: true,
+    write: false,
+    metafile: true,
+    format: 'iife',
+    globalName: 'historyBench',
+    platform: 'browser',
+    target: 'chrome120',
+    // The app's platform resolution: the web key-value store, not the in-memory fallback.
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    logLevel: 'warning',
+  });
+  const inputs = Object.keys(result.metafile.inputs);
+  if (!inputs.some((input) => input.endsWith('kvStore.web.ts'))) {
+    throw new Error('the history bundle does not use the IndexedDB store');
+  }
+  if (inputs.some((input) => input.endsWith('platform/kvStore.ts'))) {
+    throw new Error('the history bundle pulled in the in-memory store');
+  }
+  return result.outputFiles[0].text;
+}
+
+/** Main posts of a board page and reply texts of the thread: the shapes the app stores. */
+async function samples(base: string): Promise<{ templates: Post[]; fillers: string[] }> {
+  const board = (await (await fetch(`${base}/api/forum?id=1&page=1`)).json()) as { info: Post[] };
+  const templates = board.info.map(({ reply: _reply, ...main }) => main);
+  const answer = (await (await fetch(`${base}/api/threads?id=${thread}&page=2`)).json()) as {
+    info: Post;
+  };
+  return { templates, fillers: (answer.info.reply ?? []).map((reply) => reply.content) };
+}
+
+// On disk, as for a user: a fresh profile directory instead of an in-memory incognito context.
+async function historyWrite(base: string): Promise<WriteFigures> {
+  const [bundle, sample] = await Promise.all([bundleEntry(), samples(base)]);
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-reading-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs(),
+  });
+  try {
+    const page = await context.newPage();
+    // A blank page on the forum's origin, so that the app itself does not start.
+    await page.route(`${base}/bench-blank`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
+    await page.goto(`${base}/bench-blank`);
+    await page.addScriptTag({ content: bundle });
+    return await page.evaluate(
+      ({ templates, fillers, count, reps }) =>
+        window.historyBench.runHistoryWrite(templates, fillers, count, reps),
+      { ...sample, count: historySize, reps: repetitions },
+    );
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function row(label: string, values: number[], digits: number, higherIsWorse = true): string {
+  const worst = higherIsWorse ? Math.max(...values) : Math.min(...values);
+  const cells = [median(values), worst].map((v) => v.toFixed(digits));
+  return `${label.padEnd(44)} ${cells[0].padStart(9)} ${cells[1].padStart(9)}`;
+}
+
+/** A whole copy of dist/: other builds may replace dist/ while the runs go on. */
+async function snapshotDist(): Promise<string> {
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    // Missing for 20 s: not someone else's build in progress, so build it here.
+    if (attempt === 10 && !existsSync(path.join(distDir, 'index.html'))) {
+      execSync('npm run build:web', { stdio: 'inherit', cwd: path.resolve(__dirname, '..') });
+    }
+    const copy = mkdtempSync(path.join(tmpdir(), 'bench-reading-dist-'));
+    try {
+      cpSync(distDir, copy, { recursive: true });
+      const html = readFileSync(path.join(copy, 'index.html'), 'utf8');
+      const scripts = [...html.matchAll(/src="\/([^"]+)"/g)].map((match) => match[1]);
+      if (scripts.length > 0 && scripts.every((file) => existsSync(path.join(copy, file)))) {
+        return copy;
+      }
+    } catch {
+      // dist/ is missing or changed under the copy: try again
+    }
+    rmSync(copy, { recursive: true, force: true });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+  }
+  throw new Error('dist/ stayed incomplete: build it with npm run build:web');
+}
+
+async function main() {
+  const dist = await snapshotDist();
+  const app = await buildServer({ distDir: dist });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const reads: ReadRun[] = [];
+  let write: WriteFigures;
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const result = await readThread(browser, base);
+      console.log(
+        `run ${run + 1}: ${result.pages} pages in ${result.seconds.toFixed(1)} s` +
+          `${result.done ? '' : ' (did not reach the end)'}, ${result.over50} long tasks, ` +
+          `longest ${result.longest.toFixed(0)} ms, ${result.fallbacks} footer presses` +
+          (result.afterPage.length ? `; long tasks after pages ${result.afterPage.join(' ')}` : ''),
+      );
+      reads.push(result);
+    }
+    write = await historyWrite(base);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+
+  const reading: [string, (r: ReadRun) => number, number, boolean?][] = [
+    ['pages loaded', (r) => r.pages, 0, false],
+    ['scroll-and-load time (s)', (r) => r.seconds, 1],
+    ['pages per second (after page 1)', (r) => r.pagesPerSecond, 2, false],
+    ['longest task while scrolling (ms)', (r) => r.longest, 0],
+    ['tasks over 50 ms', (r) => r.over50, 0],
+    ['  of them within 500 ms of a page answer', (r) => r.afterPage.length, 0],
+    ['blocking time, sum over 50 ms (ms)', (r) => r.blocking, 0],
+    ['page request → answer, median (ms)', (r) => r.answerMs, 0],
+    ['answer → next page request, median (ms)', (r) => r.gapMs, 0],
+    ['footer presses needed (stalls)', (r) => r.fallbacks, 0],
+    ['JS heap after GC, page 1 loaded (MiB)', (r) => r.heapFirstPage, 1],
+    ['JS heap after GC, all replies loaded (MiB)', (r) => r.heapAll, 1],
+  ];
+  const header = `${''.padEnd(44)} ${'median'.padStart(9)} ${'worst'.padStart(9)}`;
+  console.log(`\nthread ${thread}, ${runs} fresh contexts, viewport 412×860,`);
+  console.log(`wheel ${wheelStep} px every ${wheelPause} ms over the list`);
+  console.log(header);
+  for (const [label, of, digits, higherIsWorse] of reading) {
+    console.log(row(label, reads.map(of), digits, higherIsWorse));
+  }
+
+  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(
+    `\nhistory of ${write.entries} entries: ${write.chunks} chunks, ${write.chars} chars of JSON ` +
+      `(${kib(write.utf8Bytes)} as UTF-8); IndexedDB on disk, ${repetitions} repetitions`,
+  );
+  console.log(header);
+  console.log(row('REFRESH alone (ms)', write.refresh, 2));
+  console.log(row('REFRESH + chunked write, main thread (ms)', write.chunkedSync, 1));
+  console.log(row('REFRESH + chunked write, until stored (ms)', write.chunkedTotal, 1));
+  console.log(row('plain: stringify + one setItem (ms)', write.plainTotal, 1));
+  console.log(row('plain: one setItem of ready text (ms)', write.plainWriteOnly, 1));
+  console.log(row('chunked read of the whole history (ms)', write.chunkedRead, 1));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
