@@ -28,11 +28,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 // The panel drawn in place while visible, without the modal's animations.
-jest.mock('react-native-modal', () => ({
-  __esModule: true,
-  default: ({ isVisible, children }: { isVisible: boolean; children: unknown }) =>
-    isVisible ? children : null,
-}));
+jest.mock('react-native-modal', () => jest.requireActual('../../testing/plainModal'));
 
 const thread = (id: number): Post => ({
   id,

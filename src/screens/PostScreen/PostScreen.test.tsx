@@ -28,15 +28,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), push: jest.fn() }),
 }));
 // The dialogs as plain views, drawn only while shown.
-jest.mock('react-native-modal', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ isVisible, children }: { isVisible: boolean; children: unknown }) =>
-      isVisible ? createElement(View, null, children) : null,
-  };
-});
+jest.mock('react-native-modal', () => jest.requireActual('../../testing/plainModal'));
 
 const request = jest.mocked(getPostById);
 const alert = jest.mocked(showAlert);

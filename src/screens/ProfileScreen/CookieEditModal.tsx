@@ -1,15 +1,15 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PopupModal, SelectField, type SelectOption } from '../../components';
+import { SelectField, type SelectOption } from '../../components';
 import { cookiesAtom } from '../../state/atoms';
 import type { CookieEntry } from '../../state/records';
 import { showAddModalAtom } from '../../state/transient';
-import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
-import { instantFade } from '../PostScreen/dialogAnimation';
+import { Text, useThemeColor } from '../../theme';
 import { addCookie } from './cookieActions';
 import { isMaster, renamed, walletEntries } from './cookieWallet';
+import { WalletDialog, WalletDialogInput } from './WalletDialog';
 
 export interface CookieEditModalProps {
   /** The entry to rename; none to add a cookie. */
@@ -18,8 +18,6 @@ export interface CookieEditModalProps {
 
 /** Adds a cookie (alone or under a master) or renames one. */
 export function CookieEditModal({ entry }: CookieEditModalProps) {
-  const size = useContext(SizeContext);
-  const background = useThemeColor({}, 'background');
   const tint = useThemeColor({}, 'tint');
   const [visible, setVisible] = useAtom(showAddModalAtom);
   const cookies = walletEntries(useAtomValue(cookiesAtom));
@@ -71,56 +69,38 @@ export function CookieEditModal({ entry }: CookieEditModalProps) {
 
   const canConfirm = (text !== '' || Boolean(entry?.code)) && !pending;
   return (
-    <PopupModal
-      isVisible={visible}
-      onBackdropPress={close}
-      avoidKeyboard
-      {...instantFade}
-      style={styles.modal}
+    <WalletDialog
+      visible={visible}
+      title={entry ? '修改饼干' : '添加饼干'}
+      onClose={close}
+      onConfirm={() => void confirm()}
+      confirmDisabled={!canConfirm}
     >
-      <View style={[styles.panel, { backgroundColor: background }]}>
-        <Text style={styles.title}>{entry ? '修改饼干' : '添加饼干'}</Text>
-        <TextInput
-          placeholder="饼干名字，可不填"
-          value={name}
-          onChangeText={setName}
-          style={[styles.input, { fontSize: size }]}
+      <WalletDialogInput placeholder="饼干名字，可不填" value={name} onChangeText={setName} />
+      {!entry?.hash && (
+        <WalletDialogInput
+          placeholder="饼干序列"
+          value={text}
+          onChangeText={setText}
+          autoCapitalize="none"
+          autoCorrect={false}
         />
-        {!entry?.hash && (
-          <TextInput
-            placeholder="饼干序列"
-            value={text}
-            onChangeText={setText}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.input, { fontSize: size }]}
-          />
-        )}
-        <View style={styles.row}>
-          <Text style={{ color: tint }}>主饼干</Text>
-          <SelectField
-            accessibilityLabel="主饼干"
-            selectedValue={master ? master.id : ''}
-            options={options}
-            onValueChange={(value) => setMasterId(value)}
-            style={styles.select}
-          />
-        </View>
-        <View style={styles.actions}>
-          <Button title="取消" onPress={close} />
-          <Button title="确定" disabled={!canConfirm} onPress={() => void confirm()} />
-        </View>
+      )}
+      <View style={styles.row}>
+        <Text style={{ color: tint }}>主饼干</Text>
+        <SelectField
+          accessibilityLabel="主饼干"
+          selectedValue={master ? master.id : ''}
+          options={options}
+          onValueChange={(value) => setMasterId(value)}
+          style={styles.select}
+        />
       </View>
-    </PopupModal>
+    </WalletDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { alignItems: 'center', justifyContent: 'center' },
-  panel: { width: 300, borderRadius: 8, padding: 16, gap: 12 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  input: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   select: { flex: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
 });

@@ -22,15 +22,7 @@ jest.mock('@react-navigation/native', () => ({
 const mockSignAll = jest.fn(async () => {});
 jest.mock('./useSignAll', () => ({ useSignAll: () => mockSignAll }));
 // The dialogs as plain views, drawn only while shown.
-jest.mock('react-native-modal', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ isVisible, children }: { isVisible: boolean; children: unknown }) =>
-      isVisible ? createElement(View, null, children) : null,
-  };
-});
+jest.mock('react-native-modal', () => jest.requireActual('../../testing/plainModal'));
 
 const P = 'p'.repeat(32);
 const A = 'a'.repeat(32);

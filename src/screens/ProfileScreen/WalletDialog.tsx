@@ -1,0 +1,60 @@
+import { type ReactNode, useContext } from 'react';
+import { StyleSheet, type TextInputProps, View } from 'react-native';
+
+import { PopupModal } from '../../components';
+import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
+import { instantFade } from '../PostScreen/dialogAnimation';
+
+export interface WalletDialogProps {
+  visible: boolean;
+  title: string;
+  /** 取消 and the backdrop. */
+  onClose: () => void;
+  onConfirm: () => void;
+  confirmDisabled?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of the wallet's dialogs: a titled panel with 取消 and 确定 that rises with the keyboard. */
+export function WalletDialog({
+  visible,
+  title,
+  onClose,
+  onConfirm,
+  confirmDisabled,
+  children,
+}: WalletDialogProps) {
+  const background = useThemeColor({}, 'background');
+  return (
+    <PopupModal
+      isVisible={visible}
+      onBackdropPress={onClose}
+      avoidKeyboard
+      {...instantFade}
+      style={styles.modal}
+    >
+      <View style={[styles.panel, { backgroundColor: background }]}>
+        <Text style={styles.title}>{title}</Text>
+        {children}
+        <View style={styles.actions}>
+          <Button title="取消" onPress={onClose} />
+          <Button title="确定" disabled={confirmDisabled} onPress={onConfirm} />
+        </View>
+      </View>
+    </PopupModal>
+  );
+}
+
+/** A text field of a wallet dialog, in the base font size. */
+export function WalletDialogInput(props: TextInputProps) {
+  const size = useContext(SizeContext);
+  return <TextInput {...props} style={[styles.input, { fontSize: size }, props.style]} />;
+}
+
+const styles = StyleSheet.create({
+  modal: { alignItems: 'center', justifyContent: 'center' },
+  panel: { width: 300, borderRadius: 8, padding: 16, gap: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  input: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+});
