@@ -125,10 +125,11 @@ describe('chunked cell', () => {
     expect(await storedEntries()).toEqual({ history: '[3,2,1]', history0: '[4]' });
   });
 
-  it('keeps null when a chunk is not a JSON list', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await seed({ history0: '{"a":1}' });
-    expect((await launch(history)).value).toBeNull();
+  it('skips a chunk that is not a JSON list and keeps the others', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await seed({ history0: '[1,2]', history1: '{"a":1}', history2: '[5', history3: '[6]' });
+    expect((await launch(history)).value).toEqual([1, 2, 6]);
+    expect(warn).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();
   });
 });

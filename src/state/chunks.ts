@@ -41,9 +41,17 @@ export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
     return chunks.flatMap((chunk): T[] => {
       const text = texts.get(chunk.key);
       if (!text) return [];
-      const slice: unknown = JSON.parse(text);
-      if (!Array.isArray(slice)) throw new TypeError(`chunk "${chunk.key}" is not a list`);
-      return slice as T[];
+      // An unreadable chunk costs only its own entries: failing the whole list would leave its
+      // readers waiting for good, and the next write would then drop the readable chunks too.
+      let slice: unknown;
+      try {
+        slice = JSON.parse(text);
+      } catch {
+        slice = undefined;
+      }
+      if (Array.isArray(slice)) return slice as T[];
+      console.warn(`chunk "${chunk.key}" is not a JSON list; its entries are skipped`);
+      return [];
     });
   });
 }
