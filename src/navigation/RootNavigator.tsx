@@ -66,6 +66,9 @@ export function RootNavigator() {
       <Stack.Screen
         name="Post"
         component={PostScreen}
+        // One screen per thread: a link to another thread opens its own screen instead of
+        // handing the open one a new number under its loaded pages.
+        getId={({ params }) => String(params.id)}
         options={({ route }) => ({
           title: postTitle(route.params),
           headerTitle: PostHeaderTitle,
