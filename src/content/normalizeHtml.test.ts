@@ -32,6 +32,13 @@ describe('normalizeHtml', () => {
     expect(normalizeHtml(markup)).toBe(expected);
   });
 
+  it.each([123, null, undefined, { a: 1 }])(
+    'gives no text for content %j that is no text',
+    (odd) => {
+      expect(normalizeHtml(odd as unknown as string)).toBe('');
+    },
+  );
+
   it('reduces deep nesting and long posts without delay', () => {
     const started = Date.now();
     expect(normalizeHtml(`${'<span><font color="red">'.repeat(20000)}x`)).toBe('x');

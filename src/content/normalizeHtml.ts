@@ -133,6 +133,8 @@ function plainTextCallbacks(source: string, out: PlainText): TokenizerCallbacks 
  * The tokenizer alone serves: text needs no tree and no element stack.
  */
 export function normalizeHtml(markup: string): string {
+  // A field of an odd answer may hold anything; the cards draw such content as empty too.
+  if (typeof markup !== 'string') return '';
   const source = decodeHTML(markup).replace(/网页链接(?=<\/a\s*>)/gi, '');
   const out = new PlainText();
   // References were decoded in the first step; decoding again would turn a written "&amp;lt;"

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ImageRef, Post } from '../../api/types';
-import { getImageUrl } from '../images/imageUrls';
+import { getImageUrl, postImages } from '../images/imageUrls';
 import { PostContent } from '../PostContent';
 import { PostFrame } from './PostFrame';
 import { PostHeader } from './PostHeader';
@@ -44,11 +44,11 @@ export const ReplyPost = memo(function ReplyPost({
     [onImagePress, openPreview],
   );
 
-  const { content, images } = data;
+  const { content } = data;
+  const images = useMemo(() => postImages(data), [data]);
   const body = useMemo(() => <PostContent content={content} level={level} />, [content, level]);
   const grid = useMemo(
-    () =>
-      images && images.length > 0 ? <PostImageGrid images={images} onPress={pressImage} /> : null,
+    () => (images.length > 0 ? <PostImageGrid images={images} onPress={pressImage} /> : null),
     [images, pressImage],
   );
 

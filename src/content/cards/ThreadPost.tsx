@@ -9,6 +9,7 @@ import { useHaptic } from '../../components';
 import { threadDirectionAtom, type ThreadDirection } from '../../state/atoms';
 import { lineHeightAtom } from '../../state/transient';
 import { LayoutConfigContext } from '../../theme';
+import { postImages } from '../images/imageUrls';
 import { useShouldShowImages } from '../images/useShouldShowImages';
 import { Thumbnail } from '../images/Thumbnail';
 import { PostContent } from '../PostContent';
@@ -95,7 +96,7 @@ export const ThreadPost = memo(function ThreadPost({
   }, [press]);
   const inner = { onTouchStart: markInnerTouch, onPointerDown: markInnerTouch };
 
-  const images = data.images ?? [];
+  const images = postImages(data);
   // Without pictures a side thumbnail would draw nothing; the grid's count line takes its place.
   const side = (direction === 'row' || direction === 'row-reverse') && showImages;
   const flexDirection = side || direction.startsWith('column') ? direction : 'column';

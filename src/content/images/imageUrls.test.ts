@@ -6,6 +6,7 @@ import {
   largeImageFileName,
   parseImageUrl,
   placeholderCacheKey,
+  postImages,
   thumbnailCacheKey,
 } from './imageUrls';
 
@@ -73,4 +74,14 @@ describe('cache keys and file names', () => {
   ])('largeImageFileName(%j)', (address, expected) => {
     expect(largeImageFileName(address)).toBe(expected);
   });
+});
+
+it.each([
+  [{ images: [{ url: 'a', ext: '.png' }] }, 1],
+  [{}, 0],
+  [{ images: null }, 0],
+  [{ images: 'a.png' }, 0],
+  [{ images: { length: 2 } }, 0],
+])('takes the pictures of %j only from a list', (post, count) => {
+  expect(postImages(post)).toHaveLength(count);
 });

@@ -57,3 +57,8 @@ export function largeImageFileName(address: string): string {
     : address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   return rest.replace(/[?#].*$/, '');
 }
+
+/** A post's pictures; an odd answer may carry something else than a list there. */
+export function postImages(post: { images?: unknown }): ImageRef[] {
+  return Array.isArray(post.images) ? (post.images as ImageRef[]) : [];
+}

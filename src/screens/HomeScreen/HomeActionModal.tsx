@@ -41,6 +41,7 @@ export function HomeActionModal({ item }: HomeActionModalProps) {
     ]);
 
   const summary = item ? normalizeHtml(item.content ?? '') : '';
+  const cookie = typeof item?.cookie === 'string' ? item.cookie : '';
   const row = [styles.row, { borderTopColor: border }];
   return (
     <PopupModal isVisible={visible && item !== null} onBackdropPress={close}>
@@ -62,7 +63,10 @@ export function HomeActionModal({ item }: HomeActionModalProps) {
             accessibilityRole="button"
             accessibilityLabel="屏蔽饼干"
             style={row}
-            onPress={() => confirm(() => setBlockedCookies((list) => [...list, item.cookie]))}
+            // A thread without a cookie name has nothing to block; an empty entry would hide
+            // every other such thread.
+            disabled={!cookie}
+            onPress={() => confirm(() => setBlockedCookies((list) => [...list, cookie]))}
           >
             <Text>屏蔽饼干</Text>
             <Text>{item.cookie}</Text>

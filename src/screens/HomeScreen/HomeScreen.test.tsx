@@ -167,6 +167,15 @@ describe('the long-press panel', () => {
     expect(store.get(blackListCookiesAtom)).toEqual([]);
     expect(Toast.show).not.toHaveBeenCalled();
   });
+
+  it('offers no cookie block for a thread without a cookie name', async () => {
+    mockedGet.mockResolvedValue(page([{ ...thread(1), cookie: undefined } as unknown as Post]));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await showTimeline(undefined, 0);
+    await act(() => fireEvent(screen.getByText('串1'), 'longPress'));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '屏蔽饼干' })));
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 it('opens the composer for board 1 from the timeline', async () => {

@@ -1,5 +1,5 @@
 import type { Post } from '../../api/types';
-import { composerForum, isPageList, mergePage } from './timelinePages';
+import { composerForum, mergePage, pageThreads } from './timelinePages';
 
 const threads = (...ids: number[]): Post[] => ids.map((id) => ({ id, cookie: 'c', content: '' }));
 const ids = (list: Post[]) => list.map((post) => post.id);
@@ -20,13 +20,18 @@ describe('mergePage', () => {
   });
 });
 
-it.each<[unknown, boolean]>([
-  [threads(1), true],
-  [[], true],
-  ['没有了', false],
-  [null, false],
-])('treats %p as a page: %p', (info, expected) => {
-  expect(isPageList(info)).toBe(expected);
+it.each<[unknown, number[] | undefined]>([
+  [threads(1), [1]],
+  [[], []],
+  ['没有了', undefined],
+  [null, undefined],
+  [
+    [null, 7, 'x', [1], { cookie: 'c' }, ...threads(2, 3, 2)],
+    [2, 3],
+  ],
+])('takes the threads of %p: %p', (info, expected) => {
+  const found = pageThreads(info);
+  expect(found && ids(found)).toEqual(expected);
 });
 
 it.each([

@@ -4,9 +4,21 @@ import { excludeSameId } from '../PostScreen/threadLoader';
 /** The forum 0 aggregates boards; posting needs a real board, the first one. */
 const defaultPostForum = 1;
 
-/** A forum answer whose `info` is no list (a text) means there is nothing more to show. */
-export function isPageList(info: unknown): info is Post[] {
-  return Array.isArray(info);
+/**
+ * The threads of a forum answer, or undefined when its `info` is no list (a text), which means
+ * there is nothing more to show. Entries that are no record with an `id`, and repeats of an id,
+ * are left out: every row needs its own key and the block filter reads their fields.
+ */
+export function pageThreads(info: unknown): Post[] | undefined {
+  if (!Array.isArray(info)) return undefined;
+  const seen = new Set<unknown>();
+  return info.filter((entry: unknown): entry is Post => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
+    const id = (entry as Post).id;
+    if (id === undefined || id === null || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 /**

@@ -12,7 +12,7 @@ import {
 import { tabRefreshingAtom } from '../../state/transient';
 import { pageSize } from '../PostScreen/threadLoader';
 import { blockFilter, type BlockLists } from './blockFilter';
-import { isPageList, mergePage } from './timelinePages';
+import { mergePage, pageThreads } from './timelinePages';
 
 interface Threads {
   /** As loaded, in service order. */
@@ -78,8 +78,8 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
         const reply = await getPostsByForum(id, p, pageSize);
         // An answer for a board no longer shown belongs to no list.
         if (forumRef.current !== id) return;
-        const info = reply.info;
-        if (!isPageList(info)) {
+        const info = pageThreads(reply.info);
+        if (!info) {
           ended.current = true;
           setNoMore(true);
           return;

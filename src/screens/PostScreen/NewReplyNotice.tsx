@@ -42,8 +42,11 @@ export function NewReplyNotice({ id, replyCount, onView }: NewReplyNoticeProps) 
       getPostById(id, 1, 20, 0)
         .then((answer) => {
           const count = polledCount(answer.info);
-          const baseline = noticedRef.current ?? replyCountRef.current ?? 0;
-          if (!active || count === undefined || count <= baseline) return;
+          // Before the thread has loaded there is nothing to compare with.
+          const baseline = noticedRef.current ?? replyCountRef.current;
+          if (!active || count === undefined || baseline === undefined || count <= baseline) {
+            return;
+          }
           noticedRef.current = count;
           setShown(true);
         })

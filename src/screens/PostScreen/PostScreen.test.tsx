@@ -174,6 +174,28 @@ it.each([
   expect(screen.queryByText('/3')).toBeNull();
 });
 
+it('raises no notice while the thread has not loaded yet', async () => {
+  jest.useFakeTimers();
+  try {
+    request.mockReturnValueOnce(new Promise(() => {})).mockResolvedValue(answer(65));
+    const store = createStore();
+    store.set(canCheckUpdateAtom, true);
+    const props = {
+      navigation: { setOptions: jest.fn(), navigate: jest.fn(), addListener: () => () => {} },
+      route: { key: 'p', name: 'Post', params: { id: 7 } },
+    };
+    await renderWithProviders(
+      <PostScreen {...(props as unknown as RootStackScreenProps<'Post'>)} />,
+      store,
+    );
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('有新的回复')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 it('polls while the reminder is on and jumps to the last page on "查看"', async () => {
   jest.useFakeTimers();
   try {

@@ -5,6 +5,7 @@ import { Animated, FlatList, Platform, RefreshControl, StyleSheet, View } from '
 import type { ImageRef } from '../../api/types';
 import { useHaptic } from '../../components';
 import { toPreviewEntries } from '../../content/cards/previewList';
+import { postImages } from '../../content/images/imageUrls';
 import { ReplyPost } from '../../content/cards/ReplyPost';
 import { MainPostContext, RepliesMapContext } from '../../content/contexts';
 import { config } from '../../config';
@@ -76,11 +77,12 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
 
   const repliesMap = useMemo(() => new Map(posts.map((post) => [post.id, post])), [posts]);
 
+  const mainImages = mainPost.images;
   const previews = useMemo(() => {
-    const images: ImageRef[] = firstPage === 1 ? [...(mainPost.images ?? [])] : [];
-    for (const post of filteredPosts) images.push(...(post.images ?? []));
+    const images: ImageRef[] = firstPage === 1 ? [...postImages({ images: mainImages })] : [];
+    for (const post of filteredPosts) images.push(...postImages(post));
     return toPreviewEntries(images);
-  }, [filteredPosts, mainPost.images, firstPage]);
+  }, [filteredPosts, mainImages, firstPage]);
   useEffect(() => {
     if (previews.length > 0) setPreviews(previews);
   }, [previews, setPreviews]);
