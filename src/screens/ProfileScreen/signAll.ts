@@ -34,8 +34,10 @@ export function foldSignReplies(
     const reply = replies[index];
     const record = keptSignRecord(reply?.info);
     if (record) result.dict[entry.hash] = record;
-    if (reply?.code === SIGNED_NOW) result.signedNow += 1;
-    else if (reply?.code === SIGNED_ALREADY) result.signedAlready += 1;
+    // Read as a number, as signing one cookie does, so both count a reply alike.
+    const code = Number(reply?.code);
+    if (code === SIGNED_NOW) result.signedNow += 1;
+    else if (code === SIGNED_ALREADY) result.signedAlready += 1;
     else result.failed += 1;
   });
   return result;
