@@ -39,8 +39,8 @@ async function change(state: AppStateStatus, at: number) {
   await act(async () => listeners.forEach((listener) => listener(state)));
 }
 
-async function mount(stored?: number) {
-  if (stored !== undefined) await seed({ lastSignedTime: String(stored) });
+async function mount(stored?: unknown) {
+  if (stored !== undefined) await seed({ lastSignedTime: JSON.stringify(stored) });
   const store = createStore();
   const wrapper = ({ children }: { children: ReactNode }) =>
     createElement(Provider, { store }, children);
@@ -104,6 +104,12 @@ it('returns while a run is in flight start no second run', async () => {
   await change('active', day + 3);
   expect(signAll).toHaveBeenCalledTimes(1);
   await run.finish();
+});
+
+it('a stored time that is no number counts as never', async () => {
+  await mount('1735689600000');
+  await change('active', Date.UTC(2025, 0, 1));
+  expect(signAll).toHaveBeenCalledTimes(1);
 });
 
 it('does nothing before the stored time has loaded', async () => {

@@ -24,8 +24,11 @@ export function useDailySignIn(): void {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       const now = Date.now();
-      // null: not loaded yet.
-      if (lastSignedTime === null || now <= lastSignedTime + signInInterval) return;
+      // null: not loaded yet. A stored value that is no time (a damaged backup) counts as
+      // never, so the run cannot be stuck for good.
+      if (lastSignedTime === null) return;
+      const last = Number.isFinite(lastSignedTime) ? lastSignedTime : 0;
+      if (now <= last + signInInterval) return;
       if (running.current) return;
       running.current = true;
       signAll()

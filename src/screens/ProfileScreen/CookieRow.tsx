@@ -1,4 +1,4 @@
-import { useSetAtom } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -30,6 +30,7 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
   const writeCookies = useSetAtom(cookiesAtom);
   const writeSelected = useSetAtom(selectedCookieAtom);
   const writeSignDict = useSetAtom(signDictAtom);
+  const store = useStore();
   const disabled = entry.id === '';
   const slave = isSlave(entry);
   const signed = isSigned(signRecord, now);
@@ -81,7 +82,11 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
           {icon(
             signed ? 'check-circle-fill' : 'check-circle',
             '签到',
-            () => void signOne(entry, signRecord, writeSignDict).catch(ignore),
+            () => {
+              // Until the stored records have loaded, a new one would be written over them.
+              if (store.get(signDictAtom) === null) return;
+              void signOne(entry, signRecord, writeSignDict).catch(ignore);
+            },
             signed,
           )}
         </>

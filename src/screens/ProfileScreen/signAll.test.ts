@@ -20,6 +20,13 @@ describe('mastersToSign', () => {
     ];
     expect(mastersToSign(wallet).map((cookie) => cookie.id)).toEqual(['MasterAa', 'MasterBb']);
   });
+
+  it.each([null, 'x', { id: 'MasterAa' }, [null, { id: 'MasterAa', master: '' }]])(
+    'finds none in a stored wallet that is not one: %j',
+    (stored) => {
+      expect(mastersToSign(stored)).toEqual([]);
+    },
+  );
 });
 
 describe('foldSignReplies', () => {

@@ -1,5 +1,6 @@
 // Signing in every master cookie at once: who is signed, and what the replies add up to.
 import type { CookieEntry, SignRecord } from '../../state/records';
+import { walletEntries } from './cookieWallet';
 import { keptSignRecord } from './signRules';
 
 const SIGNED_NOW = 7010;
@@ -20,8 +21,8 @@ export interface SignAllResult {
 }
 
 /** Master cookies with a name, in wallet order; slaves and nameless entries are never signed. */
-export function mastersToSign(cookies: readonly CookieEntry[]): CookieEntry[] {
-  return cookies.filter((entry) => !entry.master && !!entry.id);
+export function mastersToSign(stored: unknown): CookieEntry[] {
+  return walletEntries(stored).filter((entry) => !entry.master && !!entry.id);
 }
 
 /** `replies[i]` answers `masters[i]`. */
