@@ -38,7 +38,9 @@ export function NewReplyNotice({ id, replyCount, onView }: NewReplyNoticeProps) 
   useEffect(() => {
     if (!enabled || shown) return undefined;
     let active = true;
-    const timer = setInterval(() => {
+    let idle: number | undefined;
+    const poll = () => {
+      if (!active) return;
       getPostById(id, 1, 20, 0)
         .then((answer) => {
           const count = polledCount(answer.info);
@@ -51,10 +53,16 @@ export function NewReplyNotice({ id, replyCount, onView }: NewReplyNoticeProps) 
           setShown(true);
         })
         .catch(() => {});
+    };
+    const timer = setInterval(() => {
+      // Asks once the screen is idle, so a poll never competes with a scroll or an animation.
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(poll);
+      else poll();
     }, pollInterval);
     return () => {
       active = false;
       clearInterval(timer);
+      if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
   }, [enabled, shown, id]);
 
