@@ -3,9 +3,9 @@
 //    tasks while scrolling, and the JS heap with every reply loaded;
 // 2. one browse-history write with 10,000 entries through the chunked store on IndexedDB,
 //    beside one plain write of the same text.
-// Run: npx tsx bench/reading.ts (builds dist/ when it stays missing).
+// Run: npx tsx bench/reading.ts (builds dist/ when it stays missing; DIST=dir reads another build).
 import { execSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -28,6 +28,24 @@ const wheelPause = Number(process.env.PAUSE ?? 50);
 // No new page for this long, with the footer idle: the list has stopped asking by itself.
 const stallAfter = 2500;
 const runLimit = 180000;
+// Another web build to read instead of dist/, e.g. one exported to a private directory.
+const sourceDist = process.env.DIST ? path.resolve(process.env.DIST) : distDir;
+// PROFILE=file.json: the first run's scrolling is traced (tasks and JS samples) into that file,
+// which the browser's performance panel opens, and its tasks are summarised, short ones too.
+// SAMPLES=0 records the tasks alone: the detailed trace slows the page down about twofold.
+const profilePath = process.env.PROFILE;
+const traceCategories =
+  process.env.SAMPLES === '0'
+    ? ['toplevel', '__metadata']
+    : [
+        'toplevel',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink.user_timing',
+      ];
 
 declare global {
   interface Window {
@@ -65,7 +83,7 @@ async function heapMiB(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function readThread(browser: Browser, base: string): Promise<ReadRun> {
+async function readThread(browser: Browser, base: string, profile?: string): Promise<ReadRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(() => {
     window.readingLongTasks = [];
@@ -104,6 +122,7 @@ async function readThread(browser: Browser, base: string): Promise<ReadRun> {
   const phaseStart = await page.evaluate(() => performance.now());
   const started = Date.now();
   let fallbacks = 0;
+  if (profile) await browser.startTracing(page, { categories: traceCategories });
   await page.mouse.move(200, 400);
   while (!(await end.count()) && Date.now() - started < runLimit) {
     await page.mouse.wheel(0, wheelStep);
@@ -113,6 +132,11 @@ async function readThread(browser: Browser, base: string): Promise<ReadRun> {
       await more.click();
       lastAnswer = Date.now();
     }
+  }
+  if (profile) {
+    const trace = await browser.stopTracing();
+    writeFileSync(profile, trace);
+    printTasks(mainThreadTasks(trace), profile);
   }
   const done = (await end.count()) > 0;
   const seconds = (Date.now() - started) / 1000;
@@ -154,6 +178,60 @@ async function readThread(browser: Browser, base: string): Promise<ReadRun> {
     heapAll,
     done,
   };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Durations (ms) of the top-level tasks of the page's main thread, in the order they ran. */
+function mainThreadTasks(trace: Buffer): number[] {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // Other renderers (a blank tab) are main threads too: the page's is the busiest.
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const event of traceEvents) {
+    const thread = `${event.pid}:${event.tid}`;
+    const task = event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
+    if (!task || event.ph !== 'X' || !mains.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), event]);
+  }
+  const total = (events: TraceEvent[]) => events.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+  const busiest = [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
+  // Only the outermost task of any nest.
+  let end = -Infinity;
+  return busiest
+    .sort((a, b) => a.ts - b.ts)
+    .filter((e) => {
+      if (e.ts < end) return false;
+      end = e.ts + (e.dur ?? 0);
+      return true;
+    })
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+function printTasks(tasks: number[], file: string) {
+  const sorted = [...tasks].sort((a, b) => b - a);
+  const over = (ms: number) => tasks.filter((d) => d >= ms).length;
+  const busy = tasks.reduce((sum, d) => sum + d, 0);
+  console.log(
+    `trace in ${file}: ${tasks.length} tasks, ${busy.toFixed(0)} ms busy; ` +
+      `≥16 ms: ${over(16)}, ≥33 ms: ${over(33)}, ≥50 ms: ${over(50)}; ` +
+      `longest ${sorted
+        .slice(0, 8)
+        .map((d) => d.toFixed(0))
+        .join(' ')} ms`,
+  );
 }
 
 async function bundleEntry(): Promise<string> {
@@ -227,12 +305,12 @@ function row(label: string, values: number[], digits: number, higherIsWorse = tr
 async function snapshotDist(): Promise<string> {
   for (let attempt = 0; attempt < 30; attempt += 1) {
     // Missing for 20 s: not someone else's build in progress, so build it here.
-    if (attempt === 10 && !existsSync(path.join(distDir, 'index.html'))) {
+    if (attempt === 10 && sourceDist === distDir && !existsSync(path.join(distDir, 'index.html'))) {
       execSync('npm run build:web', { stdio: 'inherit', cwd: path.resolve(__dirname, '..') });
     }
     const copy = mkdtempSync(path.join(tmpdir(), 'bench-reading-dist-'));
     try {
-      cpSync(distDir, copy, { recursive: true });
+      cpSync(sourceDist, copy, { recursive: true });
       const html = readFileSync(path.join(copy, 'index.html'), 'utf8');
       const scripts = [...html.matchAll(/src="\/([^"]+)"/g)].map((match) => match[1]);
       if (scripts.length > 0 && scripts.every((file) => existsSync(path.join(copy, file)))) {
@@ -258,7 +336,7 @@ async function main() {
   let write: WriteFigures;
   try {
     for (let run = 0; run < runs; run += 1) {
-      const result = await readThread(browser, base);
+      const result = await readThread(browser, base, run === 0 ? profilePath : undefined);
       console.log(
         `run ${run + 1}: ${result.pages} pages in ${result.seconds.toFixed(1)} s` +
           `${result.done ? '' : ' (did not reach the end)'}, ${result.over50} long tasks, ` +

@@ -28,9 +28,12 @@ export function CollapsibleSection({ expanded, children }: CollapsibleSectionPro
   return (
     // A closed section may still hold a loaded post; it is hidden from assistive technology too.
     <Animated.View aria-hidden={!expanded} style={[styles.clip, clip]}>
-      <View onLayout={measure} style={styles.content}>
-        {children}
-      </View>
+      {/* Nothing to measure until there is content: most quotes are never opened. */}
+      {children ? (
+        <View onLayout={measure} style={styles.content}>
+          {children}
+        </View>
+      ) : null}
     </Animated.View>
   );
 }

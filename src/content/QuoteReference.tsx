@@ -132,7 +132,7 @@ export const QuoteReference = memo(function QuoteReference({ text, level }: Quot
         >
           {chipText}
         </Pressable>
-        <Text style={[textStyle, styles.status]}>{status}</Text>
+        {status !== '' && <Text style={[textStyle, styles.status]}>{status}</Text>}
       </View>
       <CollapsibleSection expanded={expanded}>
         {QuotedPostView && id !== undefined && (

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Provider as StoreProvider } from 'jotai';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -12,6 +13,7 @@ import {
   useColorScheme,
   useStatusBarStyle,
 } from '../theme';
+import { loadLaterFonts } from '../theme/fonts';
 import { LoadingsProvider } from './LoadingsContext';
 import { Navigation } from './Navigation';
 import { useFontsReady } from './useFontsReady';
@@ -19,6 +21,8 @@ import { useFontsReady } from './useFontsReady';
 function Root() {
   const scheme = useColorScheme();
   const statusBarStyle = useStatusBarStyle();
+  // Not part of the start-up gate: the first screen never waits for these.
+  useEffect(() => loadLaterFonts(), []);
   return (
     <SafeAreaProvider>
       <Navigation colorScheme={scheme} />

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bottomGapAtom } from '../../state/atoms';
 import { LayoutConstants } from '../../state/constants';
@@ -22,24 +22,27 @@ export function PostFrame({ width, withPadding, bottomGap, style, children }: Po
   const contentWidth = useAtomValue(responsiveWidthAtom);
   const gap = useAtomValue(bottomGapAtom);
   const borderColor = useThemeColor({}, 'border');
-  const borderWidth = bottomGap && typeof gap === 'number' && gap > 0 ? gap : 1;
+  const borderBottomWidth = bottomGap && typeof gap === 'number' && gap > 0 ? gap : 1;
+  const frameWidth = width ?? contentWidth;
+  // Only what varies is an inline style; the fixed part is a class shared by every card.
+  const sized = useMemo(
+    () => ({ width: frameWidth, borderBottomWidth, borderBottomColor: borderColor }),
+    [frameWidth, borderBottomWidth, borderColor],
+  );
   return (
-    <View
-      style={[
-        {
-          alignSelf: 'center',
-          width: width ?? contentWidth,
-          padding: 8,
-          paddingHorizontal: withPadding
-            ? LayoutConstants.postHorizontalPadding
-            : LayoutConstants.postHorizontalPaddingSecondary,
-          borderBottomWidth: borderWidth,
-          borderBottomColor: borderColor,
-        },
-        style,
-      ]}
-    >
-      {children}
-    </View>
+    <View style={[withPadding ? styles.padded : styles.narrow, sized, style]}>{children}</View>
   );
 }
+
+const styles = StyleSheet.create({
+  padded: {
+    alignSelf: 'center',
+    padding: 8,
+    paddingHorizontal: LayoutConstants.postHorizontalPadding,
+  },
+  narrow: {
+    alignSelf: 'center',
+    padding: 8,
+    paddingHorizontal: LayoutConstants.postHorizontalPaddingSecondary,
+  },
+});

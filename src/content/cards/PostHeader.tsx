@@ -77,9 +77,11 @@ export const PostHeader = memo(function PostHeader({
   const name = data.name ? normalizeHtml(data.name) : '';
   const title = data.title ? normalizeHtml(data.title) : '';
   const small = { fontSize };
+  const tags = showForum && typeof data.reply_count === 'number';
 
+  // No box of its own: the card's column lays the two lines out alike, with fewer views a row.
   return (
-    <View>
+    <>
       <View style={styles.row}>
         <View style={styles.poster}>
           {isPo && (
@@ -101,16 +103,17 @@ export const PostHeader = memo(function PostHeader({
           {renderTime(data.root, data.time, config.accurateTimeFormat)}
         </Text>
       </View>
-      <View style={styles.spread}>
-        <View style={styles.names}>
-          {name !== '' && <Text style={[small, { color: tint }]}>{name}</Text>}
-          {title !== '' && <Text style={[small, { color: highlight }]}>{title}</Text>}
+      {/* An empty second line has no height: most replies have neither name nor title. */}
+      {(name !== '' || title !== '' || tags) && (
+        <View style={styles.spread}>
+          <View style={styles.names}>
+            {name !== '' && <Text style={[small, { color: tint }]}>{name}</Text>}
+            {title !== '' && <Text style={[small, { color: highlight }]}>{title}</Text>}
+          </View>
+          {tags && <Tags data={data} newCount={newCount} />}
         </View>
-        {showForum && typeof data.reply_count === 'number' && (
-          <Tags data={data} newCount={newCount} />
-        )}
-      </View>
-    </View>
+      )}
+    </>
   );
 });
 

@@ -55,9 +55,12 @@ export const ReplyPost = memo(function ReplyPost({
   const frame = (
     <PostFrame width={width} withPadding={withPadding} bottomGap={false}>
       <PostHeader data={data} isPo={Boolean(po) && data.cookie === po} showForum={false} />
-      <View style={maxHeight === undefined ? undefined : { maxHeight, overflow: 'hidden' }}>
-        {body}
-      </View>
+      {/* The clip only where there is one: a plain view per row costs layout in long lists. */}
+      {maxHeight === undefined ? (
+        body
+      ) : (
+        <View style={{ maxHeight, overflow: 'hidden' }}>{body}</View>
+      )}
       {grid}
     </PostFrame>
   );

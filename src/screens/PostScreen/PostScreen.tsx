@@ -141,9 +141,11 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
   const sharePost = { ...mainPost, id, content: mainPost.content ?? '' };
 
   const hasLong = filteredPosts.some((post) => (post.content?.length ?? 0) > longContent);
+  // Web, measured: a fast scroll draws one batch per scroll event, so the batch sets the pace;
+  // five rows a batch kept tasks under 50 ms here, ten did not.
   const batch =
     Platform.OS === 'web'
-      ? { initialNumToRender: 5, maxToRenderPerBatch: 3 }
+      ? { initialNumToRender: 5, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 }
       : { initialNumToRender: hasLong ? 1 : 10, maxToRenderPerBatch: hasLong ? 1 : 10 };
 
   return (
