@@ -6,6 +6,7 @@ import { runInNewContext } from 'node:vm';
 
 import { contentItems, type WalkOptions } from '../src/content/markup';
 import { normalizeHtml } from '../src/content/normalizeHtml';
+import { splitHiddenText } from '../src/content/markup/hidden';
 
 const postCount = Number(process.env.POSTS ?? 10000);
 const rounds = Number(process.env.ROUNDS ?? 7);
@@ -128,6 +129,41 @@ function main() {
   console.log(`parse + walk / bare parse:                 ${ratio(walk)}`);
   console.log(`normalizeHtml / bare parse:                ${ratio(normalize)}`);
   console.log(`parse + walk + normalizeHtml / bare parse: ${ratio(pipeline)}`);
+  hostilePosts();
+}
+
+/** Single posts built to be slow: long walls of markup, deep nesting, unpaired markers. */
+function hostilePosts() {
+  const piece =
+    '<font class="quote">&gt;&gt;Po.1</font>正文[h]藏[/h]<br /><br /><b>[1-6] = 2</b>' +
+    '<a href="https://example.com">网页链接</a><font color="red">红</font>';
+  const walk = (markup: string) => contentItems(markup, options);
+  const cases: [string, string, (text: string) => unknown][] = [
+    ['200 kB post, parse + walk', piece.repeat(Math.ceil(200000 / piece.length)), walk],
+    ['70,000 unclosed tags, parse + walk', `${'<i>'.repeat(70000)}x`, walk],
+    [
+      '20,000 nested tags, normalizeHtml',
+      `${'<span><font color="red">'.repeat(20000)}x`,
+      normalizeHtml,
+    ],
+    ['20,000 paragraphs, normalizeHtml', '<p>段落</p>'.repeat(20000), normalizeHtml],
+    ['70,000 unpaired [h], hidden split', '[h]'.repeat(70000), splitHiddenText],
+    ['20,000 lines of [h]x, hidden split', `${'[h]x\n'.repeat(20000)}[/h]`, splitHiddenText],
+  ];
+  for (const [label, text, work] of cases) {
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      collect();
+      const started = process.hrtime.bigint();
+      work(text);
+      times.push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
+    const sorted = times.sort((a, b) => a - b);
+    console.log(
+      `${label.padEnd(38)} best ${sorted[0].toFixed(1)} ms, ` +
+        `median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms`,
+    );
+  }
 }
 
 main();

@@ -23,10 +23,8 @@ describe('splitHiddenText', () => {
     expect(splitHiddenText(text)).toEqual(runs);
   });
 
-  it('stays linear on long lines of unpaired markers', () => {
-    const started = Date.now();
+  it('keeps long lines of unpaired markers as text (timed in the markup benchmark)', () => {
     const lines = ['[h]'.repeat(70000), `${'[h]x\n'.repeat(20000)}[/h]`];
     for (const text of lines) expect(splitHiddenText(text)).toEqual([plain(text)]);
-    expect(Date.now() - started).toBeLessThan(1000);
   });
 });

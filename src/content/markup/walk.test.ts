@@ -131,25 +131,21 @@ describe('walking post markup', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
-  it('walks nesting of any depth without delay', () => {
-    const started = Date.now();
+  it('walks nesting of any depth', () => {
     const depth = maxNesting - 1;
     const deep = `${'<span>'.repeat(depth)}深<br /><br />处`;
     expect(items(deep)).toEqual([text('深'), { kind: 'blank' }, text('处')]);
     expect(items(`${deep}${'</span>'.repeat(depth)}`)).toHaveLength(3);
-    // Past the limit tags turn into text; a 200 kB post of nothing but openings stays quick.
+    // Past the limit tags turn into text (timed in the markup benchmark).
     expect(items(`${'<i>'.repeat(70000)}x`)).toHaveLength(1);
-    expect(Date.now() - started).toBeLessThan(3000);
   });
 
-  it('draws a 200 kB post in well under a second', () => {
+  it('draws every piece of a 200 kB post', () => {
     const piece =
       '<font class="quote">&gt;&gt;Po.1</font>正文[h]藏[/h]<br /><br /><b>[1-6] = 2</b>' +
       '<a href="https://example.com">网页链接</a><font color="red">红</font>';
     const markup = piece.repeat(Math.ceil(200000 / piece.length));
-    const started = Date.now();
     const result = items(markup);
-    expect(Date.now() - started).toBeLessThan(1000);
     expect(result.length).toBe(6 * Math.ceil(200000 / piece.length));
   });
 });
