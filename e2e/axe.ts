@@ -1,0 +1,33 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+// Contrast is left out: the default palette is the forum's own, and high-contrast text is a
+// setting of its own.
+const skippedRules = ['color-contrast'];
+
+export interface A11yViolation {
+  id: string;
+  impact: string;
+  nodes: number;
+  targets: string[];
+}
+
+/** Serious and critical axe findings on what the page shows now. */
+export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
+  const result = await new AxeBuilder({ page }).disableRules(skippedRules).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact ?? '',
+      nodes: v.nodes.length,
+      targets: v.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    }));
+}
+
+/** Fails the journey on any serious or critical finding, naming the screen. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
+}
