@@ -14,7 +14,7 @@ import {
   useStatusBarStyle,
 } from '../theme';
 import { loadLaterFonts } from '../theme/fonts';
-import { LoadingsProvider } from './LoadingsContext';
+import { LoadingsProvider } from '../components/LoadingsContext';
 import { Navigation } from './Navigation';
 import { useFontsReady } from './useFontsReady';
 

@@ -2,7 +2,7 @@ import { memo, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/types';
-import { useForumsIdMap } from '../../screens/ForumSettingsScreen/forums';
+import { useForumsIdMap } from '../../state/forums';
 import { LayoutConfigContext, Octicon, SizeContext, Text, useThemeColor } from '../../theme';
 import { normalizeHtml } from '../normalizeHtml';
 import { cookieLabel } from './cookieLabel';

@@ -9,8 +9,8 @@ import { DraggableList } from '../../components/DraggableList';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
 import { Button, Text, useThemeColor, View } from '../../theme';
-import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from './catalogue';
-import { refreshForums, useForums } from './forums';
+import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from '../../state/forumCatalogue';
+import { refreshForums, useForums } from '../../state/forums';
 
 const rowHeight = 52;
 

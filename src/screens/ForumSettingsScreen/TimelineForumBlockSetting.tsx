@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { SettingItem } from '../../components';
 import { MultiSelectModal } from '../../components/MultiSelectModal';
 import { blackListForumsAtom } from '../../state/atoms';
-import { useTimelineForums } from './forums';
+import { useTimelineForums } from '../../state/forums';
 
 /** Settings row choosing the boards whose threads the timeline leaves out. */
 export function TimelineForumBlockSetting() {

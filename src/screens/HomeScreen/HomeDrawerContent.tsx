@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HomeDrawerParamList } from '../../navigation/types';
 import { threadAtom } from '../../state/atoms';
 import { getContrastColor, Text, useColorScheme, useThemeColor } from '../../theme';
-import { shownForums } from '../ForumSettingsScreen/catalogue';
-import { useForums } from '../ForumSettingsScreen/forums';
+import { shownForums } from '../../state/forumCatalogue';
+import { useForums } from '../../state/forums';
 import { createPressGate } from './pressDebounce';
 
 const darkGrey = '#404040';

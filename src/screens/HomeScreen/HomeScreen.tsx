@@ -19,8 +19,8 @@ import {
   showHomeActionModalAtom,
 } from '../../state/transient';
 import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
-import { useForumsIdMap } from '../ForumSettingsScreen/forums';
-import { ListFooter } from '../PostScreen/ListFooter';
+import { useForumsIdMap } from '../../state/forums';
+import { ListFooter } from '../../components/ListFooter';
 import { HomeActionModal } from './HomeActionModal';
 import { HomeFloatingMenu } from './HomeFloatingMenu';
 import { useTimeline } from './useTimeline';

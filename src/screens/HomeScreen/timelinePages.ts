@@ -1,5 +1,5 @@
 import type { Post } from '../../api/types';
-import { excludeSameId } from '../PostScreen/threadLoader';
+import { excludeSameId } from '../../content/postPages';
 
 /** The forum 0 aggregates boards; posting needs a real board, the first one. */
 const defaultPostForum = 1;

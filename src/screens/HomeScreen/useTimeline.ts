@@ -10,7 +10,7 @@ import {
   blackListWordsAtom,
 } from '../../state/atoms';
 import { tabRefreshingAtom } from '../../state/transient';
-import { pageSize } from '../PostScreen/threadLoader';
+import { pageSize } from '../../content/postPages';
 import { blockFilter, type BlockLists } from './blockFilter';
 import { mergePage, pageThreads } from './timelinePages';
 

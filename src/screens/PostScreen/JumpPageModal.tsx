@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PopupModal } from '../../components';
 import { AppIcon, Button, Text, TextInput, useThemeColor } from '../../theme';
 import { jumpTarget, pageCount } from './jumpPage';
-import { instantFade } from './dialogAnimation';
+import { instantFade } from '../../components/dialogAnimation';
 
 export interface JumpPageModalProps {
   visible: boolean;

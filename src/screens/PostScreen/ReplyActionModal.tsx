@@ -11,8 +11,8 @@ import { cookiesAtom } from '../../state/atoms';
 import type { Post } from '../../state/records';
 import { Text, useThemeColor } from '../../theme';
 import { copyWithToast } from './Footer/shareThread';
-import { deleteCookieText } from '../ProfileScreen/cookieTexts';
-import { instantFade } from './dialogAnimation';
+import { deleteCookieText } from '../../state/cookieTexts';
+import { instantFade } from '../../components/dialogAnimation';
 
 export interface ReplyActionModalProps {
   visible: boolean;

@@ -1,8 +1,9 @@
 import type { ReplyOrder } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
 
-/** Replies per page; every thread request and page computation uses it. */
-export const pageSize = 20;
+import { excludeSameId, pageSize } from '../../content/postPages';
+
+export { excludeSameId, pageSize } from '../../content/postPages';
 
 /** A reply as received, with the page whose request returned it. */
 export interface LoadedReply extends Post {
@@ -36,15 +37,6 @@ export function pageReducer(state: PageState, action: PageAction): PageState {
     default:
       return state;
   }
-}
-
-/** Records of `incoming`, in order, whose `id` matches no record of `existing`. */
-export function excludeSameId<T extends { id?: unknown }>(
-  incoming: readonly T[],
-  existing: readonly { id?: unknown }[],
-): T[] {
-  const seen = new Set(existing.map((record) => record.id));
-  return incoming.filter((record) => !seen.has(record.id));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

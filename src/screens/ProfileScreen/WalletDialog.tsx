@@ -3,7 +3,7 @@ import { StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { PopupModal } from '../../components';
 import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
-import { instantFade } from '../PostScreen/dialogAnimation';
+import { instantFade } from '../../components/dialogAnimation';
 
 export interface WalletDialogProps {
   visible: boolean;

@@ -12,7 +12,7 @@ import {
   signInErrorText,
 } from '../../api/resultMessages';
 import type { CookieEntry, SignRecord } from '../../state/records';
-import { cookieText, signInFields } from './cookieTexts';
+import { cookieText, signInFields } from '../../state/cookieTexts';
 import {
   afterDelete,
   importedEntries,

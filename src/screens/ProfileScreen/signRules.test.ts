@@ -1,4 +1,4 @@
-import { cookieText, deleteCookieText, signInFields } from './cookieTexts';
+import { cookieText, deleteCookieText, signInFields } from '../../state/cookieTexts';
 import { canSign, isSigned, keptSignRecord, signedDays } from './signRules';
 
 const now = Date.parse('2026-12-23T04:00:00Z');

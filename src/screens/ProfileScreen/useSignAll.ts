@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { signIn } from '../../api/cookies';
 import { cookiesAtom, signDictAtom } from '../../state/atoms';
-import { signInFields } from './cookieTexts';
+import { signInFields } from '../../state/cookieTexts';
 import { foldSignReplies, mastersToSign, signAllSummary } from './signAll';
 
 /**

@@ -1,5 +1,5 @@
 // The text forms of a stored cookie that each request needs.
-import type { CookieEntry } from '../../state/records';
+import type { CookieEntry } from './records';
 
 /** What the user types or copies: name and code, as "8位代号#32位代码". */
 export function cookieText(entry: Pick<CookieEntry, 'id' | 'hash'>): string {

@@ -1,4 +1,4 @@
-import type { Forum } from '../../api/types';
+import type { Forum } from '../api/types';
 
 /** Board id (in decimal) → true when the user hid it; only toggled boards have a member. */
 export type ForumsVisibility = Readonly<Record<string, boolean>>;

@@ -1,8 +1,8 @@
 import { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { LoadingsContext } from '../../navigation/LoadingsContext';
-import { Text, useThemeColor } from '../../theme';
+import { LoadingsContext } from './LoadingsContext';
+import { Text, useThemeColor } from '../theme';
 
 export interface ListFooterProps {
   loading?: boolean;

@@ -1,11 +1,11 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 
-import { getForums } from '../../api/posts';
-import type { Forum } from '../../api/types';
-import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
-import { forumsIdMapAtom } from '../../state/transient';
-import { type ForumsVisibility, isForumList, orderForums, timelineForums } from './catalogue';
+import { getForums } from '../api/posts';
+import type { Forum } from '../api/types';
+import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from './atoms';
+import { forumsIdMapAtom } from './transient';
+import { type ForumsVisibility, isForumList, orderForums, timelineForums } from './forumCatalogue';
 
 /**
  * Fetches the board list and stores it in the saved order with the user's visibility.

@@ -1,4 +1,4 @@
-import type { Forum } from '../../api/types';
+import type { Forum } from '../api/types';
 import {
   alignOrder,
   forumsInOrder,
@@ -6,7 +6,7 @@ import {
   reconcileOrder,
   timelineForums,
   toggleForum,
-} from './catalogue';
+} from './forumCatalogue';
 
 const board = (id: number, hide = false, timeline = true): Forum => ({
   id,

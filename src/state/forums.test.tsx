@@ -2,12 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
-import { getForums } from '../../api/posts';
-import type { Forum, ResponseEnvelope } from '../../api/types';
-import { clearKvStore, seed, settle } from '../../state/testUtils';
+import { getForums } from '../api/posts';
+import type { Forum, ResponseEnvelope } from '../api/types';
+import { clearKvStore, seed, settle } from './testUtils';
 import { refreshForums, useForums } from './forums';
 
-jest.mock('../../api/posts', () => ({ getForums: jest.fn() }));
+jest.mock('../api/posts', () => ({ getForums: jest.fn() }));
 const mockedGetForums = jest.mocked(getForums);
 
 const board = (id: number, hide = false): Forum => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LoadingsContext } from '../../navigation/LoadingsContext';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { LoadingsContext } from './LoadingsContext';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { ListFooter, type ListFooterProps } from './ListFooter';
 
 const slogans = ['少女祈祷中', '加载中'];
