@@ -14,6 +14,7 @@ import {
   useStatusBarStyle,
 } from '../theme';
 import { loadLaterFonts } from '../theme/fonts';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingsProvider } from '../components/LoadingsContext';
 import { Navigation } from './Navigation';
 import { useFontsReady } from './useFontsReady';
@@ -43,15 +44,18 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <StoreProvider store={appStore}>
-        <ThemeProvider>
-          <LayoutConfigProvider>
-            <LoadingsProvider>
-              <Root />
-            </LoadingsProvider>
-          </LayoutConfigProvider>
-        </ThemeProvider>
-      </StoreProvider>
+      {/* Outside the providers: a crash in one of them is held here too. */}
+      <ErrorBoundary where="app">
+        <StoreProvider store={appStore}>
+          <ThemeProvider>
+            <LayoutConfigProvider>
+              <LoadingsProvider>
+                <Root />
+              </LoadingsProvider>
+            </LayoutConfigProvider>
+          </ThemeProvider>
+        </StoreProvider>
+      </ErrorBoundary>
     </GestureHandlerRootView>
   );
 }

@@ -15,6 +15,7 @@ import { SizeContext, TabBarIcon, useThemeColor } from '../theme';
 import { HistoryTabNavigator } from './HistoryTabNavigator';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
 import { headerOptions } from './headerOptions';
+import { navigatorFrame, screenFrame } from './screenFrame';
 import { tabBarLayout } from './tabBarLayout';
 import type { BottomTabParamList } from './types';
 
@@ -58,6 +59,7 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenFrame}
       screenOptions={{
         ...headerOptions(cardText),
         tabBarShowLabel: showLabel,
@@ -74,6 +76,7 @@ export function BottomTabNavigator() {
       <Tab.Screen
         name="Home"
         component={HomeDrawerNavigator}
+        layout={navigatorFrame}
         options={{ title: '版块', headerShown: false, tabBarIcon: tabIcons.Home }}
         listeners={({ navigation }) => ({
           // A press on the tab already shown asks the timeline to reload.
@@ -90,6 +93,7 @@ export function BottomTabNavigator() {
       <Tab.Screen
         name="History"
         component={HistoryTabNavigator}
+        layout={navigatorFrame}
         options={{ title: '历史', headerShown: false, tabBarIcon: tabIcons.History }}
       />
       <Tab.Screen

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { placeholder } from '../screens/PlaceholderScreen';
 import { responsiveWidthAtom } from '../state/transient';
 import { useThemeColor } from '../theme';
+import { screenFrame } from './screenFrame';
 import type { HistoryTabParamList } from './types';
 
 const Tab = createMaterialTopTabNavigator<HistoryTabParamList>();
@@ -31,6 +32,7 @@ export function HistoryTabNavigator() {
     <Tab.Navigator
       initialRouteName="Browse"
       backBehavior="none"
+      screenLayout={screenFrame}
       screenOptions={{
         swipeEnabled: true,
         tabBarStyle: {

@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/HomeScreen/HomeScreen';
 import { responsiveWidthAtom } from '../state/transient';
 import { useThemeColor } from '../theme';
 import { headerOptions } from './headerOptions';
+import { screenFrame } from './screenFrame';
 import type { HomeDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<HomeDrawerParamList>();
@@ -18,6 +19,7 @@ export function HomeDrawerNavigator() {
   const cardText = useThemeColor({}, 'cardText');
   return (
     <Drawer.Navigator
+      screenLayout={screenFrame}
       drawerContent={(props) => <HomeDrawerContent {...props} />}
       screenOptions={{
         ...headerOptions(cardText),

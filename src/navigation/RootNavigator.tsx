@@ -12,6 +12,7 @@ import { placeholder } from '../screens/PlaceholderScreen';
 import { useThemeColor } from '../theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
+import { navigatorFrame, screenFrame } from './screenFrame';
 import type { RootStackParamList } from './types';
 import { useClipboardThreadCheck } from './useClipboardThreadCheck';
 import { useDailySignIn } from './useDailySignIn';
@@ -45,6 +46,7 @@ export function RootNavigator() {
   const cardText = useThemeColor({}, 'cardText');
   return (
     <Stack.Navigator
+      screenLayout={screenFrame}
       screenOptions={({ navigation }) => ({
         ...headerOptions(cardText),
         animation: 'fade_from_bottom',
@@ -62,7 +64,12 @@ export function RootNavigator() {
         }),
       })}
     >
-      <Stack.Screen name="Root" component={BottomTabNavigator} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="Root"
+        component={BottomTabNavigator}
+        layout={navigatorFrame}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen
         name="Post"
         component={PostScreen}

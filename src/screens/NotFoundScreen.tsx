@@ -9,7 +9,8 @@ export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>)
       <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
       <TouchableOpacity
         accessibilityRole="link"
-        onPress={() => navigation.replace('Root')}
+        // The tabs usually lie beneath already: back to them rather than a second copy on top.
+        onPress={() => navigation.popTo('Root')}
         style={styles.link}
       >
         <Text style={styles.linkText}>Go to home screen!</Text>

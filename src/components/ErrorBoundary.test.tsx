@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from './ErrorBoundary';
+
+describe('ErrorBoundary', () => {
+  it('shows 出错了 for a child that throws, logs it, and 重试 draws the child again', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('damaged record');
+      return <Text>drawn again</Text>;
+    }
+    await render(
+      <>
+        <Text>beside it</Text>
+        <ErrorBoundary where="Post">
+          <Flaky />
+        </ErrorBoundary>
+      </>,
+    );
+
+    expect(screen.getByText('出错了')).toBeTruthy();
+    expect(screen.getByText('beside it')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringContaining('Post'),
+      expect.objectContaining({ message: 'damaged record' }),
+      expect.any(String),
+    );
+
+    // Still broken: the notice stays.
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('出错了')).toBeTruthy();
+
+    broken = false;
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByText('drawn again')).toBeTruthy();
+    expect(screen.queryByText('出错了')).toBeNull();
+    logged.mockRestore();
+  });
+});
