@@ -90,20 +90,16 @@ describe('stateFromPath', () => {
 
 describe('pathFromState', () => {
   const root = { name: 'Root' };
+  const home = {
+    name: 'Root',
+    state: { routes: [{ name: 'Home', state: { routes: [{ name: 'HomeMain' }] } }] },
+  };
   it.each([
-    [[root, { name: 'Post', params: { id: 5, title: 'Po.5' } }], '/post?id=5&title=Po.5'],
-    [[root, { name: 'ForumSettings' }], '/forumSettings'],
-    [[root, { name: 'About' }], '/about'],
-    [
-      [
-        {
-          name: 'Root',
-          state: { routes: [{ name: 'Home', state: { routes: [{ name: 'HomeMain' }] } }] },
-        },
-      ],
-      '/home',
-    ],
-  ])('%j is %s', (routes, path) => {
+    ['/post?id=5&title=Po.5', [root, { name: 'Post', params: { id: 5, title: 'Po.5' } }]],
+    ['/forumSettings', [root, { name: 'ForumSettings' }]],
+    ['/about', [root, { name: 'About' }]],
+    ['/home', [home]],
+  ])('%s', (path, routes) => {
     expect(pathFromState({ index: routes.length - 1, routes })).toBe(path);
   });
 

@@ -75,7 +75,6 @@ export const deepLinkConfig = {
   screens: rootScreens,
 } satisfies LinkingOptions<RootStackParamList>['config'];
 
-type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type NavState = Parameters<typeof getPathFromState>[0];
 type Config = Parameters<typeof getStateFromPath>[1];
 
@@ -92,7 +91,7 @@ export function stateFromPath(path: string, config: Config = deepLinkConfig) {
         : route,
     );
   if (routes.length === 0) routes.push({ name: 'Root' });
-  return { ...state, index: routes.length - 1, routes } as LinkState;
+  return { ...state, index: routes.length - 1, routes };
 }
 
 /** The address of the focused screen; a modal layer keeps the address of the one beneath. */
