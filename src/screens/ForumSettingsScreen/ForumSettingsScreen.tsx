@@ -1,9 +1,10 @@
 import Octicons from '@expo/vector-icons/Octicons';
 import { useAtom, useSetAtom } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import type { Forum } from '../../api/types';
 import { DraggableList } from '../../components/DraggableList';
 import type { RootStackScreenProps } from '../../navigation/types';
@@ -22,28 +23,47 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
   const [visibility, setVisibility] = useAtom(forumsVisibilityAtom);
   const syncColor = useThemeColor({}, 'cardInactive');
   const active = useThemeColor({}, 'active');
-  const inactive = useThemeColor({}, 'inactive');
   const background = useThemeColor({}, 'background');
 
+  const [syncing, setSyncing] = useState(false);
+  // The header button is redrawn only after the state changes: a fast second press must not
+  // start a second fetch meanwhile.
+  const syncRunning = useRef(false);
+
   useLayoutEffect(() => {
-    const sync = () => {
-      void refreshForums(order, visibility, setForums);
-      Toast.show({ type: 'success', text1: '已更新版块索引' });
+    const sync = async () => {
+      if (syncRunning.current) return;
+      syncRunning.current = true;
+      setSyncing(true);
+      try {
+        await refreshForums(order, visibility, setForums);
+        Toast.show({ type: 'success', text1: '已更新版块索引' });
+      } catch (error) {
+        Toast.show({ type: 'error', text1: '更新版块索引失败', text2: describeError(error) });
+      } finally {
+        syncRunning.current = false;
+        setSyncing(false);
+      }
     };
     navigation.setOptions({
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="更新版块索引"
+          accessibilityState={{ busy: syncing }}
           hitSlop={8}
           style={styles.headerButton}
-          onPress={sync}
+          onPress={() => void sync()}
         >
-          <Octicons name="sync" size={20} color={syncColor} />
+          {syncing ? (
+            <ActivityIndicator size={20} color={syncColor} />
+          ) : (
+            <Octicons name="sync" size={20} color={syncColor} />
+          )}
         </Pressable>
       ),
     });
-  }, [navigation, order, visibility, setForums, syncColor]);
+  }, [navigation, order, visibility, setForums, syncColor, syncing]);
 
   useEffect(() => {
     if (!forums) return;
@@ -81,13 +101,14 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
         rowStyle={{ backgroundColor: background }}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <Text style={styles.name} numberOfLines={1}>
+            {/* The name shows that a board is hidden; its button stays as live as any. */}
+            <Text style={[styles.name, item.hide && styles.hiddenName]} numberOfLines={1}>
               {item.name}
             </Text>
             <Button
               title={item.hide ? '显示' : '隐藏'}
               accessibilityLabel={`${item.hide ? '显示' : '隐藏'}${item.name}`}
-              color={item.hide ? inactive : active}
+              color={active}
               onPress={() => toggle(item.id)}
             />
           </View>
@@ -109,4 +130,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   name: { flex: 1, fontSize: 16 },
+  hiddenName: { opacity: 0.5 },
 });
