@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, seedStore, test } from './fixtures';
 
 const seededBoards = ['时间线', '综合版1', '欢乐恶搞', '技术宅', '动画漫画', '值班室', '跑团'];
 const anyBoard = /^(时间线|综合版1|欢乐恶搞|技术宅|动画漫画|值班室|跑团|里版)$/;
@@ -16,6 +16,32 @@ async function openDrawer(page: Page) {
 }
 
 const drawerBoards = (page: Page) => page.getByRole('button', { name: anyBoard }).allInnerTexts();
+
+/** The list scroller holding `element` shows the end of its rows. */
+const scrolledToEnd = (element: Locator) =>
+  element.evaluate((node) => {
+    let scroller = node.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY === 'visible') {
+      scroller = scroller.parentElement;
+    }
+    // Against the rows' own height: a dragged row may stick out below them.
+    const rows = scroller?.firstElementChild as HTMLElement | null | undefined;
+    return !!rows && scroller!.scrollTop + scroller!.clientHeight >= rows.offsetHeight - 1;
+  });
+
+async function openForumSettings(page: Page) {
+  await openDrawer(page);
+  await page.getByLabel('版块管理').click();
+  await expect(page.getByRole('heading', { name: '版块管理' })).toBeVisible();
+}
+
+/** The boards of 版块管理 top to bottom, read from their 隐藏/显示 buttons. */
+const settingsBoards = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(隐藏|显示)/ })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label')?.replace(/^(隐藏|显示)/, '')),
+    );
 
 test.describe('board catalogue', () => {
   test('the drawer lists the boards in the server order without the hidden one', async ({
@@ -71,5 +97,54 @@ test.describe('board catalogue', () => {
     await page.goBack();
     await openDrawer(page);
     await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
+  });
+
+  test('a board dragged past the bottom of a long list lands at its end and stays there', async ({
+    page,
+  }) => {
+    // A real forum has 40 and more boards: far more than one screen holds.
+    const boards = Array.from({ length: 45 }, (_, i) => ({
+      id: i === 0 ? 0 : 100 + i,
+      name: i === 0 ? '时间线' : `长列表版${i}`,
+      info: '',
+      timeline: i !== 0,
+      hide: false,
+    }));
+    const names = boards.map((board) => board.name);
+    await seedStore(page, { forums: boards });
+    await page.goto('/');
+    await openForumSettings(page);
+    const first = page.getByRole('button', { name: '隐藏时间线' });
+    const last = page.getByRole('button', { name: '隐藏长列表版44' });
+    await expect(first).toBeInViewport();
+    await expect(last).not.toBeInViewport();
+    expect(await settingsBoards(page)).toEqual(names);
+
+    // Long-press 时间线 and hold it at the bottom edge until the list has scrolled to its end.
+    const viewport = page.viewportSize()!;
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(40, viewport.height - 40, { steps: 10 });
+    await page.mouse.move(40, viewport.height - 4, { steps: 4 });
+    await expect.poll(() => scrolledToEnd(first), { timeout: 10000 }).toBe(true);
+    await page.mouse.up();
+
+    const moved = [...names.slice(1), '时间线'];
+    await expect.poll(() => settingsBoards(page)).toEqual(moved);
+    await expect(first).toBeInViewport();
+
+    // A fresh start of the app, on its first screen whatever path this screen has.
+    await page.goto('/');
+    await openForumSettings(page);
+    await expect.poll(() => settingsBoards(page)).toEqual(moved);
+    // Still at the end after the reload: below the screen until the list is scrolled there.
+    await expect(first).not.toBeInViewport();
+    await first.scrollIntoViewIfNeeded();
+    const lastBox = (await first.boundingBox())!;
+    const aboveBox = (await page.getByRole('button', { name: '隐藏长列表版44' }).boundingBox())!;
+    expect(lastBox.y).toBeGreaterThan(aboveBox.y);
+    expect(lastBox.height).toBeGreaterThan(10);
   });
 });
