@@ -1,12 +1,13 @@
 import Octicons from '@expo/vector-icons/Octicons';
 import { useAtom, useSetAtom } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
 import type { Forum } from '../../api/types';
 import { DraggableList } from '../../components/DraggableList';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
 import { Button, Text, useThemeColor, View } from '../../theme';
@@ -25,24 +26,15 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
   const active = useThemeColor({}, 'active');
   const background = useThemeColor({}, 'background');
 
-  const [syncing, setSyncing] = useState(false);
-  // The header button is redrawn only after the state changes: a fast second press must not
-  // start a second fetch meanwhile.
-  const syncRunning = useRef(false);
+  const [syncing, runSync] = useSingleFlight();
 
   useLayoutEffect(() => {
     const sync = async () => {
-      if (syncRunning.current) return;
-      syncRunning.current = true;
-      setSyncing(true);
       try {
         await refreshForums(order, visibility, setForums);
         Toast.show({ type: 'success', text1: '已更新版块索引' });
       } catch (error) {
         Toast.show({ type: 'error', text1: '更新版块索引失败', text2: describeError(error) });
-      } finally {
-        syncRunning.current = false;
-        setSyncing(false);
       }
     };
     navigation.setOptions({
@@ -53,7 +45,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
           accessibilityState={{ busy: syncing }}
           hitSlop={8}
           style={styles.headerButton}
-          onPress={() => void sync()}
+          onPress={() => void runSync(sync)}
         >
           {syncing ? (
             <ActivityIndicator size={20} color={syncColor} />
@@ -63,7 +55,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
         </Pressable>
       ),
     });
-  }, [navigation, order, visibility, setForums, syncColor, syncing]);
+  }, [navigation, order, visibility, setForums, syncColor, syncing, runSync]);
 
   useEffect(() => {
     if (!forums) return;
