@@ -99,6 +99,27 @@ test.describe('board catalogue', () => {
     await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
   });
 
+  test('更新版块索引 says when the fetch failed, and shows a slow one', async ({ page, forum }) => {
+    await page.goto('/');
+    await openForumSettings(page);
+    await expect(page.getByRole('button', { name: '隐藏综合版1' })).toBeVisible();
+    const sync = page.getByRole('button', { name: '更新版块索引' });
+
+    await forum.fault({ path: '/api/forumlist', kind: 'status500', times: 1 });
+    await sync.click();
+    await expect(page.getByText('更新版块索引失败')).toBeVisible();
+    await expect(page.getByText('服务器错误（HTTP 500）')).toBeVisible();
+    await expect(page.getByText('已更新版块索引')).toHaveCount(0);
+
+    await forum.fault({ path: '/api/forumlist', kind: 'delay', ms: 1500, times: 1 });
+    await sync.click();
+    await expect(sync.getByRole('progressbar')).toBeVisible();
+    await expect(sync).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByText('已更新版块索引')).toBeVisible();
+    await expect(sync.getByRole('progressbar')).toHaveCount(0);
+    expect(await settingsBoards(page)).toContain('综合版1');
+  });
+
   test('a board dragged past the bottom of a long list lands at its end and stays there', async ({
     page,
   }) => {

@@ -42,7 +42,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="更新版块索引"
-          accessibilityState={{ busy: syncing }}
+          aria-busy={syncing}
           hitSlop={8}
           style={styles.headerButton}
           onPress={() => void runSync(sync)}

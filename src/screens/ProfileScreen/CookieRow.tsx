@@ -47,9 +47,10 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, selected, busy }}
+      accessibilityState={{ disabled: disabled || busy, selected }}
       // The web build marks only this attribute; native reads the state above.
       aria-selected={selected}
+      aria-busy={busy}
       disabled={disabled || busy}
       hitSlop={6}
       onPress={onPress}
