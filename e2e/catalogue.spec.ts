@@ -119,47 +119,95 @@ test.describe('board catalogue', () => {
     await expect(sync.getByRole('progressbar')).toHaveCount(0);
     expect(await settingsBoards(page)).toContain('综合版1');
   });
+});
 
-  test('a board dragged past the bottom of a long list lands at its end and stays there', async ({
+// A real forum has 40 and more boards: far more than one screen holds.
+const longList = Array.from({ length: 45 }, (_, i) => ({
+  id: i === 0 ? 0 : 100 + i,
+  name: i === 0 ? '时间线' : `长列表版${i}`,
+  info: '',
+  timeline: i !== 0,
+  hide: false,
+}));
+const longNames = longList.map((board) => board.name);
+const movedToEnd = [...longNames.slice(1), '时间线'];
+
+/** A pointer that presses, moves and lifts at x = 40: the mouse, or one finger. */
+interface Pointer {
+  down(y: number): Promise<void>;
+  move(y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+function mouse(page: Page): Pointer {
+  return {
+    down: async (y) => {
+      await page.mouse.move(40, y);
+      await page.mouse.down();
+    },
+    move: (y) => page.mouse.move(40, y, { steps: 10 }),
+    up: () => page.mouse.up(),
+  };
+}
+
+async function finger(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = 0;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = at) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 40, y }],
+    });
+  return {
+    down: async (y) => {
+      at = y;
+      await send('touchStart');
+    },
+    move: async (y) => {
+      const from = at;
+      for (let step = 1; step <= 10; step += 1) {
+        at = from + ((y - from) * step) / 10;
+        await send('touchMove');
+      }
+    },
+    up: () => send('touchEnd'),
+  };
+}
+
+/** Opens 版块管理 on the long list and drags its first board to the bottom edge, held there
+ * until the list has scrolled to its end, then drops it. */
+async function dragFirstBoardToEnd(page: Page, pointer: Pointer) {
+  await seedStore(page, { forums: longList });
+  await page.goto('/');
+  await openForumSettings(page);
+  const first = page.getByRole('button', { name: '隐藏时间线' });
+  await expect(first).toBeInViewport();
+  await expect(page.getByRole('button', { name: '隐藏长列表版44' })).not.toBeInViewport();
+  expect(await settingsBoards(page)).toEqual(longNames);
+
+  const bottom = page.viewportSize()!.height;
+  const box = (await first.boundingBox())!;
+  await pointer.down(box.y + box.height / 2);
+  await page.waitForTimeout(700);
+  await pointer.move(bottom - 40);
+  await pointer.move(bottom - 4);
+  await expect.poll(() => scrolledToEnd(first), { timeout: 10000 }).toBe(true);
+  await pointer.up();
+  await expect.poll(() => settingsBoards(page)).toEqual(movedToEnd);
+  await expect(first).toBeInViewport();
+  return first;
+}
+
+test.describe('a long board list', () => {
+  test('a board dragged past the bottom with the mouse lands at the end and stays there', async ({
     page,
   }) => {
-    // A real forum has 40 and more boards: far more than one screen holds.
-    const boards = Array.from({ length: 45 }, (_, i) => ({
-      id: i === 0 ? 0 : 100 + i,
-      name: i === 0 ? '时间线' : `长列表版${i}`,
-      info: '',
-      timeline: i !== 0,
-      hide: false,
-    }));
-    const names = boards.map((board) => board.name);
-    await seedStore(page, { forums: boards });
-    await page.goto('/');
-    await openForumSettings(page);
-    const first = page.getByRole('button', { name: '隐藏时间线' });
-    const last = page.getByRole('button', { name: '隐藏长列表版44' });
-    await expect(first).toBeInViewport();
-    await expect(last).not.toBeInViewport();
-    expect(await settingsBoards(page)).toEqual(names);
-
-    // Long-press 时间线 and hold it at the bottom edge until the list has scrolled to its end.
-    const viewport = page.viewportSize()!;
-    const box = (await first.boundingBox())!;
-    await page.mouse.move(40, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.move(40, viewport.height - 40, { steps: 10 });
-    await page.mouse.move(40, viewport.height - 4, { steps: 4 });
-    await expect.poll(() => scrolledToEnd(first), { timeout: 10000 }).toBe(true);
-    await page.mouse.up();
-
-    const moved = [...names.slice(1), '时间线'];
-    await expect.poll(() => settingsBoards(page)).toEqual(moved);
-    await expect(first).toBeInViewport();
+    const first = await dragFirstBoardToEnd(page, mouse(page));
 
     // A fresh start of the app, on its first screen whatever path this screen has.
     await page.goto('/');
     await openForumSettings(page);
-    await expect.poll(() => settingsBoards(page)).toEqual(moved);
+    await expect.poll(() => settingsBoards(page)).toEqual(movedToEnd);
     // Still at the end after the reload: below the screen until the list is scrolled there.
     await expect(first).not.toBeInViewport();
     await first.scrollIntoViewIfNeeded();
@@ -167,5 +215,13 @@ test.describe('board catalogue', () => {
     const aboveBox = (await page.getByRole('button', { name: '隐藏长列表版44' }).boundingBox())!;
     expect(lastBox.y).toBeGreaterThan(aboveBox.y);
     expect(lastBox.height).toBeGreaterThan(10);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('a board dragged past the bottom with a finger lands at the end', async ({ page }) => {
+      await dragFirstBoardToEnd(page, await finger(page));
+    });
   });
 });
