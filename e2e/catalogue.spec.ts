@@ -153,11 +153,12 @@ function mouse(page: Page): Pointer {
 async function finger(page: Page): Promise<Pointer> {
   const cdp = await page.context().newCDPSession(page);
   let at = 0;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = at) =>
-    cdp.send('Input.dispatchTouchEvent', {
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y = at) => {
+    await cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 40, y }],
     });
+  };
   return {
     down: async (y) => {
       at = y;
