@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, seedStore, test } from './fixtures';
 
 const seededBoards = ['时间线', '综合版1', '欢乐恶搞', '技术宅', '动画漫画', '值班室', '跑团'];
 const anyBoard = /^(时间线|综合版1|欢乐恶搞|技术宅|动画漫画|值班室|跑团|里版)$/;
@@ -16,6 +16,32 @@ async function openDrawer(page: Page) {
 }
 
 const drawerBoards = (page: Page) => page.getByRole('button', { name: anyBoard }).allInnerTexts();
+
+/** The list scroller holding `element` shows the end of its rows. */
+const scrolledToEnd = (element: Locator) =>
+  element.evaluate((node) => {
+    let scroller = node.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY === 'visible') {
+      scroller = scroller.parentElement;
+    }
+    // Against the rows' own height: a dragged row may stick out below them.
+    const rows = scroller?.firstElementChild as HTMLElement | null | undefined;
+    return !!rows && scroller!.scrollTop + scroller!.clientHeight >= rows.offsetHeight - 1;
+  });
+
+async function openForumSettings(page: Page) {
+  await openDrawer(page);
+  await page.getByLabel('版块管理').click();
+  await expect(page.getByRole('heading', { name: '版块管理' })).toBeVisible();
+}
+
+/** The boards of 版块管理 top to bottom, read from their 隐藏/显示 buttons. */
+const settingsBoards = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(隐藏|显示)/ })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label')?.replace(/^(隐藏|显示)/, '')),
+    );
 
 test.describe('board catalogue', () => {
   test('the drawer lists the boards in the server order without the hidden one', async ({
@@ -71,5 +97,132 @@ test.describe('board catalogue', () => {
     await page.goBack();
     await openDrawer(page);
     await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
+  });
+
+  test('更新版块索引 says when the fetch failed, and shows a slow one', async ({ page, forum }) => {
+    await page.goto('/');
+    await openForumSettings(page);
+    await expect(page.getByRole('button', { name: '隐藏综合版1' })).toBeVisible();
+    const sync = page.getByRole('button', { name: '更新版块索引' });
+
+    await forum.fault({ path: '/api/forumlist', kind: 'status500', times: 1 });
+    await sync.click();
+    await expect(page.getByText('更新版块索引失败')).toBeVisible();
+    await expect(page.getByText('服务器错误（HTTP 500）')).toBeVisible();
+    await expect(page.getByText('已更新版块索引')).toHaveCount(0);
+
+    await forum.fault({ path: '/api/forumlist', kind: 'delay', ms: 1500, times: 1 });
+    await sync.click();
+    await expect(sync.getByRole('progressbar')).toBeVisible();
+    await expect(sync).toHaveAttribute('aria-busy', 'true');
+    await expect(page.getByText('已更新版块索引')).toBeVisible();
+    await expect(sync.getByRole('progressbar')).toHaveCount(0);
+    expect(await settingsBoards(page)).toContain('综合版1');
+  });
+});
+
+// A real forum has 40 and more boards: far more than one screen holds.
+const longList = Array.from({ length: 45 }, (_, i) => ({
+  id: i === 0 ? 0 : 100 + i,
+  name: i === 0 ? '时间线' : `长列表版${i}`,
+  info: '',
+  timeline: i !== 0,
+  hide: false,
+}));
+const longNames = longList.map((board) => board.name);
+const movedToEnd = [...longNames.slice(1), '时间线'];
+
+/** A pointer that presses, moves and lifts at x = 40: the mouse, or one finger. */
+interface Pointer {
+  down(y: number): Promise<void>;
+  move(y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+function mouse(page: Page): Pointer {
+  return {
+    down: async (y) => {
+      await page.mouse.move(40, y);
+      await page.mouse.down();
+    },
+    move: (y) => page.mouse.move(40, y, { steps: 10 }),
+    up: () => page.mouse.up(),
+  };
+}
+
+async function finger(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = 0;
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y = at) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 40, y }],
+    });
+  };
+  return {
+    down: async (y) => {
+      at = y;
+      await send('touchStart');
+    },
+    move: async (y) => {
+      const from = at;
+      for (let step = 1; step <= 10; step += 1) {
+        at = from + ((y - from) * step) / 10;
+        await send('touchMove');
+      }
+    },
+    up: () => send('touchEnd'),
+  };
+}
+
+/** Opens 版块管理 on the long list and drags its first board to the bottom edge, held there
+ * until the list has scrolled to its end, then drops it. */
+async function dragFirstBoardToEnd(page: Page, pointer: Pointer) {
+  await seedStore(page, { forums: longList });
+  await page.goto('/');
+  await openForumSettings(page);
+  const first = page.getByRole('button', { name: '隐藏时间线' });
+  await expect(first).toBeInViewport();
+  await expect(page.getByRole('button', { name: '隐藏长列表版44' })).not.toBeInViewport();
+  expect(await settingsBoards(page)).toEqual(longNames);
+
+  const bottom = page.viewportSize()!.height;
+  const box = (await first.boundingBox())!;
+  await pointer.down(box.y + box.height / 2);
+  await page.waitForTimeout(700);
+  await pointer.move(bottom - 40);
+  await pointer.move(bottom - 4);
+  await expect.poll(() => scrolledToEnd(first), { timeout: 10000 }).toBe(true);
+  await pointer.up();
+  await expect.poll(() => settingsBoards(page)).toEqual(movedToEnd);
+  await expect(first).toBeInViewport();
+  return first;
+}
+
+test.describe('a long board list', () => {
+  test('a board dragged past the bottom with the mouse lands at the end and stays there', async ({
+    page,
+  }) => {
+    const first = await dragFirstBoardToEnd(page, mouse(page));
+
+    // A fresh start of the app, on its first screen whatever path this screen has.
+    await page.goto('/');
+    await openForumSettings(page);
+    await expect.poll(() => settingsBoards(page)).toEqual(movedToEnd);
+    // Still at the end after the reload: below the screen until the list is scrolled there.
+    await expect(first).not.toBeInViewport();
+    await first.scrollIntoViewIfNeeded();
+    const lastBox = (await first.boundingBox())!;
+    const aboveBox = (await page.getByRole('button', { name: '隐藏长列表版44' }).boundingBox())!;
+    expect(lastBox.y).toBeGreaterThan(aboveBox.y);
+    expect(lastBox.height).toBeGreaterThan(10);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('a board dragged past the bottom with a finger lands at the end', async ({ page }) => {
+      await dragFirstBoardToEnd(page, await finger(page));
+    });
   });
 });

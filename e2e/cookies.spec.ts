@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type Forum } from './fixtures';
 
 const master = 'DemoMstr#MasterDemoCookieCode000000000000';
 const alt = 'DemoAlt0#AltDemoCookieCode000000000000000';
@@ -32,6 +32,41 @@ async function addCookie(page: Page, text: string, masterLabel?: string) {
   await button(page, '确定').click();
 }
 
+/** Nothing is drawn over the middle of the text: no dim layer of a dialog above a toast. */
+async function expectOnTop(page: Page, text: string | RegExp) {
+  const shown = page.getByText(text).filter({ visible: true }).last();
+  await expect(shown).toBeVisible();
+  // Asked until the toast has slid in.
+  await expect
+    .poll(
+      async () => {
+        const box = await shown.boundingBox();
+        if (!box) return false;
+        return shown.evaluate(
+          (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        );
+      },
+      `"${String(text)}" is drawn on top`,
+    )
+    .toBe(true);
+}
+
+/** Requests to `path` the forum has received. */
+async function requestsTo(forum: Forum, path: string): Promise<number> {
+  const response = await fetch(`${forum.baseURL}/__test/requests`);
+  const log = (await response.json()) as { url: string }[];
+  return log.filter((entry) => entry.url === path).length;
+}
+
+async function clearFaults(forum: Forum) {
+  await fetch(`${forum.baseURL}/__test/faults`, { method: 'DELETE' });
+}
+
+/** The labels of the 主饼干 choices. */
+const masterOptions = (page: Page) =>
+  page.getByLabel('主饼干').locator('option:not([disabled])').allInnerTexts();
+
 /** Its name starts further right than the other's. */
 async function expectIndented(page: Page, slave: string, under: string) {
   const x = async (id: string) => (await row(page, id).getByTestId('rowName').boundingBox())!.x;
@@ -47,7 +82,8 @@ test.describe('cookie wallet', () => {
     await page.goto('/profile');
     await button(page, '获取饼干').click();
     await button(page, '确定').click();
-    await expect(page.getByText('饼干已复制到剪贴板')).toBeVisible();
+    // The dialog stays open, and the toast draws above its dim layer.
+    await expectOnTop(page, '饼干已复制到剪贴板');
     const cookie = (await page.getByText(/^\w{8}#\w{32}$/).textContent())!;
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(cookie);
     // The dialog stays open; a second cookie right away must wait.
@@ -122,13 +158,40 @@ test.describe('cookie wallet', () => {
     expect(await rowIds(page)).toEqual([]);
   });
 
-  test('a cookie text of the wrong shape is refused before it is sent', async ({ page }) => {
+  test('a cookie text of the wrong shape is refused before it is sent, the text kept', async ({
+    page,
+    forum,
+  }) => {
     await page.goto('/profile');
-    await addCookie(page, 'DemoMstr#MasterDemoCookieCode00000000000');
-    await expect(page.getByText('请检查饼干格式')).toBeVisible();
-    await expect(page.getByText('8位代号#32位代码')).toBeVisible();
+    const short = 'DemoMstr#MasterDemoCookieCode00000000000';
+    await addCookie(page, short);
+    await expectOnTop(page, '请检查饼干格式');
+    await expectOnTop(page, '8位代号#32位代码');
+    await expect(page.getByPlaceholder('饼干序列')).toHaveValue(short);
+    expect(await requestsTo(forum, '/api/cookieAdd')).toBe(0);
+    // Mended in place, it goes in.
+    await page.getByPlaceholder('饼干序列').fill(master);
+    await button(page, '确定').click();
+    await expect(page.getByText('导入成功')).toBeVisible();
     await expect(page.getByPlaceholder('饼干序列')).toHaveCount(0);
-    expect(await rowIds(page)).toEqual([]);
+    expect(await rowIds(page)).toEqual(['DemoMstr', 'DemoSlv1', 'DemoSlv2']);
+  });
+
+  test('a cookie is never offered as its own master', async ({ page }) => {
+    await page.goto('/profile');
+    await addCookie(page, master);
+    await addCookie(page, alt);
+    await expect(row(page, 'DemoAlt0')).toBeVisible();
+
+    await button(page, '添加饼干').click();
+    await page.getByPlaceholder('饼干序列').fill(master);
+    expect(await masterOptions(page)).toEqual(['无', '另一块饼干']);
+    await page.getByPlaceholder('饼干序列').fill(lone);
+    expect(await masterOptions(page)).toEqual(['无', '演示主饼干', '另一块饼干']);
+    await button(page, '取消').click();
+
+    await row(page, 'DemoMstr').getByRole('button', { name: '编辑' }).click();
+    expect(await masterOptions(page)).toEqual(['无', '另一块饼干']);
   });
 
   test('an import that the forum fails keeps the dialog open; a retry imports', async ({
@@ -140,11 +203,62 @@ test.describe('cookie wallet', () => {
     const failed = page.waitForResponse((response) => response.url().endsWith('/api/cookieAdd'));
     await addCookie(page, alt);
     expect((await failed).status()).toBe(500);
+    await expectOnTop(page, '服务器错误（HTTP 500）');
     await expect(page.getByPlaceholder('饼干序列')).toHaveValue(alt);
     await expect(button(page, '确定')).toBeEnabled();
     expect(await rowIds(page)).toEqual([]);
     await button(page, '确定').click();
     await expect(page.getByText('导入成功')).toBeVisible();
     expect(await rowIds(page)).toEqual(['DemoAlt0']);
+  });
+
+  test('获取饼干 says a failed request, shows a slow one and sends it once', async ({
+    page,
+    forum,
+  }) => {
+    await page.goto('/profile');
+    await button(page, '获取饼干').click();
+    for (const [kind, reason] of [
+      ['drop', /^网络错误：/],
+      ['notJson', '服务器回复无法解析（HTTP 200）'],
+    ] as const) {
+      // Not limited: the browser sends a request again once when its connection drops.
+      await forum.fault({ path: '/post/cookieGet', kind });
+      await button(page, '确定').click();
+      await expectOnTop(page, reason);
+      await clearFaults(forum);
+    }
+
+    const before = await requestsTo(forum, '/post/cookieGet');
+    await forum.fault({ path: '/post/cookieGet', kind: 'delay', ms: 2000, times: 1 });
+    const confirm = button(page, '确定');
+    const box = (await confirm.boundingBox())!;
+    await confirm.click();
+    await expect(page.getByRole('progressbar', { name: '请稍候' })).toBeVisible();
+    await expect(confirm).toBeDisabled();
+    // A second press where the button is goes nowhere.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expectOnTop(page, '饼干已复制到剪贴板');
+    await expect(page.getByRole('progressbar', { name: '请稍候' })).toHaveCount(0);
+    await expect(confirm).toBeEnabled();
+    expect(await requestsTo(forum, '/post/cookieGet')).toBe(before + 1);
+  });
+
+  test('添加饼干 says a failed request and shows a slow one', async ({ page, forum }) => {
+    await page.goto('/profile');
+    await forum.fault({ path: '/api/cookieAdd', kind: 'drop' });
+    await addCookie(page, alt);
+    await expectOnTop(page, /^网络错误：/);
+    await expect(page.getByPlaceholder('饼干序列')).toHaveValue(alt);
+    await clearFaults(forum);
+    const before = await requestsTo(forum, '/api/cookieAdd');
+
+    await forum.fault({ path: '/api/cookieAdd', kind: 'delay', ms: 1500, times: 1 });
+    await button(page, '确定').click();
+    await expect(page.getByRole('progressbar', { name: '请稍候' })).toBeVisible();
+    await expect(button(page, '确定')).toBeDisabled();
+    await expect(page.getByText('导入成功')).toBeVisible();
+    expect(await rowIds(page)).toEqual(['DemoAlt0']);
+    expect(await requestsTo(forum, '/api/cookieAdd')).toBe(before + 1);
   });
 });

@@ -136,4 +136,38 @@ test.describe('daily sign-in', () => {
       [masterHash]: expect.objectContaining({ sign: 1 }),
     });
   });
+
+  test('签到 and 一键签到 say a failed request and show a slow one', async ({ page, forum }) => {
+    await seedStore(page, { cookies: wallet, lastSignedTime: Date.now() - 1000 });
+    await page.goto('/profile');
+    const mine = page.getByTestId('cookie-DemoMstr');
+    await expect(mine.getByText('已签到0天')).toBeVisible();
+    const sign = mine.getByRole('button', { name: '签到' });
+    const signAll = page.getByRole('button', { name: '一键签到', exact: true });
+
+    // Not limited: the browser sends a request again once when its connection drops.
+    await forum.fault({ path: '/api/sign', kind: 'drop' });
+    await sign.click();
+    await expect(page.getByText(/^网络错误：/)).toBeVisible();
+    await clearFaults(forum);
+    await forum.fault({ path: '/api/sign', kind: 'status500', times: 1 });
+    await signAll.click();
+    await expect(page.getByText('服务器错误（HTTP 500）')).toBeVisible();
+    expect(await stored(page, 'signDict')).toBeUndefined();
+
+    const before = await signRequests(forum);
+    await forum.fault({ path: '/api/sign', kind: 'delay', ms: 1500, times: 1 });
+    await sign.click();
+    await expect(mine.getByRole('progressbar')).toBeVisible();
+    await expect(sign).toBeDisabled();
+    await expect(page.getByText('签到成功，当前已签到1天')).toBeVisible();
+    await expect(mine.getByRole('progressbar')).toHaveCount(0);
+
+    await forum.fault({ path: '/api/sign', kind: 'delay', ms: 1500, times: 1 });
+    await signAll.click();
+    await expect(signAll).toBeDisabled();
+    await expect(page.getByText('签到成功0个，已签到1个，签到失败0个')).toBeVisible();
+    await expect(signAll).toBeEnabled();
+    expect(await signRequests(forum)).toBe(before + 2);
+  });
 });

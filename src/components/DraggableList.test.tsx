@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DraggableList } from './DraggableList';
-import { dropIndex, moveItem, rowShift } from './dragPositions';
+import { autoScrollStep, clampScroll, dropIndex, moveItem, rowShift } from './dragPositions';
 
 describe('drag positions', () => {
   it.each([
@@ -30,6 +30,38 @@ describe('drag positions', () => {
     [1, 1, ['a', 'b', 'c', 'd']],
   ])('moving %i to %i', (from, to, expected) => {
     expect(moveItem(['a', 'b', 'c', 'd'], from, to)).toEqual(expected);
+  });
+});
+
+describe('auto-scroll', () => {
+  // A viewport from 100 to 500, edges of 50, at most 20 per frame.
+  it.each([
+    ['the middle holds still', 300, 0],
+    ['just inside the bottom edge', 451, 0.4],
+    ['halfway into the bottom edge', 475, 10],
+    ['at the bottom', 500, 20],
+    ['below the list', 700, 20],
+    ['halfway into the top edge', 125, -10],
+    ['above the list', 20, -20],
+  ])('%s', (_, pointerY, step) => {
+    expect(autoScrollStep(pointerY, 100, 400, 50, 20)).toBeCloseTo(step);
+  });
+
+  it('a short viewport narrows the edges and still holds still in its middle', () => {
+    expect(autoScrollStep(130, 100, 60, 50, 20)).toBe(0);
+    expect(autoScrollStep(155, 100, 60, 50, 20)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [-5, 0],
+    [120, 120],
+    [900, 600],
+  ])('scrolling to %i stops at %i (content 1000, viewport 400)', (y, expected) => {
+    expect(clampScroll(y, 1000, 400)).toBe(expected);
+  });
+
+  it('content shorter than the viewport does not scroll', () => {
+    expect(clampScroll(50, 300, 400)).toBe(0);
   });
 });
 
@@ -78,6 +110,33 @@ describe('DraggableList', () => {
     await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('b*')).toBeNull();
     expect(onDragEnd).not.toHaveBeenCalled();
+  });
+
+  it('scrolls while a dragged row is held at the bottom edge, and drops it past the screen', async () => {
+    const onDragEnd = jest.fn();
+    const data = 'abcdefghij'.split('');
+    await render(
+      <DraggableList
+        data={data}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        rowHeight={40}
+        onDragEnd={onDragEnd}
+        testID="list"
+      />,
+    );
+    // Three rows' height shows of ten; the list starts at the top of the page.
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 300, 400);
+    await fireEvent(screen.getByText('a'), 'responderGrant', at(20));
+    await act(() => jest.advanceTimersByTime(500));
+    await fireEvent(screen.getByText('a'), 'responderMove', at(115));
+    await act(() => jest.advanceTimersByTime(3000));
+    await fireEvent(screen.getByText('a'), 'responderRelease', at(115));
+    expect(onDragEnd).toHaveBeenCalledWith([...data.slice(1), 'a']);
   });
 
   it('an interrupted drag changes nothing', async () => {

@@ -18,3 +18,29 @@ export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   next.splice(to, 0, moved);
   return next;
 }
+
+/**
+ * Pixels per frame by which the list scrolls while a dragged row is held at `pointerY`: up
+ * (negative) within `edge` of the viewport's top, down within `edge` of its bottom, faster the
+ * deeper in (past the edge counts as full speed), else 0. A short viewport gets a narrower edge,
+ * so that its middle still holds still.
+ */
+export function autoScrollStep(
+  pointerY: number,
+  top: number,
+  height: number,
+  edge: number,
+  maxStep: number,
+): number {
+  const zone = Math.min(edge, height / 3);
+  if (zone <= 0) return 0;
+  const depth = (inside: number) => Math.min(1, (zone - inside) / zone) * maxStep;
+  if (pointerY - top < zone) return -depth(pointerY - top);
+  if (top + height - pointerY < zone) return depth(top + height - pointerY);
+  return 0;
+}
+
+/** A scroll offset kept between the top and the end of the content. */
+export function clampScroll(y: number, contentHeight: number, viewportHeight: number): number {
+  return Math.min(Math.max(y, 0), Math.max(contentHeight - viewportHeight, 0));
+}

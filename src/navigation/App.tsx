@@ -3,19 +3,13 @@ import { Provider as StoreProvider } from 'jotai';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { appStore } from '../state/store';
-import {
-  LayoutConfigProvider,
-  ThemeProvider,
-  getToastConfig,
-  useColorScheme,
-  useStatusBarStyle,
-} from '../theme';
+import { LayoutConfigProvider, ThemeProvider, useColorScheme, useStatusBarStyle } from '../theme';
 import { loadLaterFonts } from '../theme/fonts';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingsProvider } from '../components/LoadingsContext';
+import { ToastHost } from '../components/ToastHost';
 import { Navigation } from './Navigation';
 import { useFontsReady } from './useFontsReady';
 
@@ -28,12 +22,7 @@ function Root() {
     <SafeAreaProvider>
       <Navigation colorScheme={scheme} />
       <StatusBar style={statusBarStyle} />
-      <Toast
-        config={getToastConfig(scheme)}
-        position="bottom"
-        bottomOffset={100}
-        visibilityTime={2500}
-      />
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

@@ -39,8 +39,12 @@ it('stores the server list ordered, with the user choice over the server flag', 
   ]);
 });
 
-it.each<[string, () => void]>([
-  ['a transport failure', () => mockedGetForums.mockRejectedValue(new TypeError('offline'))],
+it.each<[string, () => void, string]>([
+  [
+    'a transport failure',
+    () => mockedGetForums.mockRejectedValue(new TypeError('offline')),
+    'offline',
+  ],
   [
     'a reply without a list',
     // The server may put a text where the list belongs.
@@ -48,15 +52,15 @@ it.each<[string, () => void]>([
       mockedGetForums.mockResolvedValue({
         type: 'error',
         code: 1,
-        info: '出错了',
+        info: '版块维护中',
       } as unknown as ResponseEnvelope<Forum[]>),
+    '版块维护中',
   ],
-])('%s leaves the list alone and only warns', async (_, arrange) => {
+])('%s leaves the list alone and rejects with its reason', async (_, arrange, reason) => {
   arrange();
   const setForums = jest.fn();
-  await expect(refreshForums([], {}, setForums)).resolves.toBeUndefined();
+  await expect(refreshForums([], {}, setForums)).rejects.toThrow(reason);
   expect(setForums).not.toHaveBeenCalled();
-  expect(console.warn).toHaveBeenCalledTimes(1);
 });
 
 describe('useForums', () => {
@@ -78,6 +82,13 @@ describe('useForums', () => {
     const { result } = await renderInStore();
     await waitFor(() => expect(result.current?.map((forum) => forum.id)).toEqual([3, 5]));
     expect(mockedGetForums).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first fetch only reaches the log', async () => {
+    mockedGetForums.mockRejectedValue(new TypeError('offline'));
+    const { result } = await renderInStore();
+    await waitFor(() => expect(console.warn).toHaveBeenCalledTimes(1));
+    expect(result.current).toEqual([]);
   });
 
   it('uses a stored list without asking the server', async () => {

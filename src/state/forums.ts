@@ -1,7 +1,9 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 
+import { describeError } from '../api/errors';
 import { getForums } from '../api/posts';
+import { messageOrInfoText } from '../api/resultMessages';
 import type { Forum } from '../api/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from './atoms';
 import { forumsIdMapAtom } from './transient';
@@ -9,23 +11,16 @@ import { type ForumsVisibility, isForumList, orderForums, timelineForums } from 
 
 /**
  * Fetches the board list and stores it in the saved order with the user's visibility.
- * A failure leaves the stored list as it was and only reaches the log.
+ * Rejects, leaving the stored list as it was, when the request fails or the reply holds no list.
  */
 export async function refreshForums(
   order: readonly number[],
   visibility: ForumsVisibility,
   setForums: (forums: Forum[]) => void,
 ): Promise<void> {
-  try {
-    const reply = await getForums();
-    if (!isForumList(reply.info)) {
-      console.warn('board list reply holds no list', reply);
-      return;
-    }
-    setForums(orderForums(reply.info, order, visibility));
-  } catch (error) {
-    console.warn('board list fetch failed', error);
-  }
+  const reply = await getForums();
+  if (!isForumList(reply.info)) throw new Error(messageOrInfoText(reply));
+  setForums(orderForums(reply.info, order, visibility));
 }
 
 /** The board list, null while it loads; an empty list once loaded starts a fetch. */
@@ -35,7 +30,11 @@ export function useForums(): Forum[] | null {
   const visibility = useAtomValue(forumsVisibilityAtom);
 
   useEffect(() => {
-    if (forums?.length === 0) void refreshForums(order, visibility, setForums);
+    // Nobody asked for this fetch, so a failure is only logged; the next change tries again.
+    if (forums?.length !== 0) return;
+    refreshForums(order, visibility, setForums).catch((error: unknown) =>
+      console.warn('board list fetch failed', describeError(error)),
+    );
   }, [forums, order, visibility, setForums]);
 
   return forums;

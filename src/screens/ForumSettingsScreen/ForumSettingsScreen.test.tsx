@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getForums } from '../../api/posts';
@@ -62,6 +63,17 @@ it('shows the saved order without gone boards, and toggles a board', async () =>
   expect(store.get(forumsOrderAtom)).toEqual([5, 9, 3]);
 });
 
+it('draws 显示 of a hidden board as live as 隐藏 of a shown one', async () => {
+  await showScreen(storeWith(list, [3, 5, 7]));
+  const look = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    const { color } = StyleSheet.flatten(within(button).getByText(/^(显示|隐藏)$/).props.style);
+    return { color, opacity: StyleSheet.flatten(button.props.style)?.opacity ?? 1 };
+  };
+  expect(look('显示技术宅')).toEqual(look('隐藏综合版'));
+  expect(screen.getByRole('button', { name: '显示技术宅', disabled: false })).toBeTruthy();
+});
+
 it('brings an order of another length in step with the list', async () => {
   const store = storeWith(list, [5]);
   await showScreen(store);
@@ -83,17 +95,64 @@ it('stores a dropped order and rebuilds the list in it', async () => {
   expect(rowNames()).toEqual(['欢乐恶搞', '技术宅', '综合版']);
 });
 
-it('sync shows its toast at once; a failed fetch leaves the list', async () => {
-  let fail: (error: Error) => void = () => {};
-  mockedGetForums.mockReturnValue(new Promise((_, reject) => (fail = reject)));
-  const store = storeWith(list, [3, 5, 7]);
-  const { headerRight } = await showScreen(store);
-  await render(headerRight());
-  await fireEvent.press(screen.getByRole('button', { name: '更新版块索引' }));
-  expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '已更新版块索引' });
-  expect(mockedGetForums).toHaveBeenCalledTimes(1);
-  await act(async () => fail(new TypeError('offline')));
-  expect(store.get(forumsAtom)).toEqual(list);
+describe('sync', () => {
+  const pending = () => {
+    let settle: { resolve: (forums: Forum[]) => void; reject: (error: Error) => void } = {
+      resolve: () => {},
+      reject: () => {},
+    };
+    mockedGetForums.mockReturnValue(
+      new Promise((resolve, reject) => {
+        settle = {
+          resolve: (forums) => resolve({ type: 'OK', code: 0, info: forums }),
+          reject,
+        };
+      }),
+    );
+    return settle;
+  };
+
+  const pressSync = async (headerRight: () => ReactElement) => {
+    await render(headerRight());
+    await fireEvent.press(screen.getByRole('button', { name: '更新版块索引' }));
+  };
+
+  it.each<[string, (settle: ReturnType<typeof pending>) => void, object, Forum[]]>([
+    [
+      'a fetch that succeeds says so once it is in',
+      (settle) => settle.resolve([board(9, '新版'), ...list]),
+      { type: 'success', text1: '已更新版块索引' },
+      [board(9, '新版'), ...list],
+    ],
+    [
+      'a failed fetch says why and leaves the list',
+      (settle) => settle.reject(new Error('网络错误：offline')),
+      { type: 'error', text1: '更新版块索引失败', text2: '网络错误：offline' },
+      list,
+    ],
+  ])('%s', async (_, answer, toast, stored) => {
+    const settle = pending();
+    const store = storeWith(list, [3, 5, 7]);
+    const { headerRight } = await showScreen(store);
+    await pressSync(headerRight);
+    expect(Toast.show).not.toHaveBeenCalled();
+    await act(async () => answer(settle));
+    expect(Toast.show).toHaveBeenCalledTimes(1);
+    expect(Toast.show).toHaveBeenCalledWith(toast);
+    expect(store.get(forumsAtom)).toEqual(stored);
+  });
+
+  it('shows that it is busy and sends no second request meanwhile', async () => {
+    const settle = pending();
+    const { headerRight } = await showScreen(storeWith(list, [3, 5, 7]));
+    await pressSync(headerRight);
+    await pressSync(headerRight);
+    expect(mockedGetForums).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '更新版块索引', busy: true })).toBeTruthy();
+    await act(async () => settle.resolve(list));
+    await render(headerRight());
+    expect(screen.getByRole('button', { name: '更新版块索引', busy: false })).toBeTruthy();
+  });
 });
 
 it('shows nothing and changes nothing while the list loads', async () => {

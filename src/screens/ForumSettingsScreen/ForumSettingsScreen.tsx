@@ -1,11 +1,13 @@
 import Octicons from '@expo/vector-icons/Octicons';
 import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import type { Forum } from '../../api/types';
 import { DraggableList } from '../../components/DraggableList';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
 import { Button, Text, useThemeColor, View } from '../../theme';
@@ -22,28 +24,38 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
   const [visibility, setVisibility] = useAtom(forumsVisibilityAtom);
   const syncColor = useThemeColor({}, 'cardInactive');
   const active = useThemeColor({}, 'active');
-  const inactive = useThemeColor({}, 'inactive');
   const background = useThemeColor({}, 'background');
 
+  const [syncing, runSync] = useSingleFlight();
+
   useLayoutEffect(() => {
-    const sync = () => {
-      void refreshForums(order, visibility, setForums);
-      Toast.show({ type: 'success', text1: '已更新版块索引' });
+    const sync = async () => {
+      try {
+        await refreshForums(order, visibility, setForums);
+        Toast.show({ type: 'success', text1: '已更新版块索引' });
+      } catch (error) {
+        Toast.show({ type: 'error', text1: '更新版块索引失败', text2: describeError(error) });
+      }
     };
     navigation.setOptions({
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="更新版块索引"
+          aria-busy={syncing}
           hitSlop={8}
           style={styles.headerButton}
-          onPress={sync}
+          onPress={() => void runSync(sync)}
         >
-          <Octicons name="sync" size={20} color={syncColor} />
+          {syncing ? (
+            <ActivityIndicator size={20} color={syncColor} />
+          ) : (
+            <Octicons name="sync" size={20} color={syncColor} />
+          )}
         </Pressable>
       ),
     });
-  }, [navigation, order, visibility, setForums, syncColor]);
+  }, [navigation, order, visibility, setForums, syncColor, syncing, runSync]);
 
   useEffect(() => {
     if (!forums) return;
@@ -81,13 +93,14 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
         rowStyle={{ backgroundColor: background }}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <Text style={styles.name} numberOfLines={1}>
+            {/* The name shows that a board is hidden; its button stays as live as any. */}
+            <Text style={[styles.name, item.hide && styles.hiddenName]} numberOfLines={1}>
               {item.name}
             </Text>
             <Button
               title={item.hide ? '显示' : '隐藏'}
               accessibilityLabel={`${item.hide ? '显示' : '隐藏'}${item.name}`}
-              color={item.hide ? inactive : active}
+              color={active}
               onPress={() => toggle(item.id)}
             />
           </View>
@@ -109,4 +122,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   name: { flex: 1, fontSize: 16 },
+  hiddenName: { opacity: 0.5 },
 });

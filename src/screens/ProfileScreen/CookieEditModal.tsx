@@ -1,14 +1,16 @@
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { SelectField, type SelectOption } from '../../components';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { cookiesAtom } from '../../state/atoms';
 import type { CookieEntry } from '../../state/records';
 import { showAddModalAtom } from '../../state/transient';
 import { Text, useThemeColor } from '../../theme';
-import { addCookie } from './cookieActions';
-import { isMaster, renamed, walletEntries } from './cookieWallet';
+import { addCookie, type Notice } from './cookieActions';
+import { masterChoices, renamed, walletEntries } from './cookieWallet';
 import { WalletDialog, WalletDialogInput } from './WalletDialog';
 
 export interface CookieEditModalProps {
@@ -25,7 +27,16 @@ export function CookieEditModal({ entry }: CookieEditModalProps) {
   const [name, setName] = useState('');
   const [text, setText] = useState('');
   const [masterId, setMasterId] = useState('');
-  const [pending, setPending] = useState(false);
+  const [busy, run] = useSingleFlight();
+  const store = useStore();
+  // Said once the dialog, and the toasts it holds, are gone.
+  const afterClose = useRef<Notice | null>(null);
+
+  useEffect(() => {
+    if (visible || !afterClose.current) return;
+    Toast.show(afterClose.current);
+    afterClose.current = null;
+  }, [visible]);
 
   // Opening on an entry starts from its name and master; adding keeps the last master chosen.
   const [shown, setShown] = useState(visible);
@@ -37,7 +48,8 @@ export function CookieEditModal({ entry }: CookieEditModalProps) {
     }
   }
 
-  const masters = cookies.filter(isMaster);
+  // No cookie is offered as its own master.
+  const masters = masterChoices(cookies, text, entry);
   const master = masters.find((candidate) => candidate.id === masterId);
   const options: SelectOption<string>[] = [
     { label: '无', value: '' },
@@ -59,22 +71,25 @@ export function CookieEditModal({ entry }: CookieEditModalProps) {
       close();
       return;
     }
-    setPending(true);
-    const done = await addCookie({ text, typedName: name, master }, writeCookies).catch(
-      () => false,
-    );
-    setPending(false);
-    if (done) close();
+    const outcome = await addCookie({ text, typedName: name, master }, writeCookies);
+    // Closed meanwhile by 取消: nothing to close, and the toast shows on the app's host.
+    if (outcome.added && store.get(showAddModalAtom)) {
+      afterClose.current = outcome.notice;
+      close();
+    } else {
+      Toast.show(outcome.notice);
+    }
   };
 
-  const canConfirm = (text !== '' || Boolean(entry?.code)) && !pending;
+  const canConfirm = text !== '' || Boolean(entry?.code);
   return (
     <WalletDialog
       visible={visible}
       title={entry ? '修改饼干' : '添加饼干'}
       onClose={close}
-      onConfirm={() => void confirm()}
+      onConfirm={() => void run(confirm)}
       confirmDisabled={!canConfirm}
+      busy={busy}
     >
       <WalletDialogInput placeholder="饼干名字，可不填" value={name} onChangeText={setName} />
       {!entry?.hash && (

@@ -2,12 +2,14 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { cookiesAtom, signDictAtom } from '../../state/atoms';
 import { LayoutConstants } from '../../state/constants';
 import type { CookieEntry, SignRecord } from '../../state/records';
 import { showAddModalAtom, showCreateModalAtom } from '../../state/transient';
 import { Button, SizeContext, Text } from '../../theme';
 import { CookieEditModal } from './CookieEditModal';
+import { failed } from './cookieActions';
 import { CookieRow } from './CookieRow';
 import { GetCookieModal } from './GetCookieModal';
 import { walletEntries, walletLayout } from './cookieWallet';
@@ -25,6 +27,7 @@ export function CookieManager() {
   const showAdd = useSetAtom(showAddModalAtom);
   const showCreate = useSetAtom(showCreateModalAtom);
   const signAll = useSignAll();
+  const [signingAll, runSignAll] = useSingleFlight();
   const now = useNow();
   const [editing, setEditing] = useState<CookieEntry | undefined>();
   const layout = useMemo(() => walletLayout(walletEntries(stored)), [stored]);
@@ -72,7 +75,11 @@ export function CookieManager() {
       <View style={styles.buttons}>
         <Button title="获取饼干" onPress={() => showCreate(true)} />
         <Button title="添加饼干" onPress={() => edit(undefined)} />
-        <Button title="一键签到" onPress={() => void signAll().catch(() => {})} />
+        <Button
+          title="一键签到"
+          disabled={signingAll}
+          onPress={() => void runSignAll(signAll).catch(failed)}
+        />
       </View>
       <CookieEditModal entry={editing} />
       <GetCookieModal />

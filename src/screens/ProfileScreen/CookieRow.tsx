@@ -1,7 +1,8 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
 import type { CookieEntry, SignRecord } from '../../state/records';
@@ -31,23 +32,31 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
   const writeSelected = useSetAtom(selectedCookieAtom);
   const writeSignDict = useSetAtom(signDictAtom);
   const store = useStore();
+  const [signing, runSign] = useSingleFlight();
   const disabled = entry.id === '';
   const slave = isSlave(entry);
   const signed = isSigned(signRecord, now);
 
-  const icon = (name: string, label: string, onPress: () => void, selected?: boolean) => (
+  const icon = (
+    name: string,
+    label: string,
+    onPress: () => void,
+    selected?: boolean,
+    busy = false,
+  ) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
+      accessibilityState={{ disabled: disabled || busy, selected }}
       // The web build marks only this attribute; native reads the state above.
       aria-selected={selected}
-      disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled || busy}
       hitSlop={6}
       onPress={onPress}
       style={[styles.icon, disabled && styles.disabled]}
     >
-      <Octicon name={name} color={tint} />
+      {busy ? <ActivityIndicator size={size} color={tint} /> : <Octicon name={name} color={tint} />}
     </Pressable>
   );
 
@@ -85,9 +94,10 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
             () => {
               // Until the stored records have loaded, a new one would be written over them.
               if (store.get(signDictAtom) === null) return;
-              void signOne(entry, signRecord, writeSignDict).catch(ignore);
+              void runSign(() => signOne(entry, signRecord, writeSignDict)).catch(ignore);
             },
             signed,
+            signing,
           )}
         </>
       )}

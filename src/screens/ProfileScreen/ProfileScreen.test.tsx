@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import * as api from '../../api/cookies';
+import { ApiError } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
 import type { CookieEntry } from '../../state/records';
@@ -104,6 +105,9 @@ it('lists masters with their slaves, then the slaves without a master under 流�
 
   await press('一键签到');
   expect(mockSignAll).toHaveBeenCalledTimes(1);
+  mockSignAll.mockRejectedValueOnce(new ApiError('服务器错误（HTTP 500）', 500));
+  await press('一键签到');
+  expect(toasts()).toEqual([['error', '服务器错误（HTTP 500）', undefined]]);
   await press('关于');
   expect(mockNavigate).toHaveBeenCalledWith('About');
 });
@@ -125,6 +129,7 @@ it('deletes a slave only when the forum agrees', async () => {
   const store = await open([master, slave], (s) => s.set(selectedCookieAtom, master.code));
   const remove = jest
     .spyOn(api, 'deleteSlaveCookie')
+    .mockRejectedValueOnce(new ApiError('网络错误：Failed to fetch'))
     .mockResolvedValueOnce({ type: 'error', code: 3006, info: '' })
     .mockResolvedValueOnce({ type: 'OK', code: 3007, info: '' });
   const deleteSlave = async () => {
@@ -136,12 +141,32 @@ it('deletes a slave only when the forum agrees', async () => {
   expect(remove).toHaveBeenCalledWith('Master01', P, 'Slave001');
   expect(rows()).toEqual(['大号', '  Slave001']);
   await deleteSlave();
+  expect(rows()).toEqual(['大号', '  Slave001']);
+  await deleteSlave();
   expect(rows()).toEqual(['大号']);
   expect(toasts()).toEqual([
+    ['error', '网络错误：Failed to fetch', undefined],
     ['error', '不是自己的饼干无法执行，无法执行删除操作', undefined],
     ['success', '已删除影武者', undefined],
   ]);
   expect(store.get(selectedCookieAtom)).toBe(master.code);
+});
+
+it('shows that a sign-in is under way and sends it once', async () => {
+  await open([master]);
+  let answer: (reply: Awaited<ReturnType<typeof api.signIn>>) => void = () => {};
+  const signIn = jest
+    .spyOn(api, 'signIn')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const sign = () => rowOf('Master01').getByRole('button', { name: '签到' });
+  await fireEvent.press(sign());
+  await fireEvent.press(sign());
+  expect(signIn).toHaveBeenCalledTimes(1);
+  expect(rowOf('Master01').getByRole('button', { name: '签到', busy: true })).toBeTruthy();
+  const record = { sign: 1, signtime: '2999-01-01T00:00:00Z', exp: '1' };
+  await act(async () => answer({ type: 'OK', code: 7010, info: record }));
+  expect(rowOf('Master01').getByRole('button', { name: '签到', busy: false })).toBeTruthy();
+  expect(rowOf('Master01').getByText('已签到1天')).toBeTruthy();
 });
 
 it('exports a master as name#code; a slave refuses', async () => {
@@ -197,7 +222,9 @@ describe('the add/edit dialog', () => {
     expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
   });
 
-  it('refuses a bad cookie text without asking the forum', async () => {
+  const typed = () => screen.getByPlaceholderText('饼干序列').props.value as string;
+
+  it('refuses a bad cookie text without asking the forum, keeping the text to mend', async () => {
     await open([]);
     const add = jest.spyOn(api, 'importCookie');
     await press('添加饼干');
@@ -205,25 +232,72 @@ describe('the add/edit dialog', () => {
     await confirm();
     expect(add).not.toHaveBeenCalled();
     expect(toasts()).toEqual([['error', '请检查饼干格式', '8位代号#32位代码']]);
-    expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
+    expect(typed()).toBe(`Master01#${P.slice(1)}`);
   });
 
-  it('stays open when the request fails, and shows refusals', async () => {
+  it('stays open with the text and says why when the request fails or the forum refuses', async () => {
     const store = await open([other]);
     const add = jest
       .spyOn(api, 'importCookie')
-      .mockRejectedValueOnce(new TypeError('Network request failed'))
-      .mockResolvedValueOnce({ type: 'error', code: 3101, info: '' });
+      .mockRejectedValueOnce(new ApiError('网络错误：Failed to fetch'))
+      .mockResolvedValueOnce({ type: 'error', code: 3101, info: '' })
+      .mockResolvedValueOnce({
+        type: 'OK',
+        code: 3104,
+        info: [{ cookie: 'Slave001', remarks: '' }],
+      });
     await press('添加饼干');
     await typeCookie(`Slave001#${R}`);
     await confirm();
-    expect(toast).not.toHaveBeenCalled();
-    expect(screen.getByPlaceholderText('饼干序列').props.value).toBe(`Slave001#${R}`);
+    expect(typed()).toBe(`Slave001#${R}`);
     await confirm();
-    expect(add).toHaveBeenCalledTimes(2);
-    expect(toasts()).toEqual([['error', '已经是影武者的饼干，无法再次导入', undefined]]);
+    expect(typed()).toBe(`Slave001#${R}`);
     expect(store.get(cookiesAtom)).toEqual([other]);
+    await confirm();
+    expect(add).toHaveBeenCalledTimes(3);
+    expect(toasts()).toEqual([
+      ['error', '网络错误：Failed to fetch', undefined],
+      ['error', '已经是影武者的饼干，无法再次导入', undefined],
+      ['success', '导入成功', undefined],
+    ]);
     expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
+    expect(rows()).toEqual(['小号', 'Slave001']);
+  });
+
+  it('shows that an import is under way and sends it once', async () => {
+    await open([]);
+    let answer: (reply: Awaited<ReturnType<typeof api.importCookie>>) => void = () => {};
+    const add = jest
+      .spyOn(api, 'importCookie')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await press('添加饼干');
+    await typeCookie(`Master01#${P}`);
+    await confirm();
+    await confirm();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '确定', disabled: true })).toBeTruthy();
+    expect(screen.getByLabelText('请稍候')).toBeTruthy();
+    await act(async () =>
+      answer({ type: 'OK', code: 3104, info: [{ cookie: 'Master01', remarks: '' }] }),
+    );
+    expect(screen.queryByLabelText('请稍候')).toBeNull();
+    expect(rows()).toEqual(['Master01']);
+  });
+
+  it('never sends a cookie as its own master', async () => {
+    await open([master, slave]);
+    const add = jest.spyOn(api, 'importCookie').mockResolvedValue({
+      type: 'OK',
+      code: 3104,
+      info: [{ cookie: 'Master01', remarks: '' }],
+    });
+    // Editing the slave picks Master01 as the master for the next cookie added.
+    await fireEvent.press(rowOf('Slave001').getByRole('button', { name: '编辑' }));
+    await press('取消');
+    await press('添加饼干');
+    await typeCookie(`Master01#${P}`);
+    await confirm();
+    expect(add).toHaveBeenCalledWith('0', `Master01#${P}`);
   });
 
   it('adds under the master chosen last, as a slave of its own code', async () => {

@@ -1,7 +1,8 @@
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, type TextInputProps, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { PopupModal } from '../../components';
+import { ToastHost } from '../../components/ToastHost';
 import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
 import { instantFade } from '../../components/dialogAnimation';
 
@@ -12,6 +13,8 @@ export interface WalletDialogProps {
   onClose: () => void;
   onConfirm: () => void;
   confirmDisabled?: boolean;
+  /** A request of 确定 is under way: 确定 waits and says so. */
+  busy?: boolean;
   children: ReactNode;
 }
 
@@ -22,9 +25,11 @@ export function WalletDialog({
   onClose,
   onConfirm,
   confirmDisabled,
+  busy = false,
   children,
 }: WalletDialogProps) {
   const background = useThemeColor({}, 'background');
+  const tint = useThemeColor({}, 'tint');
   return (
     <PopupModal
       isVisible={visible}
@@ -38,9 +43,14 @@ export function WalletDialog({
         {children}
         <View style={styles.actions}>
           <Button title="取消" onPress={onClose} />
-          <Button title="确定" disabled={confirmDisabled} onPress={onConfirm} />
+          <View style={styles.confirm}>
+            {busy && <ActivityIndicator size="small" color={tint} accessibilityLabel="请稍候" />}
+            <Button title="确定" disabled={confirmDisabled || busy} onPress={onConfirm} />
+          </View>
         </View>
       </View>
+      {/* The dialog draws above the app's toasts: while it is shown, its own show above it. */}
+      {visible && <ToastHost />}
     </PopupModal>
   );
 }
@@ -57,4 +67,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   input: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  confirm: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import * as api from '../../api/cookies';
+import { ApiError } from '../../api/errors';
 import type { SignRecord } from '../../state/records';
 import { getNewCookie, signOne } from './cookieActions';
 
@@ -65,11 +66,11 @@ describe('signOne', () => {
     expect(shown()).toEqual([['error', '已经签到过了']]);
   });
 
-  it('shows nothing and keeps nothing when the request fails', async () => {
-    jest.spyOn(api, 'signIn').mockRejectedValue(new TypeError('Network request failed'));
+  it('says why and keeps nothing when the request fails', async () => {
+    jest.spyOn(api, 'signIn').mockRejectedValue(new ApiError('网络错误：Failed to fetch'));
     const write = jest.fn();
     await signOne(master, undefined, write, now);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shown()).toEqual([['error', '网络错误：Failed to fetch']]);
     expect(write).not.toHaveBeenCalled();
   });
 });
@@ -104,9 +105,10 @@ describe('getNewCookie', () => {
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
-  it('shows nothing when the request fails', async () => {
-    jest.spyOn(api, 'createCookie').mockRejectedValue(new TypeError('Network request failed'));
+  it('says why when the request fails', async () => {
+    jest.spyOn(api, 'createCookie').mockRejectedValue(new ApiError('服务器错误（HTTP 500）', 500));
     await getNewCookie('', clock);
-    expect(toast).not.toHaveBeenCalled();
+    expect(shown()).toEqual([['error', '服务器错误（HTTP 500）']]);
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 // What the wallet's buttons do: sign in one master, export, delete, add and get a cookie.
-// A request that gets no reply shows nothing and changes nothing.
+// A request that gets no reply changes nothing and says why.
 import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import { createCookie, deleteSlaveCookie, importCookie, signIn } from '../../api/cookies';
+import { describeError } from '../../api/errors';
 import {
   deleteSlaveCookieErrorText,
   getCookieErrorText,
@@ -32,8 +33,17 @@ export type WriteCookies = Write<CookieEntry[]>;
 export type WriteSignDict = Write<SignDict | null, SignDict>;
 export type WriteSelected = Write<string | null>;
 
+/** A toast to show. */
+export interface Notice {
+  type: 'success' | 'error';
+  text1: string;
+  text2?: string;
+}
+
 const error = (text1: string, text2?: string) => Toast.show({ type: 'error', text1, text2 });
 const success = (text1: string, text2?: string) => Toast.show({ type: 'success', text1, text2 });
+/** The toast of a request that got no reply, in the words of the failure. */
+export const failed = (reason: unknown) => error(describeError(reason));
 
 function asDict(value: unknown): SignDict {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -55,7 +65,8 @@ export async function signOne(
   let reply;
   try {
     reply = await signIn(cookie, code);
-  } catch {
+  } catch (reason) {
+    failed(reason);
     return;
   }
   const kept = keptSignRecord(reply.info);
@@ -97,7 +108,8 @@ export async function deleteCookie(
     let reply;
     try {
       reply = await deleteSlaveCookie(entry.master, entry.hash, entry.id);
-    } catch {
+    } catch (reason) {
+      failed(reason);
       return;
     }
     if (Number(reply.code) !== ResultCodes.slaveDeleted) {
@@ -115,36 +127,36 @@ export interface AddRequest {
   master?: CookieEntry;
 }
 
-/**
- * Imports a typed cookie text, alone or as a slave of `master`. Resolves to false when the
- * request got no reply (the dialog then stays open), else to true.
- */
+export interface AddOutcome {
+  /** The cookie is in the wallet: the dialog closes. Otherwise it stays open with the text. */
+  added: boolean;
+  notice: Notice;
+}
+
+/** Imports a typed cookie text, alone or as a slave of `master`; says how that went. */
 export async function addCookie(
   { text, typedName, master }: AddRequest,
   writeCookies: WriteCookies,
-): Promise<boolean> {
+): Promise<AddOutcome> {
+  const refused = (text1: string, text2?: string): AddOutcome => ({
+    added: false,
+    notice: { type: 'error', text1, text2 },
+  });
   const pair = parseCookieText(text);
-  if (!pair) {
-    error('请检查饼干格式', '8位代号#32位代码');
-    return true;
-  }
+  if (!pair) return refused('请检查饼干格式', '8位代号#32位代码');
   let reply;
   try {
     reply = await importCookie(masterField(master), `${pair.name}#${pair.code}`);
-  } catch {
-    return false;
+  } catch (reason) {
+    return refused(describeError(reason));
   }
   const added =
     Number(reply.code) === ResultCodes.cookieImported
       ? importedEntries(reply.info, pair, typedName, master)
       : undefined;
-  if (!added) {
-    error(importCookieErrorText(reply));
-    return true;
-  }
+  if (!added) return refused(importCookieErrorText(reply));
   writeCookies((current) => mergeImported(walletEntries(current), added));
-  success('导入成功');
-  return true;
+  return { added: true, notice: { type: 'success', text1: '导入成功' } };
 }
 
 /** Asks the forum for a new cookie and copies it; the user then adds it by hand. */
@@ -152,7 +164,8 @@ export async function getNewCookie(cdk: string, now: () => number = Date.now): P
   let reply;
   try {
     reply = await createCookie(cdk.trim());
-  } catch {
+  } catch (reason) {
+    failed(reason);
     return;
   }
   const code = Number(reply.code);

@@ -2,6 +2,7 @@ import type { CookieEntry } from '../../state/records';
 import {
   afterDelete,
   importedEntries,
+  masterChoices,
   masterField,
   mergeImported,
   parseCookieText,
@@ -21,6 +22,27 @@ const entry = (id: string, master = '', hash = V, auth = hash): CookieEntry => (
   hash,
   code: `${master || id}#${auth}#${id}`,
   master,
+});
+
+describe('masterChoices', () => {
+  const wallet = [entry('Master01'), entry('Slave001', 'Master01'), entry('Master02')];
+  const ids = (text: string, editing?: CookieEntry) =>
+    masterChoices(wallet, text, editing).map((choice) => choice.id);
+
+  it.each<[string, string, CookieEntry | undefined, string[]]>([
+    [
+      'adding a new cookie offers every master',
+      `NewCook1#${V}`,
+      undefined,
+      ['Master01', 'Master02'],
+    ],
+    ['adding a master again leaves it out', `Master01#${V}`, undefined, ['Master02']],
+    ['even before the code is typed', ' Master02 ＃', undefined, ['Master01']],
+    ['editing a master leaves it out', '', wallet[0], ['Master02']],
+    ['editing a slave offers every master', '', wallet[1], ['Master01', 'Master02']],
+  ])('%s', (_case, text, editing, expected) => {
+    expect(ids(text, editing)).toEqual(expected);
+  });
 });
 
 describe('parseCookieText', () => {

@@ -56,21 +56,39 @@ export function walletLayout(cookies: readonly CookieEntry[]): WalletLayout {
 
 const characters = (text: string) => Array.from(text).length;
 
+function cookieParts(text: string): [string, string] {
+  const [name = '', code = ''] = text
+    .replace(/＃/g, '#')
+    .trim()
+    .split('#')
+    .map((part) => part.trim());
+  return [name, code];
+}
+
 /**
  * "NAME#CODE" as typed or pasted: surrounding blanks are dropped from the whole text and from
  * each part, a full-width "＃" counts as "#", parts past the second are ignored. Undefined
  * unless the name has exactly 8 characters and the code exactly 32.
  */
 export function parseCookieText(text: string): CookiePair | undefined {
-  const [name = '', code = ''] = text
-    .replace(/＃/g, '#')
-    .trim()
-    .split('#')
-    .map((part) => part.trim());
+  const [name, code] = cookieParts(text);
   if (characters(name) !== cookieNameLength || characters(code) !== cookieCodeLength) {
     return undefined;
   }
   return { name, code };
+}
+
+/**
+ * The masters that the add/edit dialog offers: every master but the cookie itself, the one
+ * edited or the one whose name the typed text starts with (no cookie is its own master).
+ */
+export function masterChoices(
+  cookies: readonly CookieEntry[],
+  typedText: string,
+  editing?: CookieEntry,
+): CookieEntry[] {
+  const own = editing ? editing.id : cookieParts(typedText)[0];
+  return cookies.filter((entry) => isMaster(entry) && entry.id !== own);
 }
 
 /** The import request's `master` field: "ID#HASH" of the chosen master, "0" without one. */
