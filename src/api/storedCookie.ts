@@ -19,7 +19,7 @@ export function cookieHeaderProblem(value: string): string | null {
   return null;
 }
 
-const reported = new Set<string>();
+let lastReported: string | undefined;
 
 /** The stored header value, or null when there is none or it could not be sent. */
 export async function readStoredCookie(): Promise<string | null> {
@@ -33,9 +33,9 @@ export async function readStoredCookie(): Promise<string | null> {
   if (!value) return null;
   const problem = cookieHeaderProblem(value);
   if (problem === null) return value;
-  // Logged once per kind of damage: the key is read before every request.
-  if (!reported.has(problem)) {
-    reported.add(problem);
+  // Logged once per damaged value: the key is read before every request.
+  if (value !== lastReported) {
+    lastReported = value;
     console.warn(`stored "${cookieHeaderKey}" ${problem}; requests go out without it`);
   }
   return null;
