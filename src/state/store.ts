@@ -53,10 +53,13 @@ interface CellState<V> {
 // Mounted cells by key, reloaded when another instance of the app (a second browser tab)
 // announces that it wrote the key.
 const reloaders = new Map<string, Set<() => void>>();
-let stopListening: (() => void) | undefined;
+let listening = false;
 
 function onKeyChange(key: string, reload: () => void): () => void {
-  stopListening ??= keyChanges.listen((changed) => reloaders.get(changed)?.forEach((r) => r()));
+  if (!listening) {
+    listening = true;
+    keyChanges.listen((changed) => reloaders.get(changed)?.forEach((again) => again()));
+  }
   const forKey = reloaders.get(key) ?? new Set();
   reloaders.set(key, forKey);
   forKey.add(reload);
