@@ -29,6 +29,13 @@ const layerZones = layers.flatMap((layer, index) =>
       })),
   ),
 );
+// The HTTP client shares a layer with the cells but never reads them: a stored value it needs
+// is read from the key-value store or handed to it.
+const apiZone = {
+  target: './src/api',
+  from: './src/state',
+  message: 'src/api may not import from src/state; pass the value in or read the store key',
+};
 // Run from the project root, as npm scripts are.
 const screenFolders = fs
   .readdirSync(path.join(process.cwd(), 'src', 'screens'), { withFileTypes: true })
@@ -63,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, apiZone, ...screenZones] }],
     },
   },
 ]);

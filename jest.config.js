@@ -24,7 +24,6 @@ const esmPackages = [
   'react-native-animatable',
   'react-native-tab-view',
   'react-native-pager-view',
-  'react-native-render-html',
   'fast-check',
   'pure-rand',
 ];

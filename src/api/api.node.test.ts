@@ -23,6 +23,7 @@ import {
   uploadErrorText,
 } from './resultMessages';
 import type { Post } from './types';
+import { defaultRequestTimeout } from './transport';
 import { uploadImage } from './upload';
 
 let server: ForumServerHandle;
@@ -57,6 +58,23 @@ describe('cookie header', () => {
       'userhash=abc; other=1',
     );
     expect(lastRequest(requests, '/releases.json')?.headers['x-forum-cookie']).toBeUndefined();
+  });
+});
+
+describe('damaged cookie key', () => {
+  it.each([
+    ['40 kB long', `userhash=${'a'.repeat(40000)}`],
+    ['holding a line break', 'userhash=abc\r\nX-Other: 1'],
+    ['holding characters outside ASCII', 'userhash=饼干'],
+  ])('%s: requests go out without it, and it is logged once', async (_, value) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await kvStore.setItem('cookie', value);
+    await expect(getForums()).resolves.toHaveProperty('type', 'OK');
+    await expect(getForums()).resolves.toHaveProperty('type', 'OK');
+    const request = lastRequest(await server.requests(), '/api/forumlist');
+    expect(request?.headers['x-forum-cookie']).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 
@@ -215,16 +233,34 @@ describe('native cookie header', () => {
 });
 
 describe('transport faults', () => {
+  afterEach(() => apiClient.setRequestTimeout(defaultRequestTimeout));
+
   it.each([
-    ['status500', /HTTP 500/],
-    ['notJson', /无法解析/],
-    ['drop', /网络错误/],
-  ] as const)('%s rejects with a readable error', async (kind, message) => {
+    ['status500', /^服务器错误（HTTP 500）$/],
+    ['notJson', /^服务器回复无法解析（HTTP 200）$/],
+    ['drop', /^网络错误：/],
+  ] as const)('%s rejects with a message in Chinese', async (kind, message) => {
     await server.fault({ path: '/api/forumlist', kind, times: 1 });
     const failure = getForums();
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toThrow(message);
     // The next request is served normally again.
+    await expect(getForums()).resolves.toHaveProperty('type', 'OK');
+  });
+
+  it('ends a request that gets no answer within the time limit, the upload too', async () => {
+    apiClient.setRequestTimeout(300);
+    await server.fault({ path: '/api/forumlist', kind: 'delay', ms: 5000, times: 1 });
+    await server.fault({ path: '/post/upload', kind: 'delay', ms: 5000, times: 1 });
+    await expect(getForums()).rejects.toThrow(/^网络错误：请求超时$/);
+    await expect(
+      uploadImage({ uri: 'file:///cache/a.png', file: new Blob(['x']) }),
+    ).rejects.toThrow(/^网络错误：请求超时$/);
+  });
+
+  it('waits for a slow answer that comes within the limit', async () => {
+    apiClient.setRequestTimeout(5000);
+    await server.fault({ path: '/api/forumlist', kind: 'delay', ms: 300, times: 1 });
     await expect(getForums()).resolves.toHaveProperty('type', 'OK');
   });
 });

@@ -2,9 +2,9 @@ import qs from 'qs';
 
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
-import { kvStore } from '../platform/kvStore';
-import { cookieHeaderKey } from '../state/atoms';
-import { ApiError, describeError } from './errors';
+import { ApiError } from './errors';
+import { readStoredCookie } from './storedCookie';
+import { defaultRequestTimeout, fetchText, type RawReply } from './transport';
 
 export type FormScalar = string | number | boolean | null | undefined;
 export type FormFields = Record<string, FormScalar | readonly FormScalar[]>;
@@ -35,34 +35,24 @@ export interface RequestOptions {
   withCookie?: boolean;
 }
 
-async function storedCookie(): Promise<string | null> {
-  try {
-    const value = await kvStore.getItem(cookieHeaderKey);
-    return value ? value : null;
-  } catch (error) {
-    console.warn('cookie key could not be read', describeError(error));
-    return null;
-  }
-}
-
-async function readReply(response: Response, as: ReplyKind): Promise<unknown> {
-  const text = await response.text();
+function readReply({ status, text }: RawReply, as: ReplyKind): unknown {
   if (as === 'text') return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new ApiError(`服务器回复无法解析（HTTP ${response.status}）`, response.status);
+    throw new ApiError(`服务器回复无法解析（HTTP ${status}）`, status);
   }
 }
 
-export function createApiClient(initialBaseURL: string) {
+export function createApiClient(initialBaseURL: string, timeout = defaultRequestTimeout) {
   let baseURL = initialBaseURL;
+  let requestTimeout = timeout;
 
   async function request<T>(options: RequestOptions): Promise<T> {
     const { method, path, fields, as = 'json', absolute = false, withCookie = !absolute } = options;
     const headers: Record<string, string> = { Accept: as === 'json' ? 'application/json' : '*/*' };
     if (withCookie) {
-      const cookie = await storedCookie();
+      const cookie = await readStoredCookie();
       if (cookie) headers[cookieHeaderName] = cookie;
     }
     let body: string | undefined;
@@ -71,16 +61,11 @@ export function createApiClient(initialBaseURL: string) {
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
     }
     const url = absolute ? path : joinURL(baseURL, path);
-    let response: Response;
-    try {
-      response = await fetch(url, { method, headers, body });
-    } catch (error) {
-      throw new ApiError(`网络错误：${describeError(error)}`);
+    const reply = await fetchText(url, { method, headers, body }, requestTimeout);
+    if (reply.status < 200 || reply.status > 299) {
+      throw new ApiError(`服务器错误（HTTP ${reply.status}）`, reply.status);
     }
-    if (response.status < 200 || response.status > 299) {
-      throw new ApiError(`服务器错误（HTTP ${response.status}）`, response.status);
-    }
-    return (await readReply(response, as)) as T;
+    return readReply(reply, as) as T;
   }
 
   return {
@@ -91,6 +76,13 @@ export function createApiClient(initialBaseURL: string) {
     /** The forum base address is a setting; tests point it at their own server. */
     setBaseURL(next: string) {
       baseURL = next.endsWith('/') ? next : `${next}/`;
+    },
+    /** Milliseconds before a request is given up; tests shorten it. */
+    get requestTimeout() {
+      return requestTimeout;
+    },
+    setRequestTimeout(ms: number) {
+      requestTimeout = ms;
     },
     post<T>(path: string, fields?: FormFields) {
       return request<T>({ method: 'POST', path, fields });

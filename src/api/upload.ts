@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { joinURL, apiClient } from './client';
 import { asObjectReply } from './envelope';
 import { ApiError, describeError } from './errors';
+import { fetchText } from './transport';
 import type { UploadReply } from './types';
 
 /** A picture to upload: its local address, and on web the picture's bytes. */
@@ -36,17 +37,11 @@ export async function uploadImage(source: UploadSource): Promise<UploadReply> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   // Browsers must set the boundary themselves; native needs the type spelled out.
   if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
-  let response: Response;
-  try {
-    response = await fetch(joinURL(apiClient.baseURL, 'post/upload'), {
-      method: 'POST',
-      headers,
-      body: buildUploadForm(source),
-    });
-  } catch (error) {
-    throw new ApiError(`网络错误：${describeError(error)}`);
-  }
-  const text = await response.text();
+  const { text } = await fetchText(
+    joinURL(apiClient.baseURL, 'post/upload'),
+    { method: 'POST', headers, body: buildUploadForm(source) },
+    apiClient.requestTimeout,
+  );
   let reply: unknown;
   try {
     reply = JSON.parse(text);

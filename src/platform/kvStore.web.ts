@@ -10,19 +10,34 @@ const idb = createStore('zol-nimingban', 'kv');
 
 const asText = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+// An aborted transaction rejects with its `error`, which is null when it was aborted rather
+// than failed (by the browser, another tab or a script): give the failure a name to report.
+async function named<R>(operation: Promise<R>): Promise<R> {
+  try {
+    return await operation;
+  } catch (error) {
+    throw (
+      error ?? Object.assign(new Error('IndexedDB transaction aborted'), { name: 'AbortError' })
+    );
+  }
+}
+
 export const kvStore: KvStore = inIssueOrder({
-  getItem: async (key) => asText((await getMany([key], idb))[0]),
-  setItem: (key, value) => setMany([[key, value]], idb),
-  removeItem: (key) => delMany([key], idb),
-  getAllKeys: async () => (await keys(idb)).filter((key): key is string => typeof key === 'string'),
+  getItem: async (key) => asText((await named(getMany([key], idb)))[0]),
+  setItem: (key, value) => named(setMany([[key, value]], idb)),
+  removeItem: (key) => named(delMany([key], idb)),
+  getAllKeys: async () =>
+    (await named(keys(idb))).filter((key): key is string => typeof key === 'string'),
   multiGet: async (list) => {
-    const values = await getMany([...list], idb);
+    const values = await named(getMany([...list], idb));
     return list.map((key, i) => [key, asText(values[i])]);
   },
   multiSet: (pairs) =>
-    setMany(
-      pairs.map(([k, v]) => [k, v]),
-      idb,
+    named(
+      setMany(
+        pairs.map(([k, v]) => [k, v]),
+        idb,
+      ),
     ),
-  multiRemove: (list) => delMany([...list], idb),
+  multiRemove: (list) => named(delMany([...list], idb)),
 });

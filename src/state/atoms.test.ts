@@ -4,7 +4,7 @@ import { Dimensions, PixelRatio } from 'react-native';
 import * as atoms from './atoms';
 import { LayoutConstants, SampleTexts, ThemeSettingKeys } from './constants';
 import { builtInLoadings } from './loadings';
-import type { StateCell } from './store';
+import type { PersistedCell, StateCell } from './store';
 import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
 import {
   expandableAtom,
@@ -81,6 +81,81 @@ describe('stored values', () => {
   it('loads "fontFamily" stored as null as the system font', async () => {
     await seed({ fontFamily: 'null' });
     expect((await launch(atoms.fontFamilyAtom)).value).toBeNull();
+  });
+});
+
+describe('damaged stored values', () => {
+  const cells = (Object.values(atoms) as unknown[]).filter(
+    (value): value is PersistedCell<unknown> =>
+      typeof value === 'object' && value !== null && 'storage' in value,
+  );
+  // Cells for which a stored null is a value of its own.
+  const nullable = new Set(['selectedCookie', 'anonCookieText', 'fontFamily', 'colorScheme']);
+  const damages: [string, (fallback: unknown) => string][] = [
+    ['invalid JSON', () => '{"oops'],
+    ['a wrong type', (fallback) => (typeof fallback === 'boolean' ? '"yes"' : 'true')],
+    ['null', () => 'null'],
+    ['a 1 MB string', () => JSON.stringify('x'.repeat(1 << 20))],
+    ['a list of garbage records', () => '[null,true,-0.5,{},{"id":"x"},[[1]]]'],
+  ];
+  const cases = cells.flatMap((cell) =>
+    damages.map(([damage, text]) => [cell.storage.key, damage, cell, text] as const),
+  );
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('covers every cell of the catalogue', () => {
+    const names = Object.keys(atoms).filter((name) => name.endsWith('Atom'));
+    expect(cells).toHaveLength(names.length);
+    expect(new Set(cells.map((cell) => cell.storage.key)).size).toBe(cells.length);
+  });
+
+  it.each(cases)('"%s" holding %s loads its default; nothing is written', async (...row) => {
+    const [key, , cell, damage] = row;
+    const { fallback, chunked } = cell.storage;
+    // A neighbour with a good value shows that the damage stays where it is.
+    const neighbour = key === 'vibrate' ? atoms.clickableAtom : atoms.vibrateAtom;
+    const seeded = {
+      [chunked ? `${key}0` : key]: damage(fallback),
+      [neighbour.storage.key]: 'false',
+    };
+    await seed(seeded);
+    const store = createStore();
+    observe(store, cell);
+    observe(store, neighbour);
+    await settle();
+    const expected = damage(fallback) === 'null' && nullable.has(key) ? null : fallback;
+    expect(store.get(cell)).toEqual(expected);
+    expect(store.get(neighbour)).toBe(false);
+    expect(await storedEntries()).toEqual(seeded);
+  });
+
+  it('keeps the good records of a damaged list, chunk by chunk', async () => {
+    const post = { id: 1, cookie: 'abc', content: 'hi', extra: { kept: true } };
+    const favourite = { ...post, reply_count: 0, createTime: 1, tags: [] };
+    await seed({
+      favorite0: JSON.stringify([null, favourite, { ...favourite, id: 'x' }]),
+      favorite1: JSON.stringify([
+        { ...favourite, id: 2, tags: [3] },
+        { ...favourite, id: 3 },
+      ]),
+      cookies: JSON.stringify([{ id: '1', name: 'n', hash: 'h', code: 'c', master: '' }, 7]),
+      forumsVisibility: '{"1":true,"2":"no"}',
+    });
+    expect((await launch(atoms.favoriteAtom)).value).toEqual([favourite, { ...favourite, id: 3 }]);
+    expect((await launch(atoms.cookiesAtom)).value).toEqual([
+      { id: '1', name: 'n', hash: 'h', code: 'c', master: '' },
+    ]);
+    expect((await launch(atoms.forumsVisibilityAtom)).value).toEqual({ '1': true });
+  });
+
+  it.each([
+    ['a board id stored as text', 'thread', '"4"', atoms.threadAtom, 0],
+    ['a reply order that is no 0 or 1', 'order', '"1"', atoms.orderAtom, 0],
+    ['a line height below one line', 'lineHeight', '0.2', atoms.lineHeightTimesAtom, 1.4],
+  ])('%s loads the default', async (_, key, text, cell, expected) => {
+    await seed({ [key]: text });
+    expect((await launch(cell)).value).toBe(expected);
   });
 });
 

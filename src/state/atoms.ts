@@ -1,22 +1,32 @@
 import { Platform } from 'react-native';
+import * as v from 'valibot';
 
 import { SampleTexts } from './constants';
 import { builtInLoadings } from './loadings';
-import type {
-  CookieEntry,
-  EmoticonSet,
-  FavoriteEntry,
-  FavoriteTag,
-  Forum,
-  HistoryEntry,
-  ReplyHistoryEntry,
-  SearchHistoryEntry,
-  SignRecord,
-} from './records';
+import {
+  boolean,
+  cookieEntry,
+  count,
+  dictOf,
+  emoticonSet,
+  favoriteEntry,
+  favoriteTag,
+  finiteNumber,
+  forum,
+  historyEntry,
+  integer,
+  listOf,
+  numberIn,
+  replyHistoryEntry,
+  searchHistoryEntry,
+  signRecord,
+  text,
+} from './schemas';
 import { atomWithStore, atomWithStoreChunked } from './store';
 
-// Every persisted cell with its store key and default: the whole stored layout in one place.
-// Cells made with `true` as third argument are delay-load: null until their first load.
+// Every persisted cell with its store key, default and the shape a stored value must have to
+// be used: the whole stored layout in one place. Cells made with `true` after the shape are
+// delay-load: null until their first load.
 
 export type NoImageMode = 'off' | 'on' | 'cellular';
 /** 1 lists a thread's replies newest first. */
@@ -27,105 +37,163 @@ export type ThumbnailResize = 'contain' | 'cover';
 export type ColorSchemeSetting = 'light' | 'dark' | null;
 
 /** Request header value read straight from the store by the HTTP client; no cell writes it. */
-export const cookieHeaderKey = 'cookie';
+export { cookieHeaderKey } from '../api/storedCookie';
 
 /** Emoticons fetched more than a day ago are fetched again. */
 export const emoticonsMaxAge = 86400000;
 
+// Shapes shared by several cells.
+const shortText = text(200);
+const address = text(4096);
+const colour = text(100);
+const ids = listOf(count);
+
 // The user's records.
-export const favoriteAtom = atomWithStoreChunked<FavoriteEntry>('favorite', []);
-export const favoriteTagsAtom = atomWithStore<FavoriteTag[]>('favoriteTags', []);
+export const favoriteAtom = atomWithStoreChunked('favorite', [], favoriteEntry);
+export const favoriteTagsAtom = atomWithStore('favoriteTags', [], listOf(favoriteTag));
 /** Tag id that filters the favourites; "" for all. */
-export const favoriteFilterAtom = atomWithStore('favoriteFilter', '');
-export const historyAtom = atomWithStoreChunked<HistoryEntry>('history', [], true);
-export const replyHistoryAtom = atomWithStoreChunked<ReplyHistoryEntry>('replyHistory', []);
-export const searchHistoryAtom = atomWithStore<SearchHistoryEntry[]>('searchHistory', []);
-export const cookiesAtom = atomWithStore<CookieEntry[]>('cookies', []);
+export const favoriteFilterAtom = atomWithStore('favoriteFilter', '', shortText);
+export const historyAtom = atomWithStoreChunked('history', [], historyEntry, true);
+export const replyHistoryAtom = atomWithStoreChunked('replyHistory', [], replyHistoryEntry);
+export const searchHistoryAtom = atomWithStore('searchHistory', [], listOf(searchHistoryEntry));
+export const cookiesAtom = atomWithStore('cookies', [], listOf(cookieEntry));
 /** A cookie's `hash` → its last sign record. */
-export const signDictAtom = atomWithStore<Record<string, SignRecord>>('signDict', {}, true);
-export const lastSignedTimeAtom = atomWithStore('lastSignedTime', 0, true);
+export const signDictAtom = atomWithStore('signDict', {}, dictOf(signRecord), true);
+export const lastSignedTimeAtom = atomWithStore('lastSignedTime', 0, finiteNumber, true);
 /** `code` of the cookie to post with; null or "" for none. */
-export const selectedCookieAtom = atomWithStore<string | null>('selectedCookie', null);
-export const autoSavedDraftAtom = atomWithStore('autoSavedDraft', '');
-export const sketchUriAtom = atomWithStore('sketchUri', '');
-export const blackListPostsAtom = atomWithStore<number[]>('blackListPosts', []);
+export const selectedCookieAtom = atomWithStore('selectedCookie', null, v.nullable(shortText));
+/** A reply is far shorter than this; a longer text is damage. */
+export const autoSavedDraftAtom = atomWithStore('autoSavedDraft', '', text(100000));
+export const sketchUriAtom = atomWithStore('sketchUri', '', address);
+export const blackListPostsAtom = atomWithStore('blackListPosts', [], ids);
 /** Blocked posters, as `cookie` fields of posts. */
-export const blackListCookiesAtom = atomWithStore<string[]>('blackListCookies', []);
+export const blackListCookiesAtom = atomWithStore('blackListCookies', [], listOf(shortText));
 /** Boards left out of the timeline board. */
-export const blackListForumsAtom = atomWithStore<number[]>('blackListForums', []);
-export const blackListWordsAtom = atomWithStore<string[]>('blackListWords', []);
+export const blackListForumsAtom = atomWithStore('blackListForums', [], ids);
+export const blackListWordsAtom = atomWithStore('blackListWords', [], listOf(text(1000)));
 /** Threads whose poster-only filter is on, while it is remembered per thread. */
-export const postFilteredRecordsAtom = atomWithStore<number[]>('postFilteredRecords', []);
-export const searchForumFilterAtom = atomWithStore<number[]>('searchForumFilter', []);
+export const postFilteredRecordsAtom = atomWithStore('postFilteredRecords', [], ids);
+export const searchForumFilterAtom = atomWithStore('searchForumFilter', [], ids);
 
 // Server data kept on the device, and bookkeeping.
-export const forumsAtom = atomWithStore<Forum[]>('forums', [], true);
-export const forumsOrderAtom = atomWithStore<number[]>('forumsOrder', []);
+export const forumsAtom = atomWithStore('forums', [], listOf(forum), true);
+export const forumsOrderAtom = atomWithStore('forumsOrder', [], listOf(integer));
 /** Board id → true when hidden. */
-export const forumsVisibilityAtom = atomWithStore<Record<string, boolean>>('forumsVisibility', {});
+export const forumsVisibilityAtom = atomWithStore('forumsVisibility', {}, dictOf(boolean));
 /** Board the timeline shows; 0 is the timeline board. */
-export const threadAtom = atomWithStore('thread', 0, true);
-export const emoticonsAtom = atomWithStore<EmoticonSet[]>('emoticons', [], true, emoticonsMaxAge);
-export const emoticonIndexAtom = atomWithStore('emoticonIndex', 0);
-export const loadingsAtom = atomWithStore<readonly string[]>('loadings', builtInLoadings);
+export const threadAtom = atomWithStore('thread', 0, count, true);
+export const emoticonsAtom = atomWithStore(
+  'emoticons',
+  [],
+  listOf(emoticonSet),
+  true,
+  emoticonsMaxAge,
+);
+export const emoticonIndexAtom = atomWithStore('emoticonIndex', 0, count);
+/** An empty list has no slogan to show: it loads as the built-in one. */
+export const loadingsAtom = atomWithStore<readonly string[]>(
+  'loadings',
+  builtInLoadings,
+  v.pipe(listOf(text(500)), v.minLength(1)),
+);
 /** Where the slogans were last loaded from; "" for the default source. */
-export const loadingsUrlAtom = atomWithStore('loadingsUrl', '');
-export const lastCheckUpdateAtom = atomWithStore('lastCheckUpdate', 0, true);
-export const checkUpdateIntervalAtom = atomWithStore('checkUpdateInterval', 21600000);
+export const loadingsUrlAtom = atomWithStore('loadingsUrl', '', address);
+export const lastCheckUpdateAtom = atomWithStore('lastCheckUpdate', 0, finiteNumber, true);
+export const checkUpdateIntervalAtom = atomWithStore(
+  'checkUpdateInterval',
+  21600000,
+  v.pipe(finiteNumber, v.minValue(0)),
+);
 
 // Behaviour settings.
 /** The new-reply reminder inside a thread. */
-export const canCheckUpdateAtom = atomWithStore('canCheckUpdate', false);
-export const vibrateAtom = atomWithStore('vibrate', true);
-export const noImageModeAtom = atomWithStore<NoImageMode>('noImageMode', 'off');
-export const autoExpandAtom = atomWithStore('autoExpand', false);
-export const shouldListenClipboardAtom = atomWithStore('shouldListenClipboard', true);
-export const clickableAtom = atomWithStore('clickable', true);
-export const shouldMemorizePostFilteredAtom = atomWithStore('shouldMemorizePostFiltered', false);
-export const emojiCookieModeAtom = atomWithStore('emojiCookieMode', false);
-export const anonCookieModeAtom = atomWithStore('anonCookieMode', false);
-export const anonCookieTextAtom = atomWithStore<string | null>(
+export const canCheckUpdateAtom = atomWithStore('canCheckUpdate', false, boolean);
+export const vibrateAtom = atomWithStore('vibrate', true, boolean);
+export const noImageModeAtom = atomWithStore<NoImageMode>(
+  'noImageMode',
+  'off',
+  v.picklist(['off', 'on', 'cellular']),
+);
+export const autoExpandAtom = atomWithStore('autoExpand', false, boolean);
+export const shouldListenClipboardAtom = atomWithStore('shouldListenClipboard', true, boolean);
+export const clickableAtom = atomWithStore('clickable', true, boolean);
+export const shouldMemorizePostFilteredAtom = atomWithStore(
+  'shouldMemorizePostFiltered',
+  false,
+  boolean,
+);
+export const emojiCookieModeAtom = atomWithStore('emojiCookieMode', false, boolean);
+export const anonCookieModeAtom = atomWithStore('anonCookieMode', false, boolean);
+export const anonCookieTextAtom = atomWithStore(
   'anonCookieText',
   SampleTexts.anonCookie,
+  v.nullable(shortText),
 );
 export const nativeImageRendererAtom = atomWithStore(
   'nativeImageRenderer',
   Platform.OS === 'android',
+  boolean,
 );
-export const fullscreenInputAtom = atomWithStore('fullscreenInput', false);
-export const orderAtom = atomWithStore<ReplyOrder>('order', 0);
-export const footerLayoutAtom = atomWithStore<string[]>('footerLayout', [
-  '收藏',
-  '分享',
-  '回复',
-  '跳页',
-]);
+export const fullscreenInputAtom = atomWithStore('fullscreenInput', false, boolean);
+export const orderAtom = atomWithStore<ReplyOrder>('order', 0, v.picklist([0, 1]));
+export const footerLayoutAtom = atomWithStore(
+  'footerLayout',
+  ['收藏', '分享', '回复', '跳页'],
+  listOf(shortText),
+);
 
 // Display settings.
-export const sizeAtom = atomWithStore('baseSize', 14);
-/** Line height as a multiple of the base size. */
-export const lineHeightTimesAtom = atomWithStore('lineHeight', 1.4);
+/** The theme keeps it within 12..20. */
+export const sizeAtom = atomWithStore('baseSize', 14, finiteNumber);
+/** Line height as a multiple of the base size; below 1 lines would overlap. */
+export const lineHeightTimesAtom = atomWithStore('lineHeight', 1.4, numberIn(1, 3));
 /** Lines of a thread shown in lists; 999 for no limit. */
-export const maxLineAtom = atomWithStore('maxLine', 10);
-export const threadDirectionAtom = atomWithStore<ThreadDirection>('threadDirection', 'row');
-export const thumbnailResizeAtom = atomWithStore<ThumbnailResize>('thumbnailResize', 'contain');
-export const imageWidthAtom = atomWithStore('imageWidth', '49%');
-export const accurateTimeFormatAtom = atomWithStore('accurateTimeFormat', false);
+export const maxLineAtom = atomWithStore(
+  'maxLine',
+  10,
+  v.union([v.pipe(integer, v.minValue(1), v.maxValue(10)), v.literal(999)]),
+);
+export const threadDirectionAtom = atomWithStore<ThreadDirection>(
+  'threadDirection',
+  'row',
+  v.picklist(['row', 'row-reverse', 'column', 'column-reverse']),
+);
+export const thumbnailResizeAtom = atomWithStore<ThumbnailResize>(
+  'thumbnailResize',
+  'contain',
+  v.picklist(['contain', 'cover']),
+);
+/** A percentage such as "49%". */
+export const imageWidthAtom = atomWithStore(
+  'imageWidth',
+  '49%',
+  v.pipe(v.string(), v.maxLength(32), v.regex(/^\d+(\.\d+)?%$/)),
+);
+export const accurateTimeFormatAtom = atomWithStore('accurateTimeFormat', false, boolean);
 /** null for the system font. */
-export const fontFamilyAtom = atomWithStore<string | null>('fontFamily', null);
-export const showTabBarLabelAtom = atomWithStore('showTabBarLabel', true);
-export const showThreadReplyAtom = atomWithStore('showThreadReply', false);
-export const threadReplyReverseAtom = atomWithStore('threadReplyReverse', false);
-export const groupSearchResultsAtom = atomWithStore('groupSearchResults', false);
-export const bottomGapAtom = atomWithStore('bottomGap', 1);
-export const emoticonPickerHeightAtom = atomWithStore('emoticonPickerHeight', 200);
+export const fontFamilyAtom = atomWithStore('fontFamily', null, v.nullable(shortText));
+export const showTabBarLabelAtom = atomWithStore('showTabBarLabel', true, boolean);
+export const showThreadReplyAtom = atomWithStore('showThreadReply', false, boolean);
+export const threadReplyReverseAtom = atomWithStore('threadReplyReverse', false, boolean);
+export const groupSearchResultsAtom = atomWithStore('groupSearchResults', false, boolean);
+export const bottomGapAtom = atomWithStore('bottomGap', 1, numberIn(0, 100));
+export const emoticonPickerHeightAtom = atomWithStore(
+  'emoticonPickerHeight',
+  200,
+  numberIn(0, 10000),
+);
 
-// Theme settings.
-export const colorSchemeAtom = atomWithStore<ColorSchemeSetting>('colorScheme', null);
-export const tintColorAtom = atomWithStore('tintColor', '#ff7096');
-export const highlightColorAtom = atomWithStore('highlightColor', '#ff4d6d');
-export const textColorAlphaAtom = atomWithStore('textColorAlpha', 1);
-export const backgroundColorLightAtom = atomWithStore('backgroundColorLight', '#fff');
-export const backgroundColorDarkAtom = atomWithStore('backgroundColorDark', '#000');
-export const cardColorLightAtom = atomWithStore('cardColorLight', '#fff');
-export const cardColorDarkAtom = atomWithStore('cardColorDark', '#121212');
+// Theme settings; a colour text that does not parse is the theme's to replace.
+export const colorSchemeAtom = atomWithStore<ColorSchemeSetting>(
+  'colorScheme',
+  null,
+  v.nullable(v.picklist(['light', 'dark'])),
+);
+export const tintColorAtom = atomWithStore('tintColor', '#ff7096', colour);
+export const highlightColorAtom = atomWithStore('highlightColor', '#ff4d6d', colour);
+/** The theme keeps it within 0.5..1. */
+export const textColorAlphaAtom = atomWithStore('textColorAlpha', 1, finiteNumber);
+export const backgroundColorLightAtom = atomWithStore('backgroundColorLight', '#fff', colour);
+export const backgroundColorDarkAtom = atomWithStore('backgroundColorDark', '#000', colour);
+export const cardColorLightAtom = atomWithStore('cardColorLight', '#fff', colour);
+export const cardColorDarkAtom = atomWithStore('cardColorDark', '#121212', colour);

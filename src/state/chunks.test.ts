@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import * as v from 'valibot';
 
 import { chunkNumber, getItemChunked, removeItemChunked, setItemChunked } from './chunks';
 import { atomWithStoreChunked } from './store';
@@ -88,8 +89,8 @@ describe('setItemChunked', () => {
 });
 
 describe('chunked cell', () => {
-  const favorite = atomWithStoreChunked<number>('favorite', []);
-  const history = atomWithStoreChunked<number>('history', [], true);
+  const favorite = atomWithStoreChunked('favorite', [], v.number());
+  const history = atomWithStoreChunked('history', [], v.number(), true);
 
   it('loads what the previous launch wrote: 1001, then 400, then an empty list', async () => {
     for (const length of [1001, 400, 0]) {
@@ -124,6 +125,36 @@ describe('chunked cell', () => {
     expect(store.get(history)).toEqual([4]);
     expect(await storedEntries()).toEqual({ history: '[3,2,1]', history0: '[4]' });
   });
+
+  it('keeps the entries of each chunk that fit, and stores nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const seeded = { history0: '[1,"x",2]', history1: '[null,{"id":3},3]' };
+    await seed(seeded);
+    expect((await launch(history)).value).toEqual([1, 2, 3]);
+    expect(await storedEntries()).toEqual(seeded);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['not JSON', '[1,', []],
+    ['no list', '{"a":1}', []],
+    ['a list with entries that do not fit', '[1,"x",2]', [1, 2]],
+  ])(
+    'shows what fits of an earlier plain entry that is %s, and replaces it on the first write',
+    async (_, text, shown) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await seed({ history: text });
+      const { store, value } = await launch(history);
+      expect(value).toEqual(shown);
+      expect(await storedEntries()).toEqual({ history: text });
+      // Emptied by the user: the plain entry must not come back on the next launch.
+      store.set(history, []);
+      await settle();
+      expect(await storedEntries()).toEqual({});
+      expect((await launch(history)).value).toEqual([]);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('skips a chunk that is not a JSON list and keeps the others', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,6 +1,8 @@
 import Toast from 'react-native-toast-message';
 
-/** Shows a failed store write to the user; `message` is the failure's own text. */
+import { LayoutConstants, ThemeSettingKeys } from './constants';
+
+/** Shows a failed store write to the user; `message` says in Chinese what could not be kept. */
 export type SaveFailureNotifier = (message: string) => void;
 
 const quietPeriod = 60000;
@@ -12,9 +14,54 @@ let notify = showToast;
 let clock = () => Date.now();
 let lastShown = Number.NEGATIVE_INFINITY;
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
+// What the user calls the things kept under a key.
+const namesByKey: Record<string, string> = {
+  favorite: '收藏',
+  favoriteTags: '收藏标签',
+  favoriteFilter: '收藏标签',
+  history: '浏览历史',
+  replyHistory: '发言历史',
+  searchHistory: '搜索历史',
+  cookies: '饼干',
+  selectedCookie: '饼干',
+  signDict: '签到记录',
+  lastSignedTime: '签到记录',
+  autoSavedDraft: '草稿',
+  sketchUri: '涂鸦',
+  blackListPosts: '屏蔽列表',
+  blackListCookies: '屏蔽列表',
+  blackListForums: '屏蔽列表',
+  blackListWords: '屏蔽列表',
+  forums: '版块列表',
+  forumsOrder: '版块顺序',
+  forumsVisibility: '版块设置',
+  thread: '当前版块',
+  emoticons: '颜文字',
+};
+const settingKeys = new Set<string>([
+  ...LayoutConstants.settingKeys,
+  ...ThemeSettingKeys.settingKeys,
+]);
+
+function nameOf(key: string): string {
+  return namesByKey[key] ?? (settingKeys.has(key) ? '显示设置' : '设置');
+}
+
+// The browser's own words (English, or nothing: an aborted IndexedDB transaction rejects with
+// null) follow the Chinese, when there are any.
+function detailOf(error: unknown): string {
+  if (error instanceof Error) {
+    if (error.name === 'QuotaExceededError') return '存储空间已满';
+    if (error.name === 'AbortError') return '写入被中止';
+    return error.message;
+  }
+  return typeof error === 'string' ? error : '';
+}
+
+/** The toast's second line for a failed write of `key`. */
+export function saveFailureText(key: string, error: unknown): string {
+  const detail = detailOf(error);
+  return `无法写入本地存储（${nameOf(key)}）${detail ? `：${detail}` : ''}`;
 }
 
 /**
@@ -26,7 +73,7 @@ export function reportSaveFailure(key: string, error: unknown): void {
   const now = clock();
   if (now - lastShown < quietPeriod) return;
   lastShown = now;
-  notify(messageOf(error));
+  notify(saveFailureText(key, error));
 }
 
 /** Replaces the notifier and clock (tests) and forgets the last toast; returns the undo. */

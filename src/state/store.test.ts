@@ -1,9 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
+import * as v from 'valibot';
 
+import { keyChanges } from '../platform/kvStoreBroadcast';
 import { configureSaveFailureReporter } from './saveFailure';
-import { atomWithStore } from './store';
+import { dictOf, listOf } from './schemas';
+import { atomWithStore, atomWithStoreChunked } from './store';
 import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
+
+// Notices of other tabs, delivered by the test to every cell mounted under the key.
+type MockListener = (changed: string) => void;
+jest.mock('../platform/kvStoreBroadcast', () => {
+  const listeners = new Set<MockListener>();
+  return {
+    keyChanges: {
+      announce: jest.fn(),
+      listen: (listener: MockListener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    deliver: (changed: string) => listeners.forEach((listener) => listener(changed)),
+  };
+});
+const { deliver } = jest.requireMock<{ deliver: (key: string) => void }>(
+  '../platform/kvStoreBroadcast',
+);
 
 const day = 86400000;
 const now = 1_900_000_000_000;
@@ -16,14 +38,15 @@ beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(now);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.mocked(keyChanges.announce).mockClear();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('plain cell load', () => {
   it('shows the default on a fresh install; a delay-load cell shows null until loaded', async () => {
-    const plain = atomWithStore('plain', 7);
-    const delayed = atomWithStore('delayed', [1], true);
+    const plain = atomWithStore('plain', 7, v.number());
+    const delayed = atomWithStore('delayed', [1], v.array(v.number()), true);
     const store = createStore();
     expect(store.get(plain)).toBe(7);
     observe(store, delayed);
@@ -34,7 +57,7 @@ describe('plain cell load', () => {
   });
 
   it('reads nothing while unobserved, and loads again after a time with no observer', async () => {
-    const cell = atomWithStore('reloaded', 'default');
+    const cell = atomWithStore('reloaded', 'default', v.string());
     const store = createStore();
     await seed({ reloaded: '"first"' });
     await settle();
@@ -58,36 +81,62 @@ describe('plain cell load', () => {
     ['max age, no companion', day, undefined, 'default'],
     ['max age, companion not a number', day, 'soon', 'default'],
   ])('freshness: %s', async (_, maxAge, stamp, expected) => {
-    const cell = atomWithStore('aged', 'default', true, maxAge);
+    const cell = atomWithStore('aged', 'default', v.string(), true, maxAge);
     await seed({ aged: '"stored"', ...(stamp === undefined ? {} : { aged_lastModify: stamp }) });
     expect((await launch(cell)).value).toBe(expected);
   });
 
   it('decodes a stored "null" as null, not as the default', async () => {
     await seed({ font: 'null' });
-    expect((await launch(atomWithStore<string | null>('font', 'serif'))).value).toBeNull();
+    expect((await launch(atomWithStore('font', 'serif', v.nullable(v.string())))).value).toBeNull();
   });
 
-  it('keeps the initial value when the stored text is not JSON; other cells still load', async () => {
-    const broken = atomWithStore('broken', 'default');
-    const brokenDelayed = atomWithStore('brokenDelayed', 'default', true);
-    const fine = atomWithStore('fine', 0);
-    await seed({ broken: '{oops', brokenDelayed: 'undefined', fine: '42' });
+  it.each([
+    ['not JSON', '{oops'],
+    ['another type', '"text"'],
+    ['null', 'null'],
+    ['a number JSON reads as infinite', '1e999'],
+    ['a list of which nothing fits', '[null,"x",{}]'],
+  ])(
+    'a stored value that is %s loads the default, logged once, and stays stored',
+    async (_, text) => {
+      const key = `damaged ${text}`;
+      const cell = atomWithStore(key, [7], listOf(v.pipe(v.number(), v.finite())), true);
+      await seed({ [key]: text });
+      expect((await launch(cell)).value).toEqual([7]);
+      expect((await launch(cell)).value).toEqual([7]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(await storedEntries()).toEqual({ [key]: text });
+    },
+  );
+
+  it('keeps the list entries and object members that fit, and stores nothing', async () => {
+    const list = atomWithStore('list', [], listOf(v.looseObject({ id: v.number() })));
+    const dict = atomWithStore('dict', {}, dictOf(v.boolean()));
+    const seeded = {
+      list: '[{"id":1,"extra":"kept"},null,{"id":"2"},{"id":3}]',
+      dict: '{"1":true,"2":"no","3":false}',
+    };
+    await seed(seeded);
+    expect((await launch(list)).value).toEqual([{ id: 1, extra: 'kept' }, { id: 3 }]);
+    expect((await launch(dict)).value).toEqual({ '1': true, '3': false });
+    expect(await storedEntries()).toEqual(seeded);
+  });
+
+  it('loads the other cells when one holds damage', async () => {
+    const broken = atomWithStore('broken', 'default', v.string(), true);
+    const fine = atomWithStore('fine', 0, v.number());
+    await seed({ broken: 'undefined', fine: '42' });
     const store = createStore();
-    [broken, brokenDelayed, fine].forEach((cell) => observe(store, cell));
+    [broken, fine].forEach((cell) => observe(store, cell));
     await settle();
-    expect([store.get(broken), store.get(brokenDelayed), store.get(fine)]).toEqual([
-      'default',
-      null,
-      42,
-    ]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect([store.get(broken), store.get(fine)]).toEqual(['default', 42]);
   });
 });
 
 describe('plain cell write', () => {
   it('is seen at once, then stores JSON and the write time without an observer', async () => {
-    const cell = atomWithStore('counter', 1);
+    const cell = atomWithStore('counter', 1, v.number());
     const store = createStore();
     const seen: number[] = [];
     store.sub(cell, () => seen.push(store.get(cell)));
@@ -95,7 +144,7 @@ describe('plain cell write', () => {
     store.set(cell, (n) => n * 10);
     expect(seen).toEqual([2, 20]);
 
-    const unobserved = atomWithStore('unobserved', { a: 1 });
+    const unobserved = atomWithStore('unobserved', { a: 1 }, v.object({ a: v.number() }));
     createStore().set(unobserved, { a: 2 });
     await settle();
     expect(await storedEntries()).toEqual({
@@ -107,7 +156,7 @@ describe('plain cell write', () => {
   });
 
   it('wins over a load that was still running, which then stores nothing', async () => {
-    const cell = atomWithStore('raced', 'default', true);
+    const cell = atomWithStore('raced', 'default', v.string(), true);
     await seed({ raced: '"old"' });
     const store = createStore();
     observe(store, cell);
@@ -120,20 +169,22 @@ describe('plain cell write', () => {
 });
 
 describe('failed write', () => {
-  const failNextWrites = (count: number, message: string) => {
-    for (let i = 0; i < count; i++) {
-      (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error(message));
-    }
+  const failNextWrites = (
+    count: number,
+    reason: unknown,
+    method: (...args: never[]) => Promise<void> = AsyncStorage.setItem,
+  ) => {
+    for (let i = 0; i < count; i++) (method as jest.Mock).mockRejectedValueOnce(reason);
   };
 
   it('keeps the value, logs each failed write and toasts at most once a minute', async () => {
     const notify = jest.fn();
     let clock = 0;
     const restore = configureSaveFailureReporter({ notify, clock: () => clock });
-    const cell = atomWithStore('unsaved', 'a');
+    const cell = atomWithStore('favorite', 'a', v.string());
     const store = createStore();
 
-    failNextWrites(4, 'disk full');
+    failNextWrites(4, new Error('disk full'));
     store.set(cell, 'b');
     await settle();
     clock = 59999;
@@ -141,24 +192,85 @@ describe('failed write', () => {
     await settle();
     expect(store.get(cell)).toBe('c');
     expect(error).toHaveBeenCalledTimes(2);
-    expect(notify.mock.calls).toEqual([['disk full']]);
+    expect(notify.mock.calls).toEqual([['无法写入本地存储（收藏）：disk full']]);
 
     clock = 60000;
-    failNextWrites(1, 'quota');
+    failNextWrites(1, null);
     store.set(cell, 'd');
     await settle();
-    expect(notify.mock.calls).toEqual([['disk full'], ['quota']]);
+    expect(notify.mock.calls[1]).toEqual(['无法写入本地存储（收藏）']);
+    expect(keyChanges.announce).not.toHaveBeenCalled();
     restore();
   });
 
-  it('shows an error toast with the failure as its second line', async () => {
+  it('shows an error toast saying in Chinese what could not be kept', async () => {
     const Toast = jest.requireActual('react-native-toast-message').default;
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const restore = configureSaveFailureReporter();
-    failNextWrites(1, 'disk full');
-    createStore().set(atomWithStore('toasted', 0), 1);
+    failNextWrites(1, new Error('disk full'));
+    createStore().set(atomWithStore('baseSize', 0, v.number()), 1);
     await settle();
-    expect(show).toHaveBeenCalledWith({ type: 'error', text1: '保存失败', text2: 'disk full' });
+    expect(show).toHaveBeenCalledWith({
+      type: 'error',
+      text1: '保存失败',
+      text2: '无法写入本地存储（显示设置）：disk full',
+    });
     restore();
+  });
+
+  // Leaving a screen and opening it again mounts its cells again, which loads them.
+  it.each([
+    ['a plain cell, reopened while the write is pending', 'plain', false],
+    ['a plain cell, reopened after the failure', 'plain', true],
+    ['a chunked cell, reopened while the write is pending', 'chunked', false],
+    ['a chunked cell, reopened after the failure', 'chunked', true],
+  ])('%s keeps the written value for the session', async (_, kind, failureKnown) => {
+    configureSaveFailureReporter({ notify: () => {} });
+    const cell =
+      kind === 'plain'
+        ? atomWithStore(`kept ${kind}`, [0], v.array(v.number()))
+        : atomWithStoreChunked(`kept ${kind}`, [0], v.number());
+    await seed(kind === 'plain' ? { [`kept ${kind}`]: '[1]' } : { [`kept ${kind}0`]: '[1]' });
+    const store = createStore();
+    const leave = observe(store, cell);
+    await settle();
+    expect(store.get(cell)).toEqual([1]);
+
+    failNextWrites(1, null, kind === 'plain' ? AsyncStorage.setItem : AsyncStorage.multiSet);
+    store.set(cell, [1, 2]);
+    leave();
+    if (failureKnown) await settle();
+    const leaveAgain = observe(store, cell);
+    await settle();
+    expect(store.get(cell)).toEqual([1, 2]);
+
+    // Once a write lands, loads take what the store holds again (a restore, another tab).
+    store.set(cell, [3]);
+    await settle();
+    leaveAgain();
+    await seed(kind === 'plain' ? { [`kept ${kind}`]: '[4]' } : { [`kept ${kind}0`]: '[4]' });
+    observe(store, cell);
+    await settle();
+    expect(store.get(cell)).toEqual([4]);
+  });
+});
+
+describe('another tab', () => {
+  it('reloads a mounted cell whose key another tab wrote, so that neither write is lost', async () => {
+    const cell = atomWithStoreChunked('shared', [], v.number());
+    const [tabA, tabB] = [createStore(), createStore()];
+    observe(tabA, cell);
+    observe(tabB, cell);
+    await settle();
+
+    tabA.set(cell, (list) => [...list, 1]);
+    await settle();
+    expect(keyChanges.announce).toHaveBeenCalledWith('shared');
+    deliver('shared');
+    await settle();
+    expect(tabB.get(cell)).toEqual([1]);
+    tabB.set(cell, (list) => [...list, 2]);
+    await settle();
+    expect((await launch(cell)).value).toEqual([1, 2]);
   });
 });

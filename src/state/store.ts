@@ -1,8 +1,11 @@
 import { atom, createStore, type WritableAtom } from 'jotai';
 
+import { keyChanges } from '../platform/kvStoreBroadcast';
 import { kvStore } from '../platform/kvStore';
 import { defaultChunkSize, getItemChunked, setItemChunked } from './chunks';
 import { reportSaveFailure } from './saveFailure';
+import { listOf, type Schema } from './schemas';
+import { decodeStored, fittingElements, warnDamaged } from './storedValue';
 
 export { getItemChunked, removeItemChunked, setItemChunked } from './chunks';
 
@@ -11,6 +14,15 @@ export type Update<V, W = V> = W | ((current: V) => W);
 
 /** A cell read as `V` and written with `W`; delay-load cells read null until loaded. */
 export type StateCell<V, W = V> = WritableAtom<V, [Update<V, W>], void>;
+
+/** Where a persisted cell keeps its value, and what it shows when the store has none that fits. */
+export interface CellStorage<W> {
+  key: string;
+  fallback: W;
+  chunked: boolean;
+}
+
+export type PersistedCell<V, W = V> = StateCell<V, W> & { readonly storage: CellStorage<W> };
 
 /** The app's jotai store, for `<Provider store={appStore}>` and for code outside React. */
 export const appStore = createStore();
@@ -29,22 +41,40 @@ interface Persistence<V, W> {
 }
 
 // Per jotai store: the value plus counters telling a load whether a write or a newer load
-// came while it waited on the store.
+// came while it waited on the store, and whether the store holds the latest write.
 interface CellState<V> {
   value: V;
   writes: number;
+  /** The latest write the store is known to hold; behind `writes` while one is pending or failed. */
+  saved: number;
   loads: number;
 }
 
+// Mounted cells by key, reloaded when another instance of the app (a second browser tab)
+// announces that it wrote the key.
+const reloaders = new Map<string, Set<() => void>>();
+let listening = false;
+
+function onKeyChange(key: string, reload: () => void): () => void {
+  if (!listening) {
+    listening = true;
+    keyChanges.listen((changed) => reloaders.get(changed)?.forEach((again) => again()));
+  }
+  const forKey = reloaders.get(key) ?? new Set();
+  reloaders.set(key, forKey);
+  forKey.add(reload);
+  return () => forKey.delete(reload);
+}
+
 function persistedCell<V, W extends V>(
-  key: string,
+  storage: CellStorage<W>,
   initial: V,
   persistence: Persistence<V, W>,
-): StateCell<V, W> {
-  const stateAtom = atom<CellState<V>>({ value: initial, writes: 0, loads: 0 });
+): PersistedCell<V, W> {
+  const { key } = storage;
+  const stateAtom = atom<CellState<V>>({ value: initial, writes: 0, saved: 0, loads: 0 });
 
-  // Mount is jotai's "first observer": runs again after a time with no observer.
-  stateAtom.onMount = (setState) => {
+  const load = (setState: (update: (state: CellState<V>) => CellState<V>) => void) => {
     let ticket = 0;
     let writesAtStart = 0;
     setState((state) => {
@@ -57,8 +87,10 @@ function persistedCell<V, W extends V>(
         if (!loaded) return;
         let taken = false;
         setState((state) => {
-          // A write made meanwhile is newer than what the store held: it wins.
+          // A write made meanwhile is newer than what the store held: it wins. So does a
+          // value the store may not hold (its write pending or failed): it stays for the session.
           if (state.writes !== writesAtStart || state.loads !== ticket) return state;
+          if (state.saved !== state.writes) return state;
           taken = true;
           return { ...state, value: loaded.value };
         });
@@ -68,15 +100,32 @@ function persistedCell<V, W extends V>(
     );
   };
 
-  return atom(
+  // Mount is jotai's "first observer": runs again after a time with no observer.
+  stateAtom.onMount = (setState) => {
+    load(setState);
+    return onKeyChange(key, () => load(setState));
+  };
+
+  const cell = atom(
     (get) => get(stateAtom).value,
     (get, set, update: Update<V, W>) => {
       const next =
         typeof update === 'function' ? (update as (current: V) => W)(get(stateAtom).value) : update;
-      set(stateAtom, (state) => ({ ...state, value: next, writes: state.writes + 1 }));
-      persistence.save(next).catch((error: unknown) => reportSaveFailure(key, error));
+      let write = 0;
+      set(stateAtom, (state) => {
+        write = state.writes + 1;
+        return { ...state, value: next, writes: write };
+      });
+      persistence.save(next).then(
+        () => {
+          set(stateAtom, (state) => (state.saved < write ? { ...state, saved: write } : state));
+          keyChanges.announce(key);
+        },
+        (error: unknown) => reportSaveFailure(key, error),
+      );
     },
   );
+  return Object.assign(cell, { storage });
 }
 
 function encode(value: unknown): string {
@@ -85,34 +134,47 @@ function encode(value: unknown): string {
 
 /**
  * A cell stored as JSON under `key`, with the time of its last write under key + "_lastModify".
- * `maxAge` (ms, 0 for none) makes a load ignore a value written that long ago or earlier.
+ * A stored value that does not fit `schema` loads as `initial`; a list or object keeps the
+ * members that fit. `maxAge` (ms, 0 for none) makes a load ignore a value written that long
+ * ago or earlier.
  */
 export function atomWithStore<T>(
   key: string,
-  initial: T,
+  initial: NoInfer<T>,
+  schema: Schema<T>,
   delayLoad?: false,
   maxAge?: number,
-): StateCell<T>;
+): PersistedCell<T>;
 export function atomWithStore<T>(
   key: string,
-  initial: T,
+  initial: NoInfer<T>,
+  schema: Schema<T>,
   delayLoad: true,
   maxAge?: number,
-): StateCell<T | null, T>;
+): PersistedCell<T | null, T>;
 export function atomWithStore<T>(
   key: string,
   initial: T,
+  schema: Schema<T>,
   delayLoad = false,
   maxAge = 0,
-): StateCell<T | null, T> {
+): PersistedCell<T | null, T> {
   const companion = key + lastModifySuffix;
-  return persistedCell<T | null, T>(key, delayLoad ? null : initial, {
+  const storage = { key, fallback: initial, chunked: false };
+  return persistedCell<T | null, T>(storage, delayLoad ? null : initial, {
     async load() {
       const found = new Map(await kvStore.multiGet([key, companion]));
       const text = found.get(key);
       // A missing companion is time 0: with a maximum age such a value is never fresh.
       const fresh = maxAge === 0 || Date.now() - Number(found.get(companion) ?? 0) < maxAge;
-      return { value: text && fresh ? (JSON.parse(text) as T) : initial };
+      if (!text || !fresh) return { value: initial };
+      const decoded = decodeStored(text, schema);
+      if (!decoded.ok) {
+        warnDamaged(key, decoded.reason);
+        return { value: initial };
+      }
+      if (decoded.dropped > 0) warnDamaged(key, `had ${decoded.dropped} members that do not fit`);
+      return { value: decoded.value };
     },
     async save(value) {
       const text = encode(value);
@@ -125,49 +187,70 @@ export function atomWithStore<T>(
 }
 
 /**
- * A list stored in chunks of `chunkSize` elements under key0, key1, …; a list that an earlier
- * version kept whole under `key` is converted on its first load.
+ * A list stored in chunks of `chunkSize` elements under key0, key1, …; elements that do not
+ * fit `item` are left out. A list that an earlier version kept whole under `key` is converted
+ * on its first load.
  */
 export function atomWithStoreChunked<T>(
   key: string,
-  initial: T[],
+  initial: NoInfer<T[]>,
+  item: Schema<T>,
   delayLoad?: false,
   chunkSize?: number,
-): StateCell<T[]>;
+): PersistedCell<T[]>;
 export function atomWithStoreChunked<T>(
   key: string,
-  initial: T[],
+  initial: NoInfer<T[]>,
+  item: Schema<T>,
   delayLoad: true,
   chunkSize?: number,
-): StateCell<T[] | null, T[]>;
+): PersistedCell<T[] | null, T[]>;
 export function atomWithStoreChunked<T>(
   key: string,
   initial: T[],
+  item: Schema<T>,
   delayLoad = false,
   chunkSize = defaultChunkSize,
-): StateCell<T[] | null, T[]> {
-  return persistedCell<T[] | null, T[]>(key, delayLoad ? null : initial, {
+): PersistedCell<T[] | null, T[]> {
+  // An earlier plain entry that a load could not convert whole; the first write replaces it.
+  let plainLeft = false;
+  const storage = { key, fallback: initial, chunked: true };
+  return persistedCell<T[] | null, T[]>(storage, delayLoad ? null : initial, {
     async load() {
-      const list = await getItemChunked<T>(key);
-      if (list.length > 0) return { value: list };
-      const text = await kvStore.getItem(key);
-      if (!text) return { value: list };
-      const earlier: unknown = JSON.parse(text);
-      if (!Array.isArray(earlier)) {
-        console.warn(`"${key}" holds no list; left in place`);
-        return { value: list };
+      const stored = await getItemChunked(key);
+      if (stored.length > 0) {
+        const fitting = fittingElements(stored, item);
+        if (fitting.dropped > 0) warnDamaged(key, `had ${fitting.dropped} entries that do not fit`);
+        return { value: fitting.value };
       }
+      const text = await kvStore.getItem(key);
+      if (!text) return { value: [] };
+      const earlier = decodeStored(text, listOf(item));
+      if (!earlier.ok || earlier.dropped > 0) {
+        plainLeft = true;
+        warnDamaged(
+          key,
+          earlier.ok ? `had ${earlier.dropped} entries that do not fit` : earlier.reason,
+        );
+        return { value: earlier.ok ? earlier.value : [] };
+      }
+      const list = earlier.value;
       return {
-        value: earlier as T[],
+        value: list,
         // The plain entry goes only once its chunks are written, so a crash loses nothing.
         commit: () => {
-          setItemChunked(key, earlier, chunkSize)
+          setItemChunked(key, list, chunkSize)
             .then(() => kvStore.removeItem(key))
             .catch((error: unknown) => reportSaveFailure(key, error));
         },
       };
     },
     // async: an encoding failure becomes a rejection, reported like a failed write.
-    save: async (value) => setItemChunked(key, value, chunkSize),
+    async save(value) {
+      await setItemChunked(key, value, chunkSize);
+      if (!plainLeft) return;
+      plainLeft = false;
+      await kvStore.removeItem(key);
+    },
   });
 }
