@@ -33,7 +33,8 @@ beforeAll(async () => {
   apiClient.setBaseURL(server.baseURL);
 }, 30000);
 
-afterAll(() => server?.stop());
+// The server finishes the answers still in flight (a delayed one too) before it exits.
+afterAll(() => server?.stop(), 15000);
 
 beforeEach(async () => {
   await server.reset();
@@ -250,8 +251,8 @@ describe('transport faults', () => {
 
   it('ends a request that gets no answer within the time limit, the upload too', async () => {
     apiClient.setRequestTimeout(300);
-    await server.fault({ path: '/api/forumlist', kind: 'delay', ms: 5000, times: 1 });
-    await server.fault({ path: '/post/upload', kind: 'delay', ms: 5000, times: 1 });
+    await server.fault({ path: '/api/forumlist', kind: 'delay', ms: 2000, times: 1 });
+    await server.fault({ path: '/post/upload', kind: 'delay', ms: 2000, times: 1 });
     await expect(getForums()).rejects.toThrow(/^网络错误：请求超时$/);
     await expect(
       uploadImage({ uri: 'file:///cache/a.png', file: new Blob(['x']) }),
