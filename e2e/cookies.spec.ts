@@ -65,7 +65,7 @@ test.describe('cookie wallet', () => {
     await sign.click();
     await expect(page.getByText('签到成功，当前已签到1天')).toBeVisible();
     await expect(mine.getByText('已签到1天')).toBeVisible();
-    await expect(sign).toHaveAttribute('aria-selected', 'true');
+    await expect(sign).toHaveAttribute('aria-pressed', 'true');
     await sign.click();
     await expect(page.getByText('已经签到过了', { exact: true })).toBeVisible();
   });

@@ -18,14 +18,14 @@ test.describe('thread screen', () => {
     const favourite = page.getByRole('button', { name: '收藏', exact: true });
     await expect(page.getByText('DemoMstr 的回复')).toBeVisible();
     await favourite.click();
-    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
     const asked: string[] = [];
     page.on('dialog', (dialog) => {
       asked.push(dialog.message());
       void dialog.accept();
     });
     await favourite.click();
-    await expect(favourite).not.toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'false');
     expect(asked.join()).toContain('确定要取消收藏吗');
   });
 

@@ -2,6 +2,7 @@ import { useSetAtom, useStore } from 'jotai';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { toggleButtonState } from '../../components';
 import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
 import type { CookieEntry, SignRecord } from '../../state/records';
@@ -39,9 +40,7 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
-      // The web build marks only this attribute; native reads the state above.
-      aria-selected={selected}
+      {...toggleButtonState(selected, disabled)}
       disabled={disabled}
       hitSlop={6}
       onPress={onPress}

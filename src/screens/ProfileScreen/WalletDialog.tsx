@@ -1,8 +1,8 @@
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, type TextInputProps, View } from 'react-native';
 
-import { PopupModal } from '../../components';
-import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
+import { PopupModal, useDialogSurface } from '../../components';
+import { Button, SizeContext, Text, TextInput } from '../../theme';
 import { instantFade } from '../../components/dialogAnimation';
 
 export interface WalletDialogProps {
@@ -24,16 +24,17 @@ export function WalletDialog({
   confirmDisabled,
   children,
 }: WalletDialogProps) {
-  const background = useThemeColor({}, 'background');
+  const surface = useDialogSurface();
   return (
     <PopupModal
       isVisible={visible}
+      title={title}
       onBackdropPress={onClose}
       avoidKeyboard
       {...instantFade}
       style={styles.modal}
     >
-      <View style={[styles.panel, { backgroundColor: background }]}>
+      <View style={[styles.panel, surface]}>
         <Text style={styles.title}>{title}</Text>
         {children}
         <View style={styles.actions}>
