@@ -27,7 +27,18 @@ export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
     }));
 }
 
-/** Fails the journey on any serious or critical finding, naming the screen. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
+/**
+ * Fails the journey on any serious or critical finding, naming the screen. `pending` names rules
+ * whose findings belong to work still under way elsewhere.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  pending: readonly string[] = [],
+): Promise<void> {
+  const found = await seriousViolations(page);
+  expect(
+    found.filter((violation) => !pending.includes(violation.id)),
+    `axe on ${screen}`,
+  ).toEqual([]);
 }
