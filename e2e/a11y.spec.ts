@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, pictureAltPending } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 // Every screen and dialog a user can reach today, each opened the way a user opens it.
@@ -47,19 +47,6 @@ async function wallet(page: Page) {
   await expect(page.getByTestId('cookie-DemoAlt0')).toBeVisible();
 }
 
-/** The tab bar fades between two copies of each label; axe reads both while they fade. */
-async function tabsSettled(page: Page) {
-  const fading = () =>
-    page
-      .getByRole('tablist')
-      .first()
-      .locator('div[style*="opacity"]')
-      .evaluateAll((copies) =>
-        copies.some((copy) => !['0', '1'].includes(getComputedStyle(copy).opacity)),
-      );
-  await expect.poll(fading).toBe(false);
-}
-
 async function historyTab(page: Page, tab: string) {
   await timeline(page);
   await page.getByRole('tab', { name: '历史' }).click();
@@ -68,7 +55,6 @@ async function historyTab(page: Page, tab: string) {
     'aria-selected',
     'true',
   );
-  await tabsSettled(page);
 }
 
 interface Screen {
@@ -80,7 +66,7 @@ interface Screen {
 
 const screens: Screen[] = [
   { name: 'timeline', open: timeline, pictures: true },
-  { name: 'drawer', open: drawer },
+  { name: 'drawer', open: drawer, pictures: true },
   {
     name: 'timeline sheet',
     pictures: true,
@@ -165,7 +151,6 @@ const screens: Screen[] = [
       await timeline(page);
       await page.getByRole('tab', { name: '收藏' }).click();
       await expect(page).toHaveURL(/\/favorite$/);
-      await tabsSettled(page);
     },
   },
   {
@@ -188,7 +173,7 @@ test.describe('accessibility of every screen', () => {
       });
       test(`${name}, apart from picture alt texts`, async ({ page }) => {
         await open(page);
-        await expectAccessible(page, name, ['image-alt']);
+        await expectAccessible(page, name, pictureAltPending);
       });
     } else {
       test(name, async ({ page }) => {

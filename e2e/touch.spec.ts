@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
@@ -41,6 +42,7 @@ test.describe('touch', () => {
     await hold(page, reply, 900);
     await settle(page);
     await expect(button(page, '复制')).toBeVisible();
+    await expectAccessible(page, 'reply sheet');
     await page.touchscreen.tap(200, 60);
     await expect(button(page, '复制')).toHaveCount(0);
   });
