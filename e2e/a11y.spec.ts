@@ -66,7 +66,7 @@ interface Screen {
 
 const screens: Screen[] = [
   { name: 'timeline', open: timeline, pictures: true },
-  { name: 'drawer', open: drawer, pictures: true },
+  { name: 'drawer', open: drawer },
   {
     name: 'timeline sheet',
     pictures: true,
@@ -108,7 +108,6 @@ const screens: Screen[] = [
   },
   {
     name: 'picture preview',
-    pictures: true,
     open: async (page) => {
       await pictureThread(page);
       await page

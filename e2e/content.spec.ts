@@ -105,7 +105,7 @@ test.describe('pictures', () => {
     await expectAccessible(page, 'thread with pictures', pictureAltPending);
     await second.click();
     await expect.poll(async () => (await shownPicture(page)).index).toBe(position);
-    await expectAccessible(page, 'picture preview', pictureAltPending);
+    await expectAccessible(page, 'picture preview');
     const { count } = await shownPicture(page);
     expect(count).toBeGreaterThan(3);
 

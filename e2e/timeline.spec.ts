@@ -32,7 +32,7 @@ test.describe('board timeline', () => {
     const first = await threadCards(page).first().getAttribute('data-testid');
     await page.getByLabel('版块列表', { exact: true }).click();
     await expect(page.getByText('所有版块')).toBeInViewport({ ratio: 1 });
-    await expectAccessible(page, 'drawer', pictureAltPending);
+    await expectAccessible(page, 'drawer');
     await page.getByRole('button', { name: '技术宅' }).click();
     await expect(page.getByRole('heading', { name: '技术宅' })).toBeVisible();
     await expect.poll(() => threadCards(page).first().getAttribute('data-testid')).not.toBe(first);
