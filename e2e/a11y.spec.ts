@@ -183,6 +183,15 @@ test.describe('accessibility of every screen', () => {
   }
 });
 
+test('a card, no button itself, opens its thread from the keyboard', async ({ page }) => {
+  await timeline(page);
+  const card = page.locator('[data-testid^="thread-"]').first();
+  const id = (await card.getAttribute('data-testid'))!.slice('thread-'.length);
+  await card.locator('[tabindex="0"]').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle(`Po.${id}`);
+});
+
 async function expectTargets(targets: Locator, least = 24) {
   const all = await targets.all();
   expect(all.length).toBeGreaterThan(0);
