@@ -262,5 +262,4 @@ test('the dark scheme draws dialogs with an edge, readable chips and dark hidden
   expect(panel.background).toBe('rgb(18, 18, 18)');
   expect(panel.borderWidth).toBeGreaterThanOrEqual(1);
   expect(contrast(panel.border, 'rgb(0, 0, 0)')).toBeGreaterThan(1.5);
-  await page.screenshot({ path: test.info().outputPath('dark-jump.png') });
 });
