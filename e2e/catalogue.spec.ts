@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 const seededBoards = ['时间线', '综合版1', '欢乐恶搞', '技术宅', '动画漫画', '值班室', '跑团'];
@@ -59,6 +60,8 @@ test.describe('board catalogue', () => {
     await openDrawer(page);
     await page.getByLabel('版块管理').click();
     await expect(page.getByRole('heading', { name: '版块管理' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '隐藏欢乐恶搞' })).toBeVisible();
+    await expectAccessible(page, 'board management');
 
     await page.getByRole('button', { name: '隐藏欢乐恶搞' }).click();
     await expect(page.getByRole('button', { name: '显示欢乐恶搞' })).toBeVisible();

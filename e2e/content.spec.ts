@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible, pictureAltPending } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 const showcase = '/post?id=146449';
@@ -24,11 +25,13 @@ test.describe('post content', () => {
     const two = (await top(page, '红色的字（color 属性）')) - (await top(page, '下面空两行'));
     expect(two - one).toBeGreaterThan(15);
     expect(one).toBeGreaterThan(30);
+    await expectAccessible(page, 'thread');
   });
 
   test('a hidden run shows on a tap and hides again', async ({ page }) => {
     await page.goto(showcase);
-    const run = page.getByRole('button', { name: '隐藏文字', exact: true }).first();
+    // Named 隐藏文字 while covered, and with its words once shown.
+    const run = page.getByRole('button', { name: /^隐藏文字/ }).first();
     const looks = () =>
       run.evaluate((element) => {
         const style = getComputedStyle(element);
@@ -38,6 +41,7 @@ test.describe('post content', () => {
     await run.click();
     await expect.poll(looks).toBe('text');
     await expect(run).toHaveText('凶手是管家');
+    await expect(run).toHaveAccessibleName('隐藏文字 凶手是管家');
     await run.click();
     await expect.poll(looks).toBe('bar');
   });
@@ -98,8 +102,10 @@ test.describe('pictures', () => {
           (thumbs, target) => thumbs.indexOf(target as HTMLElement),
           await second.elementHandle(),
         )) + 1;
+    await expectAccessible(page, 'thread with pictures', pictureAltPending);
     await second.click();
     await expect.poll(async () => (await shownPicture(page)).index).toBe(position);
+    await expectAccessible(page, 'picture preview');
     const { count } = await shownPicture(page);
     expect(count).toBeGreaterThan(3);
 

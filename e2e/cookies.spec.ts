@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test, type Forum } from './fixtures';
 
 const master = 'DemoMstr#MasterDemoCookieCode000000000000';
@@ -81,6 +82,7 @@ test.describe('cookie wallet', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto('/profile');
     await button(page, '获取饼干').click();
+    await expectAccessible(page, '获取饼干 dialog');
     await button(page, '确定').click();
     // The dialog stays open, and the toast draws above its dim layer.
     await expectOnTop(page, '饼干已复制到剪贴板');
@@ -96,12 +98,13 @@ test.describe('cookie wallet', () => {
     const mine = row(page, cookie.slice(0, 8));
     await expect(mine.getByText(cookie.slice(0, 8), { exact: true })).toBeVisible();
     await expect(mine.getByText('已签到0天')).toBeVisible();
+    await expectAccessible(page, 'wallet');
 
     const sign = mine.getByRole('button', { name: '签到' });
     await sign.click();
     await expect(page.getByText('签到成功，当前已签到1天')).toBeVisible();
     await expect(mine.getByText('已签到1天')).toBeVisible();
-    await expect(sign).toHaveAttribute('aria-selected', 'true');
+    await expect(sign).toHaveAttribute('aria-pressed', 'true');
     await sign.click();
     await expect(page.getByText('已经签到过了', { exact: true })).toBeVisible();
   });
@@ -124,6 +127,7 @@ test.describe('cookie wallet', () => {
 
     await row(page, 'DemoAlt0').getByRole('button', { name: '编辑' }).click();
     await expect(page.getByText('修改饼干')).toBeVisible();
+    await expectAccessible(page, '修改饼干 dialog');
     await page.getByPlaceholder('饼干名字，可不填').fill('');
     await button(page, '确定').click();
     await expect(row(page, 'DemoAlt0').getByText('DemoAlt0', { exact: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 // 跑团 thread of 45 replies: three pages, the last one of 5.
@@ -133,6 +134,7 @@ test.describe('reading a thread', () => {
 
     await page.getByRole('button', { name: '跳页' }).click();
     await expect(page.getByText('/3', { exact: true })).toBeVisible();
+    await expectAccessible(page, '跳页 dialog');
     await page.getByRole('button', { name: '第一页' }).click();
     await expect(input).toHaveValue('1');
     await page.getByRole('button', { name: '最后一页' }).click();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 test.describe('start-up and navigation', () => {
@@ -10,10 +11,12 @@ test.describe('start-up and navigation', () => {
 
     await page.getByRole('tab', { name: '收藏' }).click();
     await expect(page).toHaveURL(/\/favorite$/);
+    await expectAccessible(page, 'favourites');
     await page.getByRole('tab', { name: '历史' }).click();
     await expect(page.getByRole('tab', { name: '浏览历史' }).first()).toBeVisible();
     await page.getByRole('tab', { name: '发言历史' }).first().click();
     await expect(page).toHaveURL(/\/replyHistory$/);
+    await expectAccessible(page, 'reply history');
     await page.getByRole('tab', { name: '设置' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await page.getByRole('tab', { name: '版块' }).click();
@@ -29,6 +32,7 @@ test.describe('start-up and navigation', () => {
   test('an unknown path says so and leads home', async ({ page }) => {
     await page.goto('/no/such/page');
     await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await expectAccessible(page, 'not found');
     await page.getByText('Go to home screen!').click();
     await expect(page.getByRole('tab', { name: '版块' })).toBeVisible();
   });

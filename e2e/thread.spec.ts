@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 test.describe('thread screen', () => {
@@ -8,6 +9,7 @@ test.describe('thread screen', () => {
     await expect(page).toHaveTitle('Po.146728');
     await expect(page.getByText('综合版1·6')).toBeVisible();
     await expect(page.getByText('DemoAlt0 的回复').first()).toBeVisible();
+    await expectAccessible(page, 'thread');
     await page.getByRole('button', { name: '只看Po' }).click();
     await expect(page.getByText('DemoAlt0 的回复')).toHaveCount(0);
     await expect(page.getByText('DemoMstr 的回复')).toBeVisible();
@@ -18,14 +20,14 @@ test.describe('thread screen', () => {
     const favourite = page.getByRole('button', { name: '收藏', exact: true });
     await expect(page.getByText('DemoMstr 的回复')).toBeVisible();
     await favourite.click();
-    await expect(favourite).toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
     const asked: string[] = [];
     page.on('dialog', (dialog) => {
       asked.push(dialog.message());
       void dialog.accept();
     });
     await favourite.click();
-    await expect(favourite).not.toHaveAttribute('aria-selected', 'true');
+    await expect(favourite).toHaveAttribute('aria-pressed', 'false');
     expect(asked.join()).toContain('确定要取消收藏吗');
   });
 
@@ -54,5 +56,6 @@ test.describe('thread screen', () => {
   test('a thread that does not exist says so', async ({ page }) => {
     await page.goto('/post?id=123');
     await expect(page.getByText('id不存在')).toBeVisible();
+    await expectAccessible(page, 'missing thread');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible, pictureAltPending } from './axe';
 import { expect, test } from './fixtures';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
@@ -20,6 +21,7 @@ test.describe('board timeline', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '时间线' })).toBeVisible();
     await expect(threadCards(page).first()).toBeVisible();
+    await expectAccessible(page, 'timeline', pictureAltPending);
     const firstPage = await threadCards(page).count();
     await scrollToEnd(page);
     expect(await threadCards(page).count()).toBeGreaterThan(firstPage);
@@ -29,6 +31,8 @@ test.describe('board timeline', () => {
     await page.goto('/');
     const first = await threadCards(page).first().getAttribute('data-testid');
     await page.getByLabel('版块列表', { exact: true }).click();
+    await expect(page.getByText('所有版块')).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page, 'drawer');
     await page.getByRole('button', { name: '技术宅' }).click();
     await expect(page.getByRole('heading', { name: '技术宅' })).toBeVisible();
     await expect.poll(() => threadCards(page).first().getAttribute('data-testid')).not.toBe(first);
@@ -45,7 +49,9 @@ test.describe('board timeline', () => {
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    await page.getByRole('button', { name: '屏蔽串' }).click();
+    await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
+    await expectAccessible(page, 'timeline sheet', pictureAltPending);
+    await page.getByRole('button', { name: /^屏蔽串/ }).click();
     await expect(page.getByText('屏蔽成功，可在设置中取消屏蔽')).toBeVisible();
     await expect(page.getByTestId(id!)).toHaveCount(0);
   });

@@ -40,7 +40,14 @@ export function ListFooter({
       <Text lightColor="#666666" darkColor="#999999" style={styles.text}>
         {text}
       </Text>
-      {loading && <ActivityIndicator size="small" color={tint} style={styles.spinner} />}
+      {loading && (
+        <ActivityIndicator
+          size="small"
+          color={tint}
+          accessibilityLabel="加载中"
+          style={styles.spinner}
+        />
+      )}
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useGhostClickGuard } from './useGhostClickGuard';
+
 export interface ModalOverlayProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -9,6 +11,8 @@ export interface ModalOverlayProps {
 /** The dimmed layer behind a modal route's content; a press closes the route. */
 export function ModalOverlay({ onPress, style }: ModalOverlayProps) {
   const navigation = useNavigation();
+  // A route opened by a long press must outlast the lifting of that finger.
+  useGhostClickGuard(true);
   return (
     <Pressable
       // The route's own controls close it for assistive technology; this layer is only visual.

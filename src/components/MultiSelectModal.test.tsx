@@ -26,6 +26,7 @@ async function open(props: Partial<MultiSelectModalProps<number>> = {}) {
     withProviders(
       <MultiSelectModal
         visible
+        title="版块"
         initialValue={[2]}
         options={options}
         onDismiss={onDismiss}

@@ -7,6 +7,7 @@ import {
   type MultiSelectionAction,
   type SelectValue,
 } from './multiSelection';
+import { useDialogSurface } from './dialogSurface';
 import { PopupModal } from './PopupModal';
 import { useHaptic } from './useHaptic';
 
@@ -17,6 +18,8 @@ export interface MultiSelectOption<V extends SelectValue> {
 
 export interface MultiSelectModalProps<V extends SelectValue> {
   visible: boolean;
+  /** What assistive technology announces the sheet as. */
+  title: string;
   initialValue: readonly V[];
   options: readonly MultiSelectOption<V>[];
   /** At most this many values stay chosen; a new choice pushes out the oldest. */
@@ -28,6 +31,7 @@ export interface MultiSelectModalProps<V extends SelectValue> {
 /** A bottom sheet for choosing several values; nothing is passed on until "确认". */
 export function MultiSelectModal<V extends SelectValue>({
   visible,
+  title,
   initialValue,
   options,
   maxLimit,
@@ -43,7 +47,7 @@ export function MultiSelectModal<V extends SelectValue>({
   const { height } = useWindowDimensions();
   const tint = useThemeColor({}, 'tint');
   const border = useThemeColor({}, 'border');
-  const background = useThemeColor({}, 'background');
+  const surface = useDialogSurface();
 
   const dispatch = (action: MultiSelectionAction<V>) => {
     haptic.light();
@@ -79,8 +83,8 @@ export function MultiSelectModal<V extends SelectValue>({
   );
 
   return (
-    <PopupModal isVisible={visible} onBackdropPress={cancel} style={styles.modal}>
-      <View style={[styles.sheet, { height: height * 0.46, backgroundColor: background }]}>
+    <PopupModal isVisible={visible} title={title} onBackdropPress={cancel} style={styles.modal}>
+      <View style={[styles.sheet, { height: height * 0.46 }, surface]}>
         <View style={styles.header}>
           <Button title="取消" onPress={cancel} />
           <Button title="确认" onPress={confirm} />

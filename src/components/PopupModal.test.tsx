@@ -21,11 +21,12 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 describe('PopupModal', () => {
-  it('covers the screen with a light backdrop removed at once, passing other options through', async () => {
+  it('covers the screen with a light backdrop removed at once, named by its title, passing other options through', async () => {
     const onBackdropPress = jest.fn();
     await render(
       <PopupModal
         isVisible
+        title="跳页"
         onBackdropPress={onBackdropPress}
         avoidKeyboard
         style={{ margin: 0 }}
@@ -39,6 +40,7 @@ describe('PopupModal', () => {
       backdropOpacity: 0.3,
       backdropTransitionOutTiming: 0,
       isVisible: true,
+      'aria-label': '跳页',
       onBackdropPress,
       avoidKeyboard: true,
       style: { margin: 0 },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Button, Octicon, Text, useThemeColor } from '../theme';
+import { useDialogSurface } from './dialogSurface';
 import { PopupModal } from './PopupModal';
 import { isPickerSettled, optionIndex, optionKey } from './pickerGate';
 import { selectedIndex, type SelectFieldValue, type SelectOption } from './selectOption';
@@ -138,6 +139,7 @@ function WheelSheet({
   selectedKey,
   onChoose,
   disabled,
+  placeholder,
   accessibilityLabel,
   style,
   children,
@@ -145,6 +147,7 @@ function WheelSheet({
   const [open, setOpen] = useState(false);
   const tint = useThemeColor({}, 'tint');
   const background = useThemeColor({}, 'background');
+  const surface = useDialogSurface();
   const close = () => setOpen(false);
   return (
     <>
@@ -158,8 +161,13 @@ function WheelSheet({
       >
         {children}
       </Pressable>
-      <PopupModal isVisible={open} onBackdropPress={close} style={styles.sheetModal}>
-        <View style={[styles.sheet, { backgroundColor: background }]}>
+      <PopupModal
+        isVisible={open}
+        title={accessibilityLabel ?? placeholder ?? defaultPlaceholder}
+        onBackdropPress={close}
+        style={styles.sheetModal}
+      >
+        <View style={[styles.sheet, surface]}>
           <View style={styles.toolbar}>
             <Button title="确认" onPress={close} />
           </View>

@@ -4,6 +4,8 @@ export { SelectField, type SelectFieldProps } from './SelectField';
 export { SettingItem, SettingNavItem, type SettingItemProps } from './SettingItem';
 export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
+export { toggleButtonState } from './toggleButtonState';
+export { useDialogSurface } from './dialogSurface';
 export { useHaptic } from './useHaptic';
 export type { SelectFieldValue, SelectOption } from './selectOption';
 export * from './MultiSelectModal';

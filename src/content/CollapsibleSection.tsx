@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useThemeColor } from '../theme';
+
 /** How long the section takes to open or close, in ms. */
 export const sectionDuration = 200;
 
@@ -22,6 +24,7 @@ export function CollapsibleSection({ expanded, children }: CollapsibleSectionPro
     progress.set(withTiming(expanded ? 1 : 0, { duration: sectionDuration }));
   }, [expanded, progress]);
 
+  const borderColor = useThemeColor({ light: '#eee' }, 'border');
   const clip = useAnimatedStyle(() => ({ height: progress.get() * contentHeight.get() }));
   const measure = (event: LayoutChangeEvent) => contentHeight.set(event.nativeEvent.layout.height);
 
@@ -30,7 +33,7 @@ export function CollapsibleSection({ expanded, children }: CollapsibleSectionPro
     <Animated.View aria-hidden={!expanded} style={[styles.clip, clip]}>
       {/* Nothing to measure until there is content: most quotes are never opened. */}
       {children ? (
-        <View onLayout={measure} style={styles.content}>
+        <View onLayout={measure} style={[styles.content, { borderColor }]}>
           {children}
         </View>
       ) : null}
@@ -46,7 +49,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     borderWidth: 1,
-    borderColor: '#eee',
     alignItems: 'center',
     flexWrap: 'wrap',
   },

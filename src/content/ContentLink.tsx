@@ -6,6 +6,7 @@ import { openExternalURL } from '../platform/openURL';
 import { lineHeightAtom } from '../state/transient';
 import { SizeContext, Text, ThreadPostConfigContext, useThemeColor } from '../theme';
 import type { LinkAction } from './markup';
+import { targetPadding } from './touchTarget';
 
 export interface ContentLinkProps {
   /** What the link shows; its address when empty. */
@@ -36,7 +37,12 @@ export const ContentLink = memo(function ContentLink({ text, action }: ContentLi
       accessibilityRole="link"
       accessibilityState={{ disabled: !pressable }}
       onPress={pressable ? press : undefined}
-      style={{ color, fontSize: size, lineHeight }}
+      style={{
+        color,
+        fontSize: size,
+        lineHeight,
+        paddingVertical: pressable ? targetPadding(lineHeight) : 0,
+      }}
     >
       {shown}
     </Text>

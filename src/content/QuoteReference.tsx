@@ -22,6 +22,7 @@ import {
 import { CollapsibleSection, sectionDuration } from './CollapsibleSection';
 import { quotedId } from './markup';
 import type { ReplyPostWithoutDataProps } from './ReplyPostWithoutData';
+import { minTarget } from './touchTarget';
 
 const loadingText = '加载中...';
 /** After an expansion, the loading status goes at the latest this much later (ms). */
@@ -151,7 +152,8 @@ export const QuoteReference = memo(function QuoteReference({ text, level }: Quot
 const styles = StyleSheet.create({
   column: { width: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  chip: { borderRadius: 2 },
+  // At least 24 high: a finger must be able to hit it.
+  chip: { borderRadius: 2, minHeight: minTarget, justifyContent: 'center', paddingHorizontal: 2 },
   joined: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   status: { marginLeft: 5 },
 });

@@ -34,7 +34,7 @@ export const ComputedColorContext = createContext<ComputedColorTables>({
     border: '#333',
     replyBackground: '#1c1c1c',
     quoteBackground: '#202124',
-    quoteReference: '#eee',
+    quoteReference: '#262626',
     card: '#121212',
     cardText: '#e5e5e7',
     cardActive: '#ff4c6d',

@@ -72,7 +72,7 @@ describe('computeColors: background shades', () => {
       border: 'rgb(51, 51, 51)',
       replyBackground: 'rgb(25.5, 25.5, 25.5)',
       quoteBackground: 'rgb(51, 51, 51)',
-      quoteReference: 'rgb(229.5, 229.5, 229.5)',
+      quoteReference: 'rgb(38.3, 38.3, 38.3)',
     });
   });
 
@@ -115,7 +115,7 @@ describe('resolvedPalette', () => {
     });
     expect(dark).toMatchObject({
       text: 'rgba(255,255,255,1)',
-      textHidden: '#fff',
+      textHidden: '#444',
       background: '#000',
       tint: '#123456',
       highlight: '#654321',

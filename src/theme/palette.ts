@@ -70,7 +70,8 @@ export const fixedColors: Record<
   Readonly<Pick<Palette, 'textHidden' | 'inactive' | 'overlay'>>
 > = {
   light: { textHidden: '#000', inactive: '#ccc', overlay: 'rgba(255, 255, 255, 0.95)' },
-  dark: { textHidden: '#fff', inactive: '#444', overlay: 'rgba(0, 0, 0, 0.95)' },
+  // A white bar would glare on the dark screen; the dark scheme's grey covers as well.
+  dark: { textHidden: '#444', inactive: '#444', overlay: 'rgba(0, 0, 0, 0.95)' },
 };
 
 // Background shades: mixed with black in the light scheme and with white in the dark one.
@@ -87,7 +88,9 @@ const shades = {
     border: 0.2,
     replyBackground: 0.1,
     quoteBackground: 0.2,
-    quoteReference: 0.9,
+    // A chip a shade above the screen, as in the light scheme: its grey text stays readable
+    // (a near-white chip would put grey on light grey).
+    quoteReference: 0.15,
   },
 } as const;
 

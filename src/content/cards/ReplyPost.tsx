@@ -67,9 +67,9 @@ export const ReplyPost = memo(function ReplyPost({
   // With nothing to do the card lets touches through to the card around it (a quoted post).
   // Not a disabled pressable: that would mark its thumbnails disabled too.
   if (!onPress && !onLongPress) return frame;
+  // Not a button: its pictures, quotes and links are buttons of their own.
   return (
     <Pressable
-      accessibilityRole="button"
       onPress={onPress && (() => onPress(data))}
       onLongPress={onLongPress && (() => onLongPress(data))}
     >

@@ -125,9 +125,10 @@ export const ThreadPost = memo(function ThreadPost({
     );
   }
 
+  // Not a button: the card holds buttons of its own (pictures, quotes, links, replies), and a
+  // button may not hold others. Still focusable, so Enter opens the thread.
   const card = (
     <Pressable
-      accessibilityRole="button"
       delayLongPress={600}
       onPress={gestureEnabled ? undefined : press}
       onLongPress={longPress}

@@ -146,7 +146,8 @@ describe('thread card', () => {
       />,
       newStore(),
     );
-    const card = screen.getAllByRole('button')[0];
+    // The card itself is no button (it holds the thumbnails' buttons): its header takes the tap.
+    const card = screen.getByText('Po.100');
     await fireEvent.press(card);
     expect(mockNavigate).toHaveBeenCalledWith('Post', { id: 100, title: 'Po.100' });
     await fireEvent(card, 'longPress');

@@ -49,7 +49,9 @@ export function CachedImage({
     // The picture's own box holds the spinner; image-only style keys do nothing on a view.
     return (
       <View style={[style as StyleProp<ViewStyle>, styles.pending]}>
-        {indicatorColor ? <ActivityIndicator size="small" color={indicatorColor} /> : null}
+        {indicatorColor ? (
+          <ActivityIndicator size="small" color={indicatorColor} accessibilityLabel="加载中" />
+        ) : null}
       </View>
     );
   }

@@ -25,6 +25,7 @@ export function TimelineForumBlockSetting() {
       />
       <MultiSelectModal
         visible={visible}
+        title="时间线版块屏蔽设置"
         initialValue={blackList}
         options={options}
         onDismiss={() => setVisible(false)}

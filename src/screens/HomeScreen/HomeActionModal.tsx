@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { Post } from '../../api/types';
-import { PopupModal } from '../../components';
+import { PopupModal, useDialogSurface } from '../../components';
 import { normalizeHtml } from '../../content/normalizeHtml';
 import { showAlert } from '../../platform/alert';
 import { blackListCookiesAtom, blackListPostsAtom } from '../../state/atoms';
@@ -21,7 +21,7 @@ export function HomeActionModal({ item }: HomeActionModalProps) {
   const setBlockedPosts = useSetAtom(blackListPostsAtom);
   const setBlockedCookies = useSetAtom(blackListCookiesAtom);
   const setTabRefreshing = useSetAtom(tabRefreshingAtom);
-  const background = useThemeColor({}, 'background');
+  const surface = useDialogSurface();
   const border = useThemeColor({}, 'border');
 
   const close = () => setVisible(false);
@@ -44,15 +44,18 @@ export function HomeActionModal({ item }: HomeActionModalProps) {
   const cookie = typeof item?.cookie === 'string' ? item.cookie : '';
   const row = [styles.row, { borderTopColor: border }];
   return (
-    <PopupModal isVisible={visible && item !== null} onBackdropPress={close}>
+    <PopupModal
+      isVisible={visible && item !== null}
+      title={item ? `Po.${item.id}` : ''}
+      onBackdropPress={close}
+    >
       {item && (
-        <View style={[styles.panel, { backgroundColor: background }]}>
+        <View style={[styles.panel, surface]}>
           <Text numberOfLines={1} style={styles.header}>
             {summary || '没有文字内容'}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="屏蔽串"
             style={row}
             onPress={() => confirm(() => setBlockedPosts((list) => [...list, item.id]))}
           >
@@ -61,7 +64,6 @@ export function HomeActionModal({ item }: HomeActionModalProps) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="屏蔽饼干"
             style={row}
             // A thread without a cookie name has nothing to block; an empty entry would hide
             // every other such thread.

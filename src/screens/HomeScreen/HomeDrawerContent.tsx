@@ -46,6 +46,7 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
           accessibilityRole="button"
           accessibilityLabel="版块管理"
           hitSlop={8}
+          style={styles.icon}
           onPress={() => navigation.navigate('ForumSettings')}
         >
           <Octicons name="gear" size={22} color={headerColor} />
@@ -73,6 +74,8 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
+  // Room for a finger: the glyph alone is narrower than 24.
+  icon: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   container: { flex: 1 },
   header: {
     flexDirection: 'row',

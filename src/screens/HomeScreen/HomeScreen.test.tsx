@@ -134,7 +134,8 @@ describe('the long-press panel', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const shown = await showTimeline(undefined, 0);
     await act(() => fireEvent(screen.getByText('串1'), 'longPress'));
-    await act(() => fireEvent.press(screen.getByRole('button', { name: row })));
+    // Each row is named by what it shows: the action and what it acts on.
+    await act(() => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) })));
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message, buttons?.map((b) => b.text)]).toEqual([
       '确认屏蔽吗',
@@ -157,7 +158,7 @@ describe('the long-press panel', () => {
     await waitFor(() => expect(screen.queryByText('串1')).toBeNull());
     expect(screen.getByText('串2')).toBeTruthy();
     expect(store.get(tabRefreshingAtom)).toBe(false);
-    expect(screen.queryByRole('button', { name: '屏蔽串' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^屏蔽串/ })).toBeNull();
   });
 
   it('blocks the cookie, and blocks nothing when cancelled', async () => {
@@ -173,7 +174,7 @@ describe('the long-press panel', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await showTimeline(undefined, 0);
     await act(() => fireEvent(screen.getByText('串1'), 'longPress'));
-    await act(() => fireEvent.press(screen.getByRole('button', { name: '屏蔽饼干' })));
+    await act(() => fireEvent.press(screen.getByRole('button', { name: /^屏蔽饼干/ })));
     expect(alert).not.toHaveBeenCalled();
   });
 });

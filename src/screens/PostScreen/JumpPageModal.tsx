@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PopupModal } from '../../components';
+import { PopupModal, useDialogSurface } from '../../components';
 import { AppIcon, Button, Text, TextInput, useThemeColor } from '../../theme';
 import { jumpTarget, pageCount } from './jumpPage';
 import { instantFade } from '../../components/dialogAnimation';
@@ -23,7 +23,7 @@ export function JumpPageModal({
   onDismiss,
 }: JumpPageModalProps) {
   const [input, setInput] = useState(String(currentPage));
-  const background = useThemeColor({}, 'background');
+  const surface = useDialogSurface();
   const color = useThemeColor({}, 'cardText');
   const pages = pageCount(replyCount);
 
@@ -43,12 +43,13 @@ export function JumpPageModal({
   return (
     <PopupModal
       isVisible={visible}
+      title="跳页"
       onBackdropPress={onDismiss}
       avoidKeyboard
       {...instantFade}
       style={styles.modal}
     >
-      <View style={[styles.panel, { backgroundColor: background }]}>
+      <View style={[styles.panel, surface]}>
         <Text style={styles.title}>跳页</Text>
         <View style={styles.row}>
           <Pressable

@@ -55,5 +55,6 @@ export function PostHeaderRight({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 6 },
+  // Room for a finger: the glyphs alone are smaller than 24 by 24.
+  button: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { deleteReply } from '../../api/posts';
 import { deletePostErrorText, isDeleteSuccess } from '../../api/resultMessages';
-import { PopupModal } from '../../components';
+import { PopupModal, useDialogSurface } from '../../components';
 import { normalizeHtml } from '../../content/normalizeHtml';
 import { showAlert } from '../../platform/alert';
 import { cookiesAtom } from '../../state/atoms';
@@ -24,7 +24,7 @@ export interface ReplyActionModalProps {
 /** Reply to, copy or delete one post of the thread. */
 export function ReplyActionModal({ visible, item, onReply, onDismiss }: ReplyActionModalProps) {
   const cookies = useAtomValue(cookiesAtom);
-  const background = useThemeColor({}, 'background');
+  const surface = useDialogSurface();
   const color = useThemeColor({}, 'cardText');
   const inactive = useThemeColor({}, 'cardInactive');
   const text = item.content ? normalizeHtml(item.content) : '';
@@ -70,11 +70,12 @@ export function ReplyActionModal({ visible, item, onReply, onDismiss }: ReplyAct
   return (
     <PopupModal
       isVisible={visible}
+      title={`Po.${item.id}`}
       onBackdropPress={onDismiss}
       {...instantFade}
       style={styles.modal}
     >
-      <View style={[styles.panel, { backgroundColor: background }]}>
+      <View style={[styles.panel, surface]}>
         <View style={styles.header}>
           <Text numberOfLines={1} style={[styles.summary, { color: inactive }]}>
             {text === '' ? '没有文字内容' : text}

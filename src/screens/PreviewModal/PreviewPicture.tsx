@@ -47,13 +47,20 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'yes'}
       aria-hidden={hidden}
     >
+      {/* The view above names the picture: the images in it carry no name of their own. */}
       {state === 'failed' ? (
         <View style={[styles.fill, styles.center]}>
-          <Image source={brokenPicture} style={styles.broken} contentFit="contain" />
+          <Image
+            source={brokenPicture}
+            accessibilityLabel=""
+            style={styles.broken}
+            contentFit="contain"
+          />
         </View>
       ) : (
         <Image
           source={{ uri: entry.url }}
+          accessibilityLabel=""
           style={styles.fill}
           contentFit="contain"
           onLoad={() => setState('loaded')}
@@ -71,10 +78,15 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
               contentFit="contain"
             />
           ) : (
-            <Image source={{ uri: placeholder }} style={styles.fill} contentFit="contain" />
+            <Image
+              source={{ uri: placeholder }}
+              accessibilityLabel=""
+              style={styles.fill}
+              contentFit="contain"
+            />
           )}
           <View style={[styles.fill, styles.center]}>
-            <ActivityIndicator size="large" color={active} />
+            <ActivityIndicator size="large" color={active} accessibilityLabel="加载中" />
           </View>
         </View>
       ) : null}

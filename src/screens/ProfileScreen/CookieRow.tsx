@@ -2,6 +2,7 @@ import { useSetAtom, useStore } from 'jotai';
 import { useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { toggleButtonState } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
@@ -47,9 +48,7 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled || busy, selected }}
-      // The web build marks only this attribute; native reads the state above.
-      aria-selected={selected}
+      {...toggleButtonState(selected, disabled || busy)}
       aria-busy={busy}
       disabled={disabled || busy}
       hitSlop={6}

@@ -1,7 +1,7 @@
 import { type ReactNode, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, type TextInputProps, View } from 'react-native';
 
-import { PopupModal } from '../../components';
+import { PopupModal, useDialogSurface } from '../../components';
 import { ToastHost } from '../../components/ToastHost';
 import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
 import { instantFade } from '../../components/dialogAnimation';
@@ -28,17 +28,18 @@ export function WalletDialog({
   busy = false,
   children,
 }: WalletDialogProps) {
-  const background = useThemeColor({}, 'background');
+  const surface = useDialogSurface();
   const tint = useThemeColor({}, 'tint');
   return (
     <PopupModal
       isVisible={visible}
+      title={title}
       onBackdropPress={onClose}
       avoidKeyboard
       {...instantFade}
       style={styles.modal}
     >
-      <View style={[styles.panel, { backgroundColor: background }]}>
+      <View style={[styles.panel, surface]}>
         <Text style={styles.title}>{title}</Text>
         {children}
         <View style={styles.actions}>

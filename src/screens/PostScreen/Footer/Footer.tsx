@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useHaptic } from '../../../components';
+import { toggleButtonState, useHaptic } from '../../../components';
 import { footerLayoutAtom } from '../../../state/atoms';
 import { Octicon, Text, useThemeColor } from '../../../theme';
 import { type FooterLabel, footerOrder } from '../threadTexts';
@@ -44,9 +44,7 @@ export function Footer(props: FooterProps) {
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: props.disabled }}
-            // Spelled as an aria prop so that the web build marks the favourite state too.
-            aria-selected={label === '收藏' ? props.isFavorite : undefined}
+            {...toggleButtonState(label === '收藏' ? props.isFavorite : undefined, props.disabled)}
             disabled={props.disabled}
             style={[styles.button, props.disabled && styles.disabled]}
             onPress={() => {

@@ -1,0 +1,265 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible, pictureAltPending } from './axe';
+import { expect, seedStore, test } from './fixtures';
+
+// Every screen and dialog a user can reach today, each opened the way a user opens it.
+
+const showcase = '/post?id=146449';
+const showcaseLine = '这个串展示帖子里会出现的各种标记。';
+const pictures = '/post?id=146583';
+const cookie = {
+  id: 'DemoAlt0',
+  name: '另一块饼干',
+  hash: 'AltDemoCookieCode000000000000000',
+  code: 'DemoAlt0#AltDemoCookieCode000000000000000',
+  master: '',
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function timeline(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+}
+
+async function drawer(page: Page) {
+  await timeline(page);
+  await page.getByLabel('版块列表', { exact: true }).click();
+  await expect(page.getByText('所有版块')).toBeInViewport({ ratio: 1 });
+}
+
+/** A thread, once the given text of one of its posts shows. */
+async function thread(page: Page, path: string, text: string | RegExp) {
+  await page.goto(path);
+  await expect(page.getByText(text).first()).toBeVisible();
+}
+
+async function pictureThread(page: Page) {
+  await thread(page, pictures, /^Po\.\d+$/);
+  // Thumbnails draw their pictures once loaded.
+  await expect(page.locator('img').first()).toBeVisible();
+}
+
+async function wallet(page: Page) {
+  await seedStore(page, { cookies: [cookie] });
+  await page.goto('/profile');
+  await expect(page.getByTestId('cookie-DemoAlt0')).toBeVisible();
+}
+
+async function historyTab(page: Page, tab: string) {
+  await timeline(page);
+  await page.getByRole('tab', { name: '历史' }).click();
+  await page.getByRole('tab', { name: tab }).first().click();
+  await expect(page.getByRole('tab', { name: tab }).first()).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** Shows pictures, whose alt texts come with the picture work. */
+  pictures?: true;
+}
+
+const screens: Screen[] = [
+  { name: 'timeline', open: timeline, pictures: true },
+  { name: 'drawer', open: drawer },
+  {
+    name: 'timeline sheet',
+    pictures: true,
+    open: async (page) => {
+      await timeline(page);
+      const box = (await page.locator('[data-testid^="thread-"]').first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'board management',
+    open: async (page) => {
+      await drawer(page);
+      await page.getByLabel('版块管理').click();
+      await expect(page.getByRole('button', { name: '隐藏综合版1' })).toBeVisible();
+    },
+  },
+  { name: 'thread', open: (page) => thread(page, showcase, showcaseLine) },
+  { name: 'thread with pictures', open: pictureThread, pictures: true },
+  {
+    name: 'reply sheet',
+    open: async (page) => {
+      await thread(page, '/post?id=146728', 'DemoAlt0 的回复');
+      await page.getByText('DemoAlt0 的回复').first().click();
+      await expect(button(page, '复制')).toBeVisible();
+    },
+  },
+  {
+    name: '跳页 dialog',
+    open: async (page) => {
+      await thread(page, showcase, showcaseLine);
+      await button(page, '跳页').click();
+      await expect(page.getByLabel('页码')).toBeVisible();
+    },
+  },
+  {
+    name: 'picture preview',
+    open: async (page) => {
+      await pictureThread(page);
+      await page
+        .getByRole('button', { name: /^图片 \d+$/ })
+        .first()
+        .click();
+      await expect(page.getByRole('img', { name: /^图片 \d+\/\d+$/ })).toBeVisible();
+    },
+  },
+  { name: 'wallet', open: wallet },
+  {
+    name: '获取饼干 dialog',
+    open: async (page) => {
+      await wallet(page);
+      await button(page, '获取饼干').click();
+      await expect(page.getByPlaceholder('兑换码(DYX发电订单号)，可不填')).toBeVisible();
+    },
+  },
+  {
+    name: '添加饼干 dialog',
+    open: async (page) => {
+      await wallet(page);
+      await button(page, '添加饼干').click();
+      await expect(page.getByPlaceholder('饼干序列')).toBeVisible();
+    },
+  },
+  {
+    name: '修改饼干 dialog',
+    open: async (page) => {
+      await wallet(page);
+      await page.getByTestId('cookie-DemoAlt0').getByRole('button', { name: '编辑' }).click();
+      await expect(page.getByText('修改饼干')).toBeVisible();
+    },
+  },
+  { name: 'browse history', open: (page) => historyTab(page, '浏览历史') },
+  { name: 'reply history', open: (page) => historyTab(page, '发言历史') },
+  {
+    name: 'favourites',
+    open: async (page) => {
+      await timeline(page);
+      await page.getByRole('tab', { name: '收藏' }).click();
+      await expect(page).toHaveURL(/\/favorite$/);
+    },
+  },
+  {
+    name: 'not found',
+    open: async (page) => {
+      await page.goto('/no/such/page');
+      await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    },
+  },
+];
+
+test.describe('accessibility of every screen', () => {
+  for (const { name, open, pictures: withPictures } of screens) {
+    if (withPictures) {
+      // Thumbnails and the preview have no alt text until the picture work lands; everything
+      // else on these screens is checked now.
+      test.fixme(name, async ({ page }) => {
+        await open(page);
+        await expectAccessible(page, name);
+      });
+      test(`${name}, apart from picture alt texts`, async ({ page }) => {
+        await open(page);
+        await expectAccessible(page, name, pictureAltPending);
+      });
+    } else {
+      test(name, async ({ page }) => {
+        await open(page);
+        await expectAccessible(page, name);
+      });
+    }
+  }
+});
+
+test('a card, no button itself, opens its thread from the keyboard', async ({ page }) => {
+  await timeline(page);
+  const card = page.locator('[data-testid^="thread-"]').first();
+  const id = (await card.getAttribute('data-testid'))!.slice('thread-'.length);
+  await card.locator('[tabindex="0"]').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveTitle(`Po.${id}`);
+});
+
+async function expectTargets(targets: Locator, least = 24) {
+  const all = await targets.all();
+  expect(all.length).toBeGreaterThan(0);
+  for (const target of all) {
+    const box = (await target.boundingBox())!;
+    const name = (await target.getAttribute('aria-label')) ?? (await target.textContent());
+    expect([name, box.width >= least, box.height >= least]).toEqual([name, true, true]);
+  }
+}
+
+test('quote chips, links and header buttons are at least 24 by 24', async ({ page }) => {
+  await thread(page, showcase, showcaseLine);
+  await expectTargets(page.getByRole('button', { name: /^>>Po\.\d+$/ }));
+  await expectTargets(page.getByRole('link'));
+  await expectTargets(page.getByRole('button', { name: /^(新回复提醒|回复排序|只看Po)$/ }));
+
+  await drawer(page);
+  await expectTargets(page.getByRole('button', { name: /^(版块列表|版块管理)$/ }));
+});
+
+/** Colours of the nearest box around the element that paints a background. */
+function surface(target: Locator) {
+  return target.evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      node = node.parentElement;
+    }
+    const style = getComputedStyle(node ?? element);
+    return {
+      background: style.backgroundColor,
+      border: style.borderTopColor,
+      borderWidth: parseFloat(style.borderTopWidth),
+    };
+  });
+}
+
+function luminance(color: string): number {
+  const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((channel) => {
+    const c = Number(channel) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+test('the dark scheme draws dialogs with an edge, readable chips and dark hidden-text bars', async ({
+  page,
+}) => {
+  await seedStore(page, { colorScheme: 'dark' });
+  await thread(page, showcase, showcaseLine);
+
+  const chip = page.getByRole('button', { name: '>>Po.141412', exact: true });
+  const chipText = await chip.getByText('>>Po.141412').evaluate((e) => getComputedStyle(e).color);
+  const chipColours = await surface(chip);
+  expect(contrast(chipText, chipColours.background)).toBeGreaterThanOrEqual(4.5);
+  expect(luminance(chipColours.background)).toBeLessThan(0.2);
+
+  const hiddenBar = await surface(page.getByRole('button', { name: '隐藏文字' }).first());
+  expect(luminance(hiddenBar.background)).toBeLessThan(0.2);
+  expect(contrast(hiddenBar.background, 'rgb(0, 0, 0)')).toBeGreaterThan(1.5);
+
+  await button(page, '跳页').click();
+  const panel = await surface(page.getByText('跳页', { exact: true }).last());
+  expect(panel.background).toBe('rgb(18, 18, 18)');
+  expect(panel.borderWidth).toBeGreaterThanOrEqual(1);
+  expect(contrast(panel.border, 'rgb(0, 0, 0)')).toBeGreaterThan(1.5);
+});
