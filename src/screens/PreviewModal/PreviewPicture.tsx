@@ -49,13 +49,19 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
     >
       {state === 'failed' ? (
         <View style={[styles.fill, styles.center]}>
-          <Image source={brokenPicture} style={styles.broken} contentFit="contain" />
+          <Image
+            source={brokenPicture}
+            style={styles.broken}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </View>
       ) : (
         <Image
           source={{ uri: entry.url }}
           style={styles.fill}
           contentFit="contain"
+          accessibilityLabel={label}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
@@ -69,9 +75,15 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
               source={placeholder}
               style={styles.fill}
               contentFit="contain"
+              alt=""
             />
           ) : (
-            <Image source={{ uri: placeholder }} style={styles.fill} contentFit="contain" />
+            <Image
+              source={{ uri: placeholder }}
+              style={styles.fill}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           )}
           <View style={[styles.fill, styles.center]}>
             <ActivityIndicator size="large" color={active} />
