@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { downloadFile } from './mediaLibrary.web';
 import type { SharePicture } from './share';
 
@@ -45,10 +43,39 @@ export function createSharePicture(env: ShareEnv): SharePicture {
 
 const nav = typeof navigator === 'undefined' ? undefined : navigator;
 
+/**
+ * The text onto the clipboard; false when the browser refused. (The older copy command reports
+ * its failure only by its result, which a copy helper that always says "copied" drops.)
+ */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (nav?.clipboard?.writeText) {
+      await nav.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // Not allowed here: the copy command may still be.
+  }
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
 export const sharePicture: SharePicture = createSharePicture({
   share: typeof nav?.share === 'function' ? (data) => nav.share(data) : undefined,
   canShare: typeof nav?.canShare === 'function' ? (data) => nav.canShare(data) : undefined,
-  copyText: (text) => Clipboard.setStringAsync(text),
+  copyText,
   readFile: async (uri, name) => {
     const blob = await (await fetch(uri)).blob();
     return new File([blob], name, { type: blob.type || 'image/jpeg' });
