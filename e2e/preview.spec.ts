@@ -91,11 +91,11 @@ async function touchMove(page: Page, fingers: { from: Point; to: Point }[], step
   await cdp.detach();
 }
 
-async function openPreviewAtSecondPicture(page: Page) {
+async function openPreviewAtSecondPicture(page: Page, by: 'tap' | 'click' = 'tap') {
   await page.goto(pictures);
   const thumbnail = page.getByRole('button', { name: '图片 2', exact: true }).first();
   await thumbnail.scrollIntoViewIfNeeded();
-  await thumbnail.tap();
+  await thumbnail[by]();
   await expect(page.getByText(/^\d+\/\d+$/)).toBeVisible();
   return position(page);
 }
@@ -186,6 +186,46 @@ test.describe('picture preview', () => {
     await expect(page.getByText('已开始下载')).toBeVisible();
     expect((await download).suggestedFilename()).toMatch(/^[0-9a-f]+\.\w+$/);
   });
+});
+
+test('放大查看 with the mouse: the wheel zooms about the pointer, a drag moves, a click beside closes', async ({
+  page,
+}) => {
+  const { index, count } = await openPreviewAtSecondPicture(page, 'click');
+  await page.getByRole('button', { name: '放大查看' }).click();
+  const viewer = page.getByRole('dialog', { name: '放大查看' });
+  const picture = viewer.getByRole('img', { name: `图片 ${index}/${count}`, exact: true });
+  await expect(picture).toBeVisible();
+  await expectFittedAndCentred(page, picture);
+  const fitted = (await picture.boundingBox())!;
+
+  // A quarter in from the top left stays under the pointer.
+  const point = { x: fitted.x + fitted.width / 4, y: fitted.y + fitted.height / 4 };
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.wheel(0, -600);
+  await expect
+    .poll(async () => (await picture.boundingBox())!.width)
+    .toBeGreaterThan(fitted.width * 3.9);
+  const zoomed = (await picture.boundingBox())!;
+  expect(Math.abs(zoomed.x + zoomed.width / 4 - point.x)).toBeLessThan(2);
+  expect(Math.abs(zoomed.y + zoomed.height / 4 - point.y)).toBeLessThan(2);
+
+  // A drag is no click: the view stays open.
+  await page.mouse.down();
+  await page.mouse.move(point.x + 100, point.y + 80, { steps: 5 });
+  await page.mouse.up();
+  const moved = (await picture.boundingBox())!;
+  expect(moved.x - zoomed.x).toBeCloseTo(100, 0);
+  expect(moved.y - zoomed.y).toBeCloseTo(80, 0);
+  await expect(viewer).toHaveCount(1);
+
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(fitted.width, 0);
+  // Beside the picture: above or left of it, whichever has room.
+  const beside = fitted.y > 10 ? { x: 200, y: fitted.y / 2 } : { x: fitted.x / 2, y: 430 };
+  await page.mouse.click(beside.x, beside.y);
+  await expect(viewer).toHaveCount(0);
+  await expect(page.getByText(`${index}/${count}`, { exact: true })).toBeVisible();
 });
 
 /** Double tap zooms in about the tap and back; a pinch zooms too; the wheel zooms out. */
