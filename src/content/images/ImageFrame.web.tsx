@@ -136,6 +136,7 @@ function ZoomableFrame({ uri, label, onLoad, onBackgroundPress }: Omit<ImageFram
 
   const pointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
     const view = box.current;
+    live.current.drag = null;
     if (event.pointerType !== 'mouse' || event.button !== 0 || !view) return;
     const { clientX: x, clientY: y } = event;
     live.current.drag = { x, y, left: view.scrollLeft, top: view.scrollTop, moved: false };
@@ -144,6 +145,11 @@ function ZoomableFrame({ uri, label, onLoad, onBackgroundPress }: Omit<ImageFram
     const { drag } = live.current;
     const view = box.current;
     if (!drag || !view) return;
+    // Released outside the window: the drag is over.
+    if (event.buttons === 0) {
+      live.current.drag = null;
+      return;
+    }
     const dx = event.clientX - drag.x;
     const dy = event.clientY - drag.y;
     if (Math.hypot(dx, dy) > dragDistance) drag.moved = true;
