@@ -81,9 +81,12 @@ test.describe('post content', () => {
   });
 });
 
-/** The position shown by the preview: only the current picture is exposed. */
+/** The position shown by the preview: only the current picture is exposed (its frame first). */
 async function shownPicture(page: Page) {
-  const label = await page.getByRole('img', { name: /^图片 \d+\/\d+$/ }).getAttribute('aria-label');
+  const label = await page
+    .getByRole('img', { name: /^图片 \d+\/\d+$/ })
+    .first()
+    .getAttribute('aria-label');
   const [, index, count] = /^图片 (\d+)\/(\d+)$/.exec(label ?? '') ?? [];
   return { index: Number(index), count: Number(count) };
 }
@@ -112,7 +115,7 @@ test.describe('pictures', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await shownPicture(page)).index).toBe(position + 1);
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('img', { name: /^图片 \d+\/\d+$/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '关闭', exact: true })).toHaveCount(0);
     await expect(page).toHaveTitle(/^Po\.146583/);
   });
 

@@ -1,9 +1,12 @@
 import { cacheFile, imageFiles } from './imageCache.native';
 
-// The file system as a set of paths; joining resolves ".." as the real one does.
+// The file system as a map of paths to contents; joining resolves ".." as the real one does.
+// The server answers from the address: "missing" a 404, "envelope" a JSON error with 200.
 jest.mock('expo-file-system', () => {
   const { posix } = jest.requireActual<typeof import('node:path')>('node:path');
-  const files = new Map<string, number>();
+  const files = new Map<string, Uint8Array>();
+  const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 9]);
+  const envelope = new TextEncoder().encode('{"type":"error","code":500,"info":"x"}');
   class File {
     uri: string;
     constructor(...parts: (string | { uri: string })[]) {
@@ -14,7 +17,12 @@ jest.mock('expo-file-system', () => {
       return files.has(this.uri);
     }
     get size() {
-      return files.get(this.uri) ?? 0;
+      return files.get(this.uri)?.length ?? 0;
+    }
+    open() {
+      const bytes = files.get(this.uri);
+      if (!bytes) throw new Error('no such file');
+      return { readBytes: (length: number) => bytes.slice(0, length), close: () => undefined };
     }
     get parentDirectory() {
       return { create: jest.fn() };
@@ -23,15 +31,27 @@ jest.mock('expo-file-system', () => {
       files.delete(this.uri);
     }
     static downloadFileAsync = jest.fn(async (url: string, file: File) => {
-      // A partial file, then the failure of a non-2xx answer.
-      files.set(file.uri, 10);
-      if (url.includes('missing')) throw new Error('UnableToDownload: 404');
+      if (url.includes('missing')) {
+        // A partial file, then the failure of a non-2xx answer.
+        files.set(file.uri, jpeg.slice(0, 5));
+        throw new Error('UnableToDownload: 404');
+      }
+      files.set(file.uri, url.includes('envelope') ? envelope : jpeg);
       return file;
     });
   }
-  return { File, Paths: { cache: { uri: 'file:///data/cache/' } }, mockFiles: files };
+  return {
+    File,
+    FileMode: { ReadOnly: 'r' },
+    Paths: { cache: { uri: 'file:///data/cache/' } },
+    mockFiles: files,
+    mockEnvelope: envelope,
+  };
 });
-const { mockFiles } = jest.requireMock('expo-file-system') as { mockFiles: Map<string, number> };
+const { mockFiles, mockEnvelope } = jest.requireMock('expo-file-system') as {
+  mockFiles: Map<string, Uint8Array>;
+  mockEnvelope: Uint8Array;
+};
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -58,5 +78,21 @@ describe('native picture files', () => {
     await settle();
     expect(ready).toHaveBeenCalledTimes(1);
     expect(mockFiles.has('file:///data/cache/missing-thumb-')).toBe(false);
+  });
+
+  it('keeps no error envelope answered with 200, nor one an older version kept', async () => {
+    const ready = jest.fn();
+    const source = 'http://forum/image/thumb/envelope.jpg';
+    imageFiles.cache!.load('e-thumb-', source, ready);
+    await settle();
+    expect(ready).not.toHaveBeenCalled();
+    expect(mockFiles.has('file:///data/cache/e-thumb-')).toBe(false);
+    await expect(imageFiles.downloadToCache(source, 'e.jpg')).rejects.toThrow('不是图片');
+
+    mockFiles.set('file:///data/cache/old-thumb-', mockEnvelope);
+    imageFiles.cache!.load('old-thumb-', 'http://forum/image/thumb/old.jpg', ready);
+    await settle();
+    expect(ready).toHaveBeenCalledWith('file:///data/cache/old-thumb-');
+    expect(mockFiles.get('file:///data/cache/old-thumb-')?.[0]).toBe(0xff);
   });
 });

@@ -1,8 +1,9 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 
 import type { ImageFiles } from './imageCache';
 import { createImageCache, type CacheBackend } from './imageCacheCore';
 import { safeCachePath } from './imageCachePath';
+import { isPictureAnswer, pictureHeadLength } from './imageCacheRule';
 
 export type { ImageCache, ImageFiles } from './imageCache';
 
@@ -18,19 +19,45 @@ export function cacheFile(name: string): File {
   return file;
 }
 
-async function download(source: string, file: File, signal?: AbortSignal): Promise<string> {
+/** Whether the file holds a picture; a download rejects on any status but 2xx already. */
+function holdsPicture(file: File): boolean {
+  if (!file.exists || file.size === 0) return false;
+  try {
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      const head = handle.readBytes(Math.min(pictureHeadLength, file.size));
+      return isPictureAnswer({ status: 200, contentType: null, head });
+    } finally {
+      handle.close();
+    }
+  } catch {
+    // Unreadable: as good as missing.
+    return false;
+  }
+}
+
+async function download(source: string, file: File, signal?: AbortSignal): Promise<File> {
   file.parentDirectory.create({ intermediates: true, idempotent: true });
   // Rejects on any status but 2xx, leaving no file on iOS; Android may leave a partial one.
   await File.downloadFileAsync(source, file, { idempotent: true, signal });
-  return file.uri;
+  return file;
 }
 
 const backend: CacheBackend = {
   lookup: async (key) => {
     const file = cacheFile(key);
-    return file.exists && file.size > 0 ? file.uri : null;
+    if (holdsPicture(file)) return file.uri;
+    // What an older version kept of a failed answer goes, so it is asked again.
+    if (file.exists) file.delete();
+    return null;
   },
-  download: (key, source, signal) => download(source, cacheFile(key), signal),
+  download: async (key, source, signal) => {
+    const file = await download(source, cacheFile(key), signal);
+    if (holdsPicture(file)) return file.uri;
+    // An error page or envelope answered with 2xx.
+    if (file.exists) file.delete();
+    return null;
+  },
   discard: async (key) => {
     const file = cacheFile(key);
     if (file.exists) file.delete();
@@ -39,5 +66,12 @@ const backend: CacheBackend = {
 
 export const imageFiles: ImageFiles = {
   cache: createImageCache(backend),
-  downloadToCache: async (source, name) => download(source, cacheFile(name)),
+  downloadToCache: async (source, name) => {
+    const file = await download(source, cacheFile(name));
+    if (!holdsPicture(file)) {
+      if (file.exists) file.delete();
+      throw new Error('下载失败：不是图片');
+    }
+    return file.uri;
+  },
 };

@@ -1,14 +1,27 @@
 import { createWebImageFiles, type BrowserEnv } from './imageCache.web';
 
+/** An answer: a status (200 brings a JPEG), or a whole answer. */
+type Answer = number | { status: number; type: string; body: BlobPart };
+
+const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+const jpeg = (body: BlobPart = jpegBytes) => new Blob([body], { type: 'image/jpeg' });
+const envelope = {
+  status: 200,
+  type: 'application/json; charset=utf-8',
+  body: '{"type":"error","code":500,"info":"出错了"}',
+};
+
 // Cache Storage over a Map, and a fetch answering from a table; every object URL is counted.
-function browser(answers: Record<string, number>, options: { failOpen?: boolean } = {}) {
+function browser(answers: Record<string, Answer>, options: { failOpen?: boolean } = {}) {
   const stored = new Map<string, Blob>();
   const cache = {
-    match: jest.fn(async (key: string) =>
-      stored.has(key) ? new Response(stored.get(key)) : undefined,
-    ),
+    match: jest.fn(async (key: string) => {
+      const blob = stored.get(key);
+      return blob ? new Response(blob, { headers: { 'Content-Type': blob.type } }) : undefined;
+    }),
     put: jest.fn(async (key: string, response: Response) => {
-      stored.set(key, await response.blob());
+      const type = response.headers.get('Content-Type') ?? '';
+      stored.set(key, new Blob([await response.arrayBuffer()], { type }));
     }),
     delete: jest.fn(async (key: string) => stored.delete(key)),
   };
@@ -16,6 +29,15 @@ function browser(answers: Record<string, number>, options: { failOpen?: boolean 
   const pending: (() => void)[] = [];
   const live = new Set<string>();
   let made = 0;
+  const reply = (answer: Answer = 404) => {
+    if (typeof answer !== 'number') {
+      const { status, type, body } = answer;
+      return new Response(new Blob([body]), { status, headers: { 'Content-Type': type } });
+    }
+    return answer === 200
+      ? new Response(jpeg(), { status: 200, headers: { 'Content-Type': 'image/jpeg' } })
+      : new Response('', { status: answer });
+  };
   const env: BrowserEnv = {
     caches: {
       open: jest.fn(async () => {
@@ -25,13 +47,13 @@ function browser(answers: Record<string, number>, options: { failOpen?: boolean 
     } as unknown as CacheStorage,
     fetch: jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
       if (init?.signal) signals.push(init.signal);
-      const status = answers[String(input)] ?? 404;
+      const answer = answers[String(input)];
       // Answers wait for the test to release them, so loads can overlap.
       return new Promise<Response>((resolve, reject) =>
         pending.push(() =>
           init?.signal?.aborted
             ? reject(new DOMException('aborted', 'AbortError'))
-            : resolve(new Response(status === 200 ? 'jpeg bytes' : '', { status })),
+            : resolve(reply(answer)),
         ),
       );
     }) as typeof fetch,
@@ -77,7 +99,7 @@ describe('web picture cache', () => {
 
   it('shows a stored copy without fetching', async () => {
     const { files, env, stored } = browser({});
-    stored.set('http://app.test/image-cache/c-thumb-', new Blob(['bytes']));
+    stored.set('http://app.test/image-cache/c-thumb-', jpeg());
     const ready = jest.fn();
     files.cache!.load('c-thumb-', source, ready);
     await settle();
@@ -85,8 +107,12 @@ describe('web picture cache', () => {
     expect(env.fetch).not.toHaveBeenCalled();
   });
 
-  it('keeps nothing for an answer other than 200, and tries again next time', async () => {
-    const { files, env, stored, cache, answer } = browser({ [source]: 500 });
+  it.each([
+    ['status 500', 500],
+    ['an error envelope with status 200', envelope],
+    ['an error page claiming to be a picture', { ...envelope, type: 'image/jpeg' }],
+  ])('keeps nothing for %s, and asks again next time', async (_, failure) => {
+    const { files, env, stored, cache, answer } = browser({ [source]: failure });
     const ready = jest.fn();
     files.cache!.load('a/b-thumb-', source, ready);
     await settle();
@@ -98,6 +124,19 @@ describe('web picture cache', () => {
     files.cache!.load('a/b-thumb-', source, ready);
     await settle();
     expect(env.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops a stored copy that is no picture (kept by an older version) and downloads anew', async () => {
+    const { files, env, stored, answer } = browser({ [source]: 200 });
+    const key = 'http://app.test/image-cache/a/b-thumb-';
+    stored.set(key, new Blob([envelope.body], { type: envelope.type }));
+    const ready = jest.fn();
+    files.cache!.load('a/b-thumb-', source, ready);
+    await settle();
+    await answer();
+    expect(env.fetch).toHaveBeenCalledTimes(1);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(stored.get(key)?.type).toBe('image/jpeg');
   });
 
   it('aborts the download when the view goes away first', async () => {
@@ -133,5 +172,22 @@ describe('web picture cache', () => {
     await settle();
     expect(ready).toHaveBeenCalledWith(source);
     expect(failing.env.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('web download for share and save', () => {
+  it.each([
+    ['a picture', 200, 'blob:test/1'],
+    ['status 500', 500, '下载失败：500'],
+    ['an error envelope', envelope, '下载失败：不是图片'],
+  ])('of %s', async (_, reply, expected) => {
+    const { files, answer } = browser({ [source]: reply });
+    const result = files.downloadToCache(source, 'a/b.jpg').then(
+      (uri) => uri,
+      (error: Error) => error.message,
+    );
+    await settle();
+    await answer();
+    expect(await result).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { ImageFiles } from './imageCache';
 import { createImageCache, type CacheBackend } from './imageCacheCore';
 import { safeCachePath } from './imageCachePath';
+import { isPictureAnswer, pictureHeadLength } from './imageCacheRule';
 
 export type { ImageCache, ImageFiles } from './imageCache';
 
@@ -15,6 +16,18 @@ export interface BrowserEnv {
 }
 
 const cacheName = 'zol-nimingban-images';
+
+const headOf = async (blob: Blob) =>
+  new Uint8Array(await blob.slice(0, pictureHeadLength).arrayBuffer());
+
+/** Whether `blob`, answered with `status` and `contentType`, is a picture worth keeping. */
+async function isPicture(status: number, contentType: string | null, blob: Blob) {
+  return isPictureAnswer({
+    status,
+    contentType: contentType || blob.type,
+    head: await headOf(blob),
+  });
+}
 // Object URLs of downloads for share and save outlive the action that used them this long.
 const downloadLifetime = 60000;
 
@@ -36,19 +49,25 @@ export function createWebImageFiles(env: BrowserEnv): ImageFiles {
       const response = await cache?.match(request(key));
       if (!response) return null;
       const blob = await response.blob();
-      return blob.size > 0 ? env.createObjectURL(blob) : null;
+      // What an older version kept of a failed answer is dropped, so it is asked again.
+      if (!(await isPicture(200, response.headers.get('Content-Type'), blob))) {
+        await cache?.delete(request(key));
+        return null;
+      }
+      return env.createObjectURL(blob);
     },
     download: async (key, source, signal) => {
       const cache = await open();
       if (!cache) return source;
       const response = await env.fetch(source, { signal });
-      if (response.status !== 200) {
+      const contentType = response.headers.get('Content-Type');
+      const blob = await response.blob();
+      signal.throwIfAborted();
+      if (!(await isPicture(response.status, contentType, blob))) {
         await cache.delete(request(key));
         return null;
       }
-      const blob = await response.blob();
-      signal.throwIfAborted();
-      const headers = { 'Content-Type': response.headers.get('Content-Type') ?? blob.type };
+      const headers = { 'Content-Type': contentType || blob.type };
       await cache.put(request(key), new Response(blob, { headers }));
       return env.createObjectURL(blob);
     },
@@ -65,7 +84,11 @@ export function createWebImageFiles(env: BrowserEnv): ImageFiles {
     downloadToCache: async (source) => {
       const response = await env.fetch(source);
       if (!response.ok) throw new Error(`下载失败：${response.status}`);
-      const uri = env.createObjectURL(await response.blob());
+      const blob = await response.blob();
+      if (!(await isPicture(response.status, response.headers.get('Content-Type'), blob))) {
+        throw new Error('下载失败：不是图片');
+      }
+      const uri = env.createObjectURL(blob);
       env.setTimeout(() => env.revokeObjectURL(uri), downloadLifetime);
       return uri;
     },

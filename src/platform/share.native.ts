@@ -1,10 +1,11 @@
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import type { ShareFile } from './share';
+import type { SharePicture } from './share';
 
-export type { ShareFile } from './share';
+export type { ShareOutcome, SharePicture, SharedPicture } from './share';
 
-export const shareFile: ShareFile = async (uri) => {
+export const sharePicture: SharePicture = async ({ file }) => {
   if (!(await isAvailableAsync())) throw new Error('无法分享图片');
-  await shareAsync(uri);
+  await shareAsync(await file());
+  return 'shared';
 };

@@ -1,25 +1,84 @@
 import { downloadFile } from './mediaLibrary.web';
-import type { ShareFile } from './share';
+import type { SharePicture } from './share';
 
-export type { ShareFile } from './share';
+export type { ShareOutcome, SharePicture, SharedPicture } from './share';
+
+/** What the browser offers; the Web Share API is missing on most desktop browsers. */
+export interface ShareEnv {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+  /** Resolves whether the text is on the clipboard now. */
+  copyText: (text: string) => Promise<boolean>;
+  readFile: (uri: string, name: string) => Promise<File>;
+  download: (uri: string, name: string) => void;
+}
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : '');
 
-// The Web Share API with the file where the browser can share files; else a download of it.
-export const shareFile: ShareFile = async (uri, name) => {
-  const blob = await (await fetch(uri)).blob();
-  const file = new File([blob], name, { type: blob.type || 'image/jpeg' });
-  const data = { files: [file] };
-  if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
-    try {
-      await navigator.share(data);
-      return;
-    } catch (error) {
-      // The user closed the sheet.
-      if (errorName(error) === 'AbortError') return;
-      // The click that started this has expired while the picture downloaded.
-      if (errorName(error) !== 'NotAllowedError') throw error;
+/**
+ * The share sheet with the file where the browser shares files, with the address where it
+ * shares only links; without one the address is copied (no download needed), and where even
+ * that fails the picture is downloaded.
+ */
+export function createSharePicture(env: ShareEnv): SharePicture {
+  return async ({ address, name, file }) => {
+    if (env.share) {
+      const local = await env.readFile(await file(), name);
+      const withFile = { files: [local] };
+      try {
+        await env.share(env.canShare?.(withFile) ? withFile : { url: address });
+        return 'shared';
+      } catch (error) {
+        // The user closed the sheet.
+        if (errorName(error) === 'AbortError') return 'shared';
+        // The click that started this expired while the picture downloaded.
+        if (errorName(error) !== 'NotAllowedError') throw error;
+      }
     }
+    if (await env.copyText(address).catch(() => false)) return 'copied';
+    env.download(await file(), name);
+    return 'downloaded';
+  };
+}
+
+const nav = typeof navigator === 'undefined' ? undefined : navigator;
+
+/**
+ * The text onto the clipboard; false when the browser refused. (The older copy command reports
+ * its failure only by its result, which a copy helper that always says "copied" drops.)
+ */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (nav?.clipboard?.writeText) {
+      await nav.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // Not allowed here: the copy command may still be.
   }
-  downloadFile(uri, name);
-};
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
+export const sharePicture: SharePicture = createSharePicture({
+  share: typeof nav?.share === 'function' ? (data) => nav.share(data) : undefined,
+  canShare: typeof nav?.canShare === 'function' ? (data) => nav.canShare(data) : undefined,
+  copyText,
+  readFile: async (uri, name) => {
+    const blob = await (await fetch(uri)).blob();
+    return new File([blob], name, { type: blob.type || 'image/jpeg' });
+  },
+  download: downloadFile,
+});

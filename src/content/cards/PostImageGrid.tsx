@@ -53,6 +53,7 @@ export const PostImageGrid = memo(function PostImageGrid({
           key={`${index}:${image.url}`}
           data={image}
           accessibilityLabel={`图片 ${index + 1}`}
+          alt={`图片 ${index + 1}/${images.length}`}
           onPress={() => press(image)}
           style={[styles.cell, { width, borderColor }]}
           imageStyle={styles.fill}

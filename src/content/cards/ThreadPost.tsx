@@ -111,6 +111,7 @@ export const ThreadPost = memo(function ThreadPost({
         <Thumbnail
           data={images[0]}
           accessibilityLabel="图片 1"
+          alt={`图片 1/${images.length}`}
           onPress={() => openPreview(previews[0].url, previews)}
           style={styles.fill}
           imageStyle={styles.fill}

@@ -18,6 +18,8 @@ export interface CachedImageProps {
   contentFit?: ImageContentFit;
   /** The small spinner shown until the file is there; none when absent. */
   indicatorColor?: string;
+  /** The picture's text alternative: what it shows, or "" when it only decorates. */
+  alt: string;
 }
 
 interface Ready {
@@ -35,6 +37,7 @@ export function CachedImage({
   style,
   contentFit,
   indicatorColor,
+  alt,
 }: CachedImageProps) {
   const cache = imageFiles.cache;
   const [ready, setReady] = useState<Ready | null>(null);
@@ -56,7 +59,15 @@ export function CachedImage({
     );
   }
   // The file is the cache: no second copy in the image view's own.
-  return <Image source={{ uri }} style={style} contentFit={contentFit} cachePolicy="memory" />;
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory"
+      accessibilityLabel={alt}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -13,12 +13,13 @@ const iosPageScript = `setTimeout(function () {
 true;`;
 
 /** The picture's page in a web view: pinch to zoom, at the picture's full resolution. */
-export function ImageFrame({ uri, onLoad, style }: ImageFrameProps) {
+export function ImageFrame({ uri, label, onLoad, style }: ImageFrameProps) {
   if (!isWebAddress(uri)) return null;
   return (
     <WebView
       source={{ uri }}
       style={[styles.page, style]}
+      accessibilityLabel={label}
       onLoadEnd={onLoad}
       injectedJavaScriptBeforeContentLoaded={Platform.OS === 'ios' ? iosPageScript : undefined}
       // Any other scheme is blocked here rather than handed to the system.

@@ -7,22 +7,24 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export interface RoundButtonProps {
   icon: GlyphName;
   color: string;
-  /** Distances from the right and bottom edges. */
-  right: number;
-  bottom: number;
+  /** Distances from the edges it sits by. */
+  right?: number;
+  bottom?: number;
+  left?: number;
+  top?: number;
   label: string;
   onPress: () => void;
 }
 
 /** A round floating button with a white glyph, over the picture views. */
-export function RoundButton({ icon, color, right, bottom, label, onPress }: RoundButtonProps) {
+export function RoundButton({ icon, color, label, onPress, ...edges }: RoundButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.button, { backgroundColor: color, right, bottom }]}
+      style={[styles.button, { backgroundColor: color, ...edges }]}
     >
       <MaterialCommunityIcons name={icon} size={20} color="#fff" />
     </Pressable>

@@ -27,6 +27,8 @@ export interface ThumbnailProps {
   imageStyle?: StyleProp<ImageStyle>;
   /** "缩略图" when absent. */
   accessibilityLabel?: string;
+  /** The picture's text alternative, e.g. "图片 2/3"; the accessibility label when absent. */
+  alt?: string;
 }
 
 export const isGif = (image: ImageRef) => image.ext.toLowerCase() === '.gif';
@@ -39,6 +41,7 @@ export function Thumbnail({
   style,
   imageStyle,
   accessibilityLabel = '缩略图',
+  alt = accessibilityLabel,
 }: ThumbnailProps) {
   const show = useShouldShowImages();
   const nativeRenderer = useAtomValue(nativeImageRendererAtom);
@@ -56,7 +59,7 @@ export function Thumbnail({
       style={style}
     >
       {nativeRenderer ? (
-        <Image source={{ uri }} style={imageStyle} contentFit={resize} />
+        <Image source={{ uri }} style={imageStyle} contentFit={resize} accessibilityLabel={alt} />
       ) : (
         <CachedImage
           cacheKey={thumbnailCacheKey(data, path)}
@@ -64,6 +67,7 @@ export function Thumbnail({
           style={imageStyle}
           contentFit={resize}
           indicatorColor={tint}
+          alt={alt}
         />
       )}
       {isGif(data) ? (

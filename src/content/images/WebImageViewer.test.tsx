@@ -20,16 +20,20 @@ describe('WebImageViewer', () => {
   it('shows the spinner until the page loads, again at every opening, and closes by its button', async () => {
     const onDismiss = jest.fn();
     const view = await renderWithProviders(
-      <WebImageViewer visible uri={uri} onDismiss={onDismiss} />,
+      <WebImageViewer visible uri={uri} label="图片 1/1" onDismiss={onDismiss} />,
     );
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('page'));
     expect(screen.queryByLabelText('加载中')).toBeNull();
 
     await view.rerender(
-      withProviders(<WebImageViewer visible={false} uri={uri} onDismiss={onDismiss} />),
+      withProviders(
+        <WebImageViewer visible={false} uri={uri} label="图片 1/1" onDismiss={onDismiss} />,
+      ),
     );
-    await view.rerender(withProviders(<WebImageViewer visible uri={uri} onDismiss={onDismiss} />));
+    await view.rerender(
+      withProviders(<WebImageViewer visible uri={uri} label="图片 1/1" onDismiss={onDismiss} />),
+    );
     expect(screen.getByLabelText('加载中')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));

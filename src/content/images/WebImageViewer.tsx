@@ -9,11 +9,13 @@ export interface WebImageViewerProps {
   visible: boolean;
   /** The picture's address. */
   uri: string;
+  /** What the picture shows, for assistive technology (e.g. "图片 2/5"). */
+  label: string;
   onDismiss: () => void;
 }
 
 // Mounted only while shown, so every opening starts from "not loaded" again.
-function ViewerPage({ uri, onDismiss }: Omit<WebImageViewerProps, 'visible'>) {
+function ViewerPage({ uri, label, onDismiss }: Omit<WebImageViewerProps, 'visible'>) {
   const [loaded, setLoaded] = useState(false);
   const tint = useThemeColor({}, 'tint');
   return (
@@ -21,7 +23,9 @@ function ViewerPage({ uri, onDismiss }: Omit<WebImageViewerProps, 'visible'>) {
       <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
       <ImageFrame
         uri={uri}
+        label={label}
         onLoad={() => setLoaded(true)}
+        onBackgroundPress={onDismiss}
         style={[StyleSheet.absoluteFill, !loaded && styles.invisible]}
       />
       {loaded ? null : (
@@ -42,7 +46,7 @@ function ViewerPage({ uri, onDismiss }: Omit<WebImageViewerProps, 'visible'>) {
 }
 
 /** The picture's own page in a web view over the preview, for a close look. */
-export function WebImageViewer({ visible, uri, onDismiss }: WebImageViewerProps) {
+export function WebImageViewer({ visible, uri, label, onDismiss }: WebImageViewerProps) {
   return (
     <Modal
       visible={visible}
@@ -50,8 +54,10 @@ export function WebImageViewer({ visible, uri, onDismiss }: WebImageViewerProps)
       animationType="fade"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      // The dialog's name: what opened it.
+      aria-label="放大查看"
     >
-      {visible ? <ViewerPage uri={uri} onDismiss={onDismiss} /> : null}
+      {visible ? <ViewerPage uri={uri} label={label} onDismiss={onDismiss} /> : null}
     </Modal>
   );
 }

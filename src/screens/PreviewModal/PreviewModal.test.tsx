@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { getImageUrl } from '../../content/images/imageUrls';
 import { imageFiles } from '../../platform/imageCache';
 import { mediaLibrary } from '../../platform/mediaLibrary';
-import { shareFile } from '../../platform/share';
+import { sharePicture } from '../../platform/share';
 import { previewsAtom, previewUrlAtom } from '../../state/transient';
 import { clearKvStore } from '../../state/testUtils';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -22,7 +22,7 @@ jest.mock('../../platform/imageCache', () => ({
 jest.mock('../../platform/mediaLibrary', () => ({
   mediaLibrary: { hasPermission: jest.fn(), requestPermission: jest.fn(), saveToAlbum: jest.fn() },
 }));
-jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
+jest.mock('../../platform/share', () => ({ sharePicture: jest.fn() }));
 jest.mock('../../content/images/ImageFrame', () => ({ ImageFrame: () => null }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
 
@@ -52,11 +52,16 @@ describe('PreviewModal', () => {
   it('opens at the pressed picture, or at the first when it is not in the list', async () => {
     await open(pictures[4]);
     expect(screen.getByRole('image', { name: '图片 5/5' })).toBeTruthy();
+    expect(screen.getByText('5/5', { includeHiddenElements: true })).toBeTruthy();
     // Its neighbour is drawn but hidden.
     expect(screen.queryByRole('image', { name: '图片 4/5' })).toBeNull();
 
     await open('https://elsewhere/x.jpg');
     expect(screen.getByRole('image', { name: '图片 1/5' })).toBeTruthy();
+    expect(screen.getByText('1/5', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(mockGoBack).toHaveBeenCalledTimes(1);
   });
 
   it('saves the current picture once when pressed again while fetching, and says so', async () => {
@@ -79,12 +84,30 @@ describe('PreviewModal', () => {
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '已保存图片' });
   });
 
-  it('shares the downloaded file, and shows a failure as an error toast', async () => {
+  it.each([
+    ['the share sheet took it: nothing to say', 'shared', null],
+    ['the address was copied', 'copied', '已复制图片链接'],
+    ['the picture was downloaded', 'downloaded', '已开始下载'],
+  ] as const)('shares the current picture; %s', async (_, outcome, toast) => {
+    jest.mocked(sharePicture).mockResolvedValueOnce(outcome);
     await open(pictures[2]);
     await fireEvent.press(screen.getByRole('button', { name: '分享图片' }));
-    expect(shareFile).toHaveBeenCalledWith('file:///cache/c.jpg', 'c.jpg');
+    const [picture] = jest.mocked(sharePicture).mock.calls[0];
+    expect(picture).toMatchObject({ address: pictures[2], name: 'c.jpg' });
+    expect(Toast.show).toHaveBeenCalledTimes(toast ? 1 : 0);
+    if (toast) expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: toast });
+    // Only a share sheet needs the file.
+    expect(download).not.toHaveBeenCalled();
+    expect(await picture.file()).toBe('file:///cache/c.jpg');
+  });
 
+  it('shows a failed share as an error toast', async () => {
+    jest.mocked(sharePicture).mockImplementationOnce(async ({ file }) => {
+      await file();
+      return 'shared';
+    });
     download.mockRejectedValueOnce(new Error('网络错误'));
+    await open(pictures[2]);
     await fireEvent.press(screen.getByRole('button', { name: '分享图片' }));
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误' });
   });
@@ -99,10 +122,13 @@ describe('PreviewModal', () => {
 
   it('opens the web viewer for the current picture and closes it again', async () => {
     await open(pictures[0]);
+    expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(1);
     await fireEvent.press(screen.getByRole('button', { name: '放大查看' }));
-    const close = screen.getByRole('button', { name: '关闭' });
-    await fireEvent.press(close);
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    // The viewer's own, over the preview's.
+    const closes = screen.getAllByRole('button', { name: '关闭' });
+    expect(closes).toHaveLength(2);
+    await fireEvent.press(closes[1]);
+    expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(1);
     expect(mockGoBack).not.toHaveBeenCalled();
   });
 });

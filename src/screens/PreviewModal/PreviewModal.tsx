@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { largeImageFileName } from '../../content/images/imageUrls';
@@ -9,9 +10,9 @@ import { RoundButton } from '../../content/images/RoundButton';
 import { WebImageViewer } from '../../content/images/WebImageViewer';
 import { imageFiles } from '../../platform/imageCache';
 import { mediaLibrary } from '../../platform/mediaLibrary';
-import { shareFile } from '../../platform/share';
+import { sharePicture, type ShareOutcome } from '../../platform/share';
 import { previewIndexAtom, previewsAtom } from '../../state/transient';
-import { useThemeColor } from '../../theme';
+import { SizeContext, useThemeColor } from '../../theme';
 import { clampIndex } from './galleryIndex';
 import { createPictureRunner } from './pictureActions';
 import { PreviewPicture } from './PreviewPicture';
@@ -19,6 +20,15 @@ import { ZoomGallery } from './ZoomGallery';
 
 /** The file name a picture is shared or saved under: the last part of its path. */
 const fileNameOf = (url: string) => largeImageFileName(url).split('/').pop() || 'image.jpg';
+
+/** What the user is told when there was no share sheet to hand the picture to. */
+const fallbackToast: Partial<Record<ShareOutcome, string>> = {
+  copied: '已复制图片链接',
+  downloaded: '已开始下载',
+};
+
+/** Drawn over any picture: white on a dark veil. */
+const veil = 'rgba(0, 0, 0, 0.5)';
 
 /** The full-screen gallery of the preview list, opened at the preview address. */
 export function PreviewModal() {
@@ -30,6 +40,8 @@ export function PreviewModal() {
   const [viewerOpen, setViewerOpen] = useState(false);
   const active = useThemeColor({}, 'active');
   const inactive = useThemeColor({}, 'inactive');
+  const baseSize = useContext(SizeContext);
+  const insets = useSafeAreaInsets();
 
   const [runPictureAction] = useState(() =>
     createPictureRunner({
@@ -48,17 +60,23 @@ export function PreviewModal() {
 
   const share = () => {
     if (!entry) return;
-    void runPictureAction(entry.url, (uri) => shareFile(uri, fileNameOf(entry.url)));
+    void runPictureAction(entry.url, async (file) => {
+      const outcome = await sharePicture({ address: entry.url, name: fileNameOf(entry.url), file });
+      const text = fallbackToast[outcome];
+      if (text) Toast.show({ type: 'success', text1: text });
+    });
   };
   const save = () => {
     if (!entry) return;
-    void runPictureAction(entry.url, async (uri) => {
-      await mediaLibrary.saveToAlbum(uri, fileNameOf(entry.url));
+    void runPictureAction(entry.url, async (file) => {
+      await mediaLibrary.saveToAlbum(await file(), fileNameOf(entry.url));
       Toast.show({ type: 'success', text1: '已保存图片' });
     });
   };
 
   const buttonColor = busy ? inactive : active;
+  const labelOf = (i: number) => `图片 ${i + 1}/${previews.length}`;
+  const top = insets.top + 16;
   return (
     <View style={styles.screen}>
       <ZoomGallery
@@ -71,11 +89,20 @@ export function PreviewModal() {
           <PreviewPicture
             key={previews[i].url}
             entry={previews[i]}
-            label={`图片 ${i + 1}/${previews.length}`}
+            label={labelOf(i)}
             hidden={!current}
           />
         )}
       />
+      {entry ? (
+        // The pictures carry the same words for assistive technology.
+        <View style={[styles.counter, { top }]} pointerEvents="none" aria-hidden>
+          <Text style={[styles.counterText, { fontSize: baseSize }]}>
+            {`${index + 1}/${previews.length}`}
+          </Text>
+        </View>
+      ) : null}
+      <RoundButton icon="close" color={veil} left={16} top={top} label="关闭" onPress={close} />
       <RoundButton
         icon="magnify-plus"
         color={buttonColor}
@@ -103,6 +130,7 @@ export function PreviewModal() {
       <WebImageViewer
         visible={viewerOpen}
         uri={entry?.url ?? ''}
+        label={labelOf(index)}
         onDismiss={() => setViewerOpen(false)}
       />
     </View>
@@ -111,4 +139,13 @@ export function PreviewModal() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  counter: {
+    position: 'absolute',
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: veil,
+  },
+  counterText: { color: '#fff', fontVariant: ['tabular-nums'] },
 });

@@ -47,22 +47,21 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'yes'}
       aria-hidden={hidden}
     >
-      {/* The view above names the picture: the images in it carry no name of their own. */}
       {state === 'failed' ? (
         <View style={[styles.fill, styles.center]}>
           <Image
             source={brokenPicture}
-            accessibilityLabel=""
             style={styles.broken}
             contentFit="contain"
+            accessibilityLabel=""
           />
         </View>
       ) : (
         <Image
           source={{ uri: entry.url }}
-          accessibilityLabel=""
           style={styles.fill}
           contentFit="contain"
+          accessibilityLabel={label}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
@@ -76,17 +75,18 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
               source={placeholder}
               style={styles.fill}
               contentFit="contain"
+              alt=""
             />
           ) : (
             <Image
               source={{ uri: placeholder }}
-              accessibilityLabel=""
               style={styles.fill}
               contentFit="contain"
+              accessibilityLabel=""
             />
           )}
           <View style={[styles.fill, styles.center]}>
-            <ActivityIndicator size="large" color={active} accessibilityLabel="加载中" />
+            <ActivityIndicator size="large" color={active} />
           </View>
         </View>
       ) : null}

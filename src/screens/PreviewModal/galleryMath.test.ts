@@ -6,7 +6,7 @@ import {
   stepIndex,
   swipeTarget,
 } from './galleryIndex';
-import { clampScale, clampTranslation, maxScale, wheelFactor, zoomTranslation } from './zoomMath';
+import { clampScale, clampTranslation, maxScale, zoomTranslation } from './zoomMath';
 
 describe('gallery paging', () => {
   it.each([
@@ -83,10 +83,5 @@ describe('zoom', () => {
     expect(clampTranslation(80, 1, 400)).toBe(0);
     expect(clampScale(0.5)).toBe(1);
     expect(clampScale(10)).toBe(maxScale);
-  });
-
-  it('scrolls up to zoom in and down to zoom out', () => {
-    expect(wheelFactor(-300)).toBeCloseTo(2);
-    expect(wheelFactor(300)).toBeCloseTo(0.5);
   });
 });

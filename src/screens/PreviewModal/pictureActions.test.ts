@@ -15,20 +15,26 @@ function setup(overrides: Partial<PictureActionDeps> = {}) {
 const url = 'http://forum/image/large/a.jpg';
 
 describe('fetching the current picture', () => {
-  it('downloads, hands the local file to the action, and is busy only meanwhile', async () => {
+  it('downloads once when the action asks, and is busy only meanwhile', async () => {
     const { deps, run } = setup();
-    const action = jest.fn(async () => {
+    const files: string[] = [];
+    await run(url, async (file) => {
       expect(deps.setBusy).toHaveBeenLastCalledWith(true);
+      files.push(await file(), await file());
     });
-    await run(url, action);
-    expect(action).toHaveBeenCalledWith('file:///cache/a.jpg');
+    expect(files).toEqual(['file:///cache/a.jpg', 'file:///cache/a.jpg']);
+    expect(deps.download).toHaveBeenCalledTimes(1);
     expect(deps.setBusy).toHaveBeenLastCalledWith(false);
     expect(deps.showError).not.toHaveBeenCalled();
+
+    // An action that needs no file (a copied address) downloads nothing.
+    await run(url, async () => {});
+    expect(deps.download).toHaveBeenCalledTimes(1);
   });
 
   it('starts one fetch for two quick presses, and takes the next one after it', async () => {
     const { deps, run } = setup();
-    const action = jest.fn(async () => {});
+    const action = jest.fn(async (file: () => Promise<string>) => void (await file()));
     await Promise.all([run(url, action), run(url, action)]);
     expect(deps.download).toHaveBeenCalledTimes(1);
     await run(url, action);
@@ -52,7 +58,8 @@ describe('fetching the current picture', () => {
     ['action', {}],
   ])('a failing %s shows its message and clears busy', async (what, overrides) => {
     const { deps, run } = setup(overrides);
-    const action = jest.fn(async () => {
+    const action = jest.fn(async (file: () => Promise<string>) => {
+      await file();
       throw new Error('网络错误');
     });
     await run(url, action);

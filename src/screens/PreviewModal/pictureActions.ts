@@ -8,7 +8,8 @@ export interface PictureActionDeps {
   showError(message: string): void;
 }
 
-export type PictureAction = (localUri: string) => Promise<void>;
+/** Receives the local copy of the picture, downloaded on the first call (if any). */
+export type PictureAction = (file: () => Promise<string>) => Promise<void>;
 
 const messageOf = (error: unknown) => {
   const message = error instanceof Error ? error.message : String(error ?? '');
@@ -31,7 +32,8 @@ export function createPictureRunner(deps: PictureActionDeps) {
         return;
       }
       deps.setBusy(true);
-      await action(await deps.download(url));
+      let download: Promise<string> | null = null;
+      await action(() => (download ??= deps.download(url)));
     } catch (error) {
       deps.showError(messageOf(error));
     } finally {

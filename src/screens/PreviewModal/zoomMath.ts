@@ -1,6 +1,8 @@
 // Zoom of the current picture: scale about the view's centre, then a translation. Points are
 // measured from the centre. Worklets: they run on the UI thread during gestures.
 
+export { wheelFactor } from '../../content/images/frameZoom';
+
 export const maxScale = 4;
 export const doubleTapScale = 2.5;
 /** Below this the picture counts as not zoomed. */
@@ -22,10 +24,4 @@ export function clampTranslation(t: number, scale: number, size: number): number
   'worklet';
   const limit = Math.max((size * (scale - 1)) / 2, 0);
   return Math.min(Math.max(t, -limit), limit);
-}
-
-/** Scale factor of one wheel movement: 300 units of scrolling double or halve it. */
-export function wheelFactor(deltaY: number): number {
-  'worklet';
-  return Math.pow(2, -deltaY / 300);
 }
