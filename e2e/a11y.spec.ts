@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible, pictureAltPending } from './axe';
+import { expectAccessible } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 // Every screen and dialog a user can reach today, each opened the way a user opens it.
@@ -60,16 +60,13 @@ async function historyTab(page: Page, tab: string) {
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
-  /** Shows pictures, whose alt texts come with the picture work. */
-  pictures?: true;
 }
 
 const screens: Screen[] = [
-  { name: 'timeline', open: timeline, pictures: true },
+  { name: 'timeline', open: timeline },
   { name: 'drawer', open: drawer },
   {
     name: 'timeline sheet',
-    pictures: true,
     open: async (page) => {
       await timeline(page);
       const box = (await page.locator('[data-testid^="thread-"]').first().boundingBox())!;
@@ -89,7 +86,7 @@ const screens: Screen[] = [
     },
   },
   { name: 'thread', open: (page) => thread(page, showcase, showcaseLine) },
-  { name: 'thread with pictures', open: pictureThread, pictures: true },
+  { name: 'thread with pictures', open: pictureThread },
   {
     name: 'reply sheet',
     open: async (page) => {
@@ -162,24 +159,11 @@ const screens: Screen[] = [
 ];
 
 test.describe('accessibility of every screen', () => {
-  for (const { name, open, pictures: withPictures } of screens) {
-    if (withPictures) {
-      // Thumbnails and the preview have no alt text until the picture work lands; everything
-      // else on these screens is checked now.
-      test.fixme(name, async ({ page }) => {
-        await open(page);
-        await expectAccessible(page, name);
-      });
-      test(`${name}, apart from picture alt texts`, async ({ page }) => {
-        await open(page);
-        await expectAccessible(page, name, pictureAltPending);
-      });
-    } else {
-      test(name, async ({ page }) => {
-        await open(page);
-        await expectAccessible(page, name);
-      });
-    }
+  for (const { name, open } of screens) {
+    test(name, async ({ page }) => {
+      await open(page);
+      await expectAccessible(page, name);
+    });
   }
 });
 

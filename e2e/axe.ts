@@ -14,12 +14,6 @@ export interface A11yViolation {
   targets: string[];
 }
 
-/**
- * Pictures in posts and the preview have no alt text until the picture work lands: journeys
- * over screens that show pictures pass this to leave those findings out meanwhile.
- */
-export const pictureAltPending: readonly string[] = ['image-alt'];
-
 /** The tab bars fade between two copies of each label; axe reads both while they fade. */
 async function tabLabelsSettled(page: Page) {
   const fading = () =>
@@ -46,18 +40,7 @@ export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
     }));
 }
 
-/**
- * Fails the journey on any serious or critical finding, naming the screen. `pending` names rules
- * whose findings belong to work still under way elsewhere.
- */
-export async function expectAccessible(
-  page: Page,
-  screen: string,
-  pending: readonly string[] = [],
-): Promise<void> {
-  const found = await seriousViolations(page);
-  expect(
-    found.filter((violation) => !pending.includes(violation.id)),
-    `axe on ${screen}`,
-  ).toEqual([]);
+/** Fails the journey on any serious or critical finding, naming the screen. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, pictureAltPending } from './axe';
+import { expectAccessible } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 const showcase = '/post?id=146449';
@@ -105,7 +105,7 @@ test.describe('pictures', () => {
           (thumbs, target) => thumbs.indexOf(target as HTMLElement),
           await second.elementHandle(),
         )) + 1;
-    await expectAccessible(page, 'thread with pictures', pictureAltPending);
+    await expectAccessible(page, 'thread with pictures');
     await second.click();
     await expect.poll(async () => (await shownPicture(page)).index).toBe(position);
     await expectAccessible(page, 'picture preview');

@@ -97,16 +97,17 @@ test.describe('app links', () => {
   }) => {
     await page.goto(pictures);
     const thumbnail = page.getByRole('button', { name: /^图片 \d+$/ }).first();
+    const closePreview = page.getByRole('button', { name: '关闭', exact: true });
     await thumbnail.click();
-    await expect(page.getByRole('img', { name: /^图片 \d+\/\d+$/ })).toBeVisible();
+    await expect(closePreview).toBeVisible();
     await expectOneMain(page, 'picture preview');
     await expect(page).toHaveURL(/\/post\?id=146583/);
     await page.goBack();
-    await expect(page.getByRole('img', { name: /^图片 \d+\/\d+$/ })).toHaveCount(0);
+    await expect(closePreview).toHaveCount(0);
     await expect(page).toHaveTitle(/^Po\.146583/);
 
     await thumbnail.click();
-    await expect(page.getByRole('img', { name: /^图片 \d+\/\d+$/ })).toBeVisible();
+    await expect(closePreview).toBeVisible();
     await page.reload();
     await expect(page).toHaveTitle(/^Po\.146583/);
     await expect(thumbnail).toBeVisible();

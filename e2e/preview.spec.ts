@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible, seriousViolations } from './axe';
+import { expectAccessible } from './axe';
 import { expect, test, type FaultRule } from './fixtures';
 
 // A thread whose posts carry nine pictures, a post with several among them.
@@ -300,9 +300,7 @@ test.describe('thumbnails', () => {
     await page.goto(pictures);
     await expect(page.getByRole('button', { name: /^图片 \d+$/ }).first()).toBeVisible();
     await expect(page.locator('img[alt^="图片 "]').first()).toBeAttached();
-    const violations = await seriousViolations(page);
-    // Nested buttons and the like on this screen are another piece of work.
-    expect(violations.filter((v) => v.id === 'image-alt')).toEqual([]);
+    await expectAccessible(page, 'thread with pictures');
     expect(await page.locator('img:not([alt])').count()).toBe(0);
   });
 });

@@ -67,9 +67,9 @@ test.describe('stored state', () => {
 
     await card.click();
     await expect(page).toHaveTitle(`Po.${id}`);
-    // The main post's card, its accessible name running from the poster to the text.
-    const mainPost = page.getByRole('button', { name: new RegExp(` Po\\.${id} `) }).first();
-    await expectLaidOut(mainPost, 200, 40);
+    // The main post's number, in one line: a post squeezed into a narrow column would break it.
+    const mainPost = page.getByText(`Po.${id}`, { exact: true }).filter({ visible: true }).first();
+    await expectLaidOut(mainPost, 60, 10);
     await expectLaidOut(favouriteButton(page), 40, 16);
     await favouriteButton(page).click();
     await expect.poll(() => storedFavourites(page)).toEqual([id]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, pictureAltPending } from './axe';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
@@ -21,7 +21,7 @@ test.describe('board timeline', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '时间线' })).toBeVisible();
     await expect(threadCards(page).first()).toBeVisible();
-    await expectAccessible(page, 'timeline', pictureAltPending);
+    await expectAccessible(page, 'timeline');
     const firstPage = await threadCards(page).count();
     await scrollToEnd(page);
     expect(await threadCards(page).count()).toBeGreaterThan(firstPage);
@@ -50,7 +50,7 @@ test.describe('board timeline', () => {
     await page.waitForTimeout(800);
     await page.mouse.up();
     await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
-    await expectAccessible(page, 'timeline sheet', pictureAltPending);
+    await expectAccessible(page, 'timeline sheet');
     await page.getByRole('button', { name: /^屏蔽串/ }).click();
     await expect(page.getByText('屏蔽成功，可在设置中取消屏蔽')).toBeVisible();
     await expect(page.getByTestId(id!)).toHaveCount(0);

@@ -61,7 +61,8 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
           source={{ uri: entry.url }}
           style={styles.fill}
           contentFit="contain"
-          accessibilityLabel={label}
+          // The frame names the picture; a second name would be read twice.
+          accessibilityLabel=""
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
