@@ -171,3 +171,30 @@ test.describe('the thread', () => {
     await expect(footer).toBeVisible();
   });
 });
+
+test.describe('slow answers', () => {
+  test('a quote whose post is slow to come keeps saying it loads', async ({ page, forum }) => {
+    await page.goto('/post?id=146449');
+    const firstLine = page.getByText('这个串展示帖子里会出现的各种标记。');
+    await expect(firstLine).toHaveCount(1);
+    await forum.fault({ path: '/api/thread', kind: 'delay', ms: 3000, times: 1 });
+    const quote = page.getByRole('button', { name: '>>Po.146449', exact: true }).first();
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/thread'));
+    await quote.click();
+    await asked;
+    // Well past the moment an opened quote stops saying so when its post is at hand.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(firstLine).toHaveCount(2);
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+  });
+
+  test('the drawer shows that its boards are loading', async ({ page, forum }) => {
+    await forum.fault({ path: '/api/forumlist', kind: 'delay', ms: 3000, times: 1 });
+    await page.goto('/');
+    await page.getByLabel('版块列表', { exact: true }).click();
+    await expect(page.getByLabel('版块列表加载中')).toBeVisible();
+    await expect(page.getByRole('button', { name: '技术宅' })).toBeVisible();
+    await expect(page.getByLabel('版块列表加载中')).toHaveCount(0);
+  });
+});
