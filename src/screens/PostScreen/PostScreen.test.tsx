@@ -162,9 +162,7 @@ it('says why a delete that got no answer failed, and closes the panel', async ()
   await fireEvent.press(screen.getByText('我的回复'));
   await press('删除');
   await pressAlert('确认');
-  await waitFor(() =>
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误：Failed to fetch' }),
-  );
+  expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误：Failed to fetch' });
   expect(screen.queryByRole('button', { name: '复制' })).toBeNull();
 });
 
