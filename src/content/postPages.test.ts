@@ -1,5 +1,5 @@
 import {
-  issuePage,
+  askPage,
   isWanted,
   noPageRequests,
   type PageRequests,
@@ -17,9 +17,9 @@ function wantedAnswers(script: string): string[] {
   const taken: string[] = [];
   for (const step of script.split(' ')) {
     if (step.startsWith('+') || step.startsWith('=')) {
-      const issued = issuePage(requests, step.startsWith('='));
-      requests = issued.requests;
-      tickets.set(step.slice(1), issued.ticket);
+      const asked = askPage(requests, step.startsWith('='));
+      requests = asked.requests;
+      tickets.set(step.slice(1), asked.ticket);
     } else {
       const ticket = tickets.get(step)!;
       if (!isWanted(requests, ticket)) continue;

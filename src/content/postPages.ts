@@ -20,7 +20,7 @@ export function excludeSameId<T extends { id?: unknown }>(
  */
 export interface PageRequests {
   /** Tickets handed out so far. */
-  issued: number;
+  asked: number;
   /** Ticket of the latest replacing request; 0 while there was none. */
   replacing: number;
   /** Replacing answers taken so far: which list an extending request belongs to. */
@@ -33,15 +33,15 @@ export interface PageTicket {
   list: number;
 }
 
-export const noPageRequests: PageRequests = { issued: 0, replacing: 0, list: 0 };
+export const noPageRequests: PageRequests = { asked: 0, replacing: 0, list: 0 };
 
-export function issuePage(
+export function askPage(
   requests: PageRequests,
   replaces: boolean,
 ): { requests: PageRequests; ticket: PageTicket } {
-  const ticket = requests.issued + 1;
+  const ticket = requests.asked + 1;
   return {
-    requests: { ...requests, issued: ticket, replacing: replaces ? ticket : requests.replacing },
+    requests: { ...requests, asked: ticket, replacing: replaces ? ticket : requests.replacing },
     ticket: { ticket, replaces, list: requests.list },
   };
 }

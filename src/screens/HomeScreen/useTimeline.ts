@@ -12,7 +12,7 @@ import {
   blackListWordsAtom,
 } from '../../state/atoms';
 import { tabRefreshingAtom } from '../../state/transient';
-import { issuePage, isWanted, noPageRequests, pageSize, takePage } from '../../content/postPages';
+import { askPage, isWanted, noPageRequests, pageSize, takePage } from '../../content/postPages';
 import { blockFilter, type BlockLists } from './blockFilter';
 import { mergePage, pageThreads } from './timelinePages';
 
@@ -90,9 +90,9 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
         return;
       }
       // Page 1 replaces the list (also for another board): pages asked before it are stale.
-      const issued = issuePage(requests.current, p === 1);
-      requests.current = issued.requests;
-      const wanted = () => isWanted(requests.current, issued.ticket);
+      const asked = askPage(requests.current, p === 1);
+      requests.current = asked.requests;
+      const wanted = () => isWanted(requests.current, asked.ticket);
       setFailed(null);
       running.current += 1;
       setLoading(true);
@@ -110,7 +110,7 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
           setNoMore(true);
           return;
         }
-        requests.current = takePage(requests.current, issued.ticket);
+        requests.current = takePage(requests.current, asked.ticket);
         // Moved only now: a failed page is the one asked again.
         page.current = p;
         setThreads((prev) => {

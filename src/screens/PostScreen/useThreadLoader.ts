@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { getPostById } from '../../api/posts';
 import { isPastThreadEnd, threadPageErrorText } from '../../api/resultMessages';
-import { issuePage, isWanted, noPageRequests, takePage } from '../../content/postPages';
+import { askPage, isWanted, noPageRequests, takePage } from '../../content/postPages';
 import { historyAtom, orderAtom } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
 import { filterOnlyPo } from './onlyPoFilter';
@@ -138,9 +138,9 @@ export function useThreadLoader(id: number): ThreadLoader {
     async (page: number, isJump = false, markPosition = false) => {
       if (closedRef.current) return;
       // A jump replaces the list: answers asked before it would leave a gap in the new one.
-      const issued = issuePage(requestsRef.current, isJump);
-      requestsRef.current = issued.requests;
-      const wanted = () => !closedRef.current && isWanted(requestsRef.current, issued.ticket);
+      const asked = askPage(requestsRef.current, isJump);
+      requestsRef.current = asked.requests;
+      const wanted = () => !closedRef.current && isWanted(requestsRef.current, asked.ticket);
       const load = { page, isJump, markPosition };
       setFailed(null);
       setRunning(1);
@@ -159,7 +159,7 @@ export function useThreadLoader(id: number): ThreadLoader {
           }
           return;
         }
-        requestsRef.current = takePage(requestsRef.current, issued.ticket);
+        requestsRef.current = takePage(requestsRef.current, asked.ticket);
         dispatchList({ type: 'PAGE', page, replies, isJump, order: orderRef.current });
         if (isJump) setCurrentPage(page);
         if (markPosition && replies.length > 0) setLastPosition(replies[0].id);
