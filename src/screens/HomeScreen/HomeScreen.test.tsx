@@ -69,8 +69,13 @@ beforeEach(async () => {
   mockedGet.mockReset();
   mockNavigate.mockClear();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  // The list draws in batches on timers: fake ones run only inside a test's steps.
+  jest.useFakeTimers();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('starts on the timeline and pages until the end, which only a board change clears', async () => {
   mockedGet

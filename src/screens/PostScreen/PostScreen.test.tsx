@@ -84,11 +84,16 @@ const pressAlert = async (label: string) => {
 
 beforeEach(async () => {
   await clearKvStore();
+  // The list draws in batches on timers: fake ones run only inside a test's steps.
+  jest.useFakeTimers();
   request.mockReset().mockResolvedValue(answer());
   alert.mockReset();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('shows the main post over its replies, titles the header and fills the gallery', async () => {
   const { store, navigation } = await open();
@@ -167,23 +172,17 @@ it('says why a delete that got no answer failed, and closes the panel', async ()
 });
 
 it('a footer press whose page fails says why, and the footer offers the page again', async () => {
-  // The list's render batches wait on timers: fake ones run only inside the test's steps.
-  jest.useFakeTimers();
-  try {
-    await open();
-    // Two replies: the thread's end.
-    expect(screen.getByText('已经没有更多了')).toBeTruthy();
-    request.mockRejectedValueOnce(new Error('网络错误：Failed to fetch'));
-    await act(async () => fireEvent.press(screen.getByText('已经没有更多了')));
-    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误：Failed to fetch' });
-    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
-    request.mockClear();
-    await act(async () => fireEvent.press(screen.getByText('加载失败，点击重试')));
-    expect(request.mock.calls.map((call) => call[1])).toEqual([1]);
-    expect(screen.getByText('已经没有更多了')).toBeTruthy();
-  } finally {
-    jest.useRealTimers();
-  }
+  await open();
+  // Two replies: the thread's end.
+  expect(screen.getByText('已经没有更多了')).toBeTruthy();
+  request.mockRejectedValueOnce(new Error('网络错误：Failed to fetch'));
+  await act(async () => fireEvent.press(screen.getByText('已经没有更多了')));
+  expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误：Failed to fetch' });
+  expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  request.mockClear();
+  await act(async () => fireEvent.press(screen.getByText('加载失败，点击重试')));
+  expect(request.mock.calls.map((call) => call[1])).toEqual([1]);
+  expect(screen.getByText('已经没有更多了')).toBeTruthy();
 });
 
 it('shares the thread text, and copies its address on a long press', async () => {
