@@ -39,16 +39,16 @@ test.describe('thread screen', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/post?id=146069');
     // Exactly 20 replies: page 2 is asked for at the end of the list, and fails once.
-    await expect(page.getByText(/^Po\.\d+$/).first()).toBeVisible();
+    await expect(page.getByText('Po.146069', { exact: true })).toHaveCount(2); // title, main post
     await forum.fault({ path: '/api/threads', kind: 'status500', times: 1 });
-    const footer = page.getByText(/^(下拉加载更多|已经没有更多了)$/);
+    const footer = page.getByText(/^(加载失败，点击重试|已经没有更多了)$/);
     await page.mouse.move(200, 400);
     for (let turn = 0; turn < 20 && !(await footer.isVisible()); turn += 1) {
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(150);
     }
-    await expect(page.getByText('下拉加载更多')).toBeVisible();
-    await page.getByText('下拉加载更多').click();
+    await expect(page.getByText('加载失败，点击重试')).toBeVisible();
+    await page.getByText('加载失败，点击重试').click();
     await expect(page.getByText('已经没有更多了')).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -16,7 +16,8 @@ async function draw(props: ListFooterProps) {
 
 describe('ListFooter', () => {
   it.each([
-    [{ loading: true, empty: true, hasNoMore: true }, 'slogan'],
+    [{ loading: true, failed: true, empty: true, hasNoMore: true }, 'slogan'],
+    [{ failed: true, empty: true, hasNoMore: true }, '加载失败，点击重试'],
     [{ empty: true, hasNoMore: true }, '暂无数据'],
     [{ hasNoMore: true }, '已经没有更多了'],
     [{}, '下拉加载更多'],

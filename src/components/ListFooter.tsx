@@ -8,6 +8,8 @@ export interface ListFooterProps {
   loading?: boolean;
   hasNoMore?: boolean;
   empty?: boolean;
+  /** The last page failed: the row says so, and a press is the way to ask again. */
+  failed?: boolean;
   loadMore?: () => void;
 }
 
@@ -16,6 +18,7 @@ export function ListFooter({
   loading = false,
   hasNoMore = false,
   empty = false,
+  failed = false,
   loadMore,
 }: ListFooterProps) {
   const loadings = useContext(LoadingsContext);
@@ -26,6 +29,7 @@ export function ListFooter({
 
   let text = '下拉加载更多';
   if (loading) text = loadings[index] ?? '';
+  else if (failed) text = '加载失败，点击重试';
   else if (empty) text = '暂无数据';
   else if (hasNoMore) text = '已经没有更多了';
 

@@ -70,6 +70,10 @@ export const QuoteReference = memo(function QuoteReference({ text, level }: Quot
   const [round, setRound] = useState(0);
   const [settled, setSettled] = useState(-1);
   const [closing, setClosing] = useState(false);
+  // A request still running keeps the status, however long it takes; counted so that the end of
+  // one request does not clear the status of a later one.
+  const [requesting, setRequesting] = useState(false);
+  const requests = useRef(0);
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((action: () => void, delay: number) => {
@@ -101,12 +105,19 @@ export const QuoteReference = memo(function QuoteReference({ text, level }: Quot
     }
   }, [expanded, later]);
 
-  const onLoaded = useCallback(
-    () => later(() => setSettled(round), loadedStatusDelay),
-    [later, round],
-  );
+  const onLoadStart = useCallback(() => {
+    requests.current += 1;
+    setRequesting(true);
+  }, []);
+  const onLoaded = useCallback(() => {
+    const ended = requests.current;
+    later(() => {
+      if (requests.current === ended) setRequesting(false);
+      setSettled(round);
+    }, loadedStatusDelay);
+  }, [later, round]);
 
-  const status = expanded && settled !== round ? loadingText : '';
+  const status = expanded && (settled !== round || requesting) ? loadingText : '';
   const textStyle = { fontSize: size * 0.8, lineHeight: lineHeight - 4, color: secondary };
   const chipStyle = [styles.chip, { backgroundColor: chipColor }, expanded && styles.joined];
   const chipText = <Text style={textStyle}>{text}</Text>;
@@ -141,6 +152,7 @@ export const QuoteReference = memo(function QuoteReference({ text, level }: Quot
             id={id}
             width={quotedPostWidth(contentWidth, level)}
             level={level + 1}
+            onLoadStart={onLoadStart}
             onLoaded={onLoaded}
           />
         )}

@@ -16,7 +16,9 @@ export interface ReplyPostWithoutDataProps {
   id: number;
   width: number;
   level: number;
-  /** Called when a request for the post has ended, whatever its outcome. */
+  /** Called when a request for the post leaves. */
+  onLoadStart?: () => void;
+  /** Called when a request for the post has ended, whatever its outcome, or was abandoned. */
   onLoaded?: () => void;
 }
 
@@ -25,19 +27,29 @@ function isPost(info: unknown): info is Post {
 }
 
 /** The post of that number: from the thread being read when it has it, else from the server. */
-export function ReplyPostWithoutData({ id, width, level, onLoaded }: ReplyPostWithoutDataProps) {
+export function ReplyPostWithoutData({
+  id,
+  width,
+  level,
+  onLoadStart,
+  onLoaded,
+}: ReplyPostWithoutDataProps) {
   const fromThread = useContext(RepliesMapContext).get(id);
   const mainPost = useContext(MainPostContext);
   const [fetched, setFetched] = useState<Post | undefined>(undefined);
   const loadedAction = useRef(onLoaded);
+  const startAction = useRef(onLoadStart);
   useEffect(() => {
     loadedAction.current = onLoaded;
+    startAction.current = onLoadStart;
   });
 
   const inThread = fromThread !== undefined;
   useEffect(() => {
     if (inThread) return;
     let shown = true;
+    let ended = false;
+    startAction.current?.();
     getReply(id)
       .then(
         (reply) => {
@@ -46,10 +58,13 @@ export function ReplyPostWithoutData({ id, width, level, onLoaded }: ReplyPostWi
         (error: unknown) => console.warn(`quoted post ${id} did not load`, error),
       )
       .finally(() => {
+        ended = true;
         if (shown) loadedAction.current?.();
       });
     return () => {
       shown = false;
+      // An answer for another number, or for no one, is dropped: that request is over.
+      if (!ended) loadedAction.current?.();
     };
   }, [id, inThread]);
 

@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { forumsAtom, threadAtom } from '../../state/atoms';
@@ -7,16 +7,20 @@ import { HomeDrawerContent } from './HomeDrawerContent';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { board } from '../../testing/fixtures';
 
+// The board list request never answers: a list not stored yet stays missing.
+jest.mock('../../api/posts', () => ({ getForums: jest.fn(() => new Promise(() => {})) }));
+
 let clock = 0;
+const boards = [
+  board(0, '时间线'),
+  board(4, '综合版'),
+  board(9, '欢乐恶搞'),
+  board(5, '隐藏版', true),
+];
 
 async function showDrawer(thread: number) {
   const store = createStore();
-  store.set(forumsAtom, [
-    board(0, '时间线'),
-    board(4, '综合版'),
-    board(9, '欢乐恶搞'),
-    board(5, '隐藏版', true),
-  ]);
+  store.set(forumsAtom, boards);
   store.set(threadAtom, thread);
   const navigate = jest.fn();
   // The drawer hands over more than this; the list only navigates and closes it.
@@ -68,4 +72,15 @@ it('opens the board management from the gear', async () => {
   const navigate = await showDrawer(0);
   await fireEvent.press(screen.getByRole('button', { name: '版块管理' }));
   expect(navigate).toHaveBeenCalledWith('ForumSettings');
+});
+
+it('shows that the board list is loading until it is there', async () => {
+  const store = createStore();
+  store.set(forumsAtom, []);
+  const props = { navigation: {} } as unknown as DrawerContentComponentProps;
+  await renderWithProviders(<HomeDrawerContent {...props} />, store);
+  expect(screen.getByLabelText('版块列表加载中')).toBeTruthy();
+  await act(async () => store.set(forumsAtom, boards));
+  expect(screen.queryByLabelText('版块列表加载中')).toBeNull();
+  expect(screen.getByRole('button', { name: '综合版' })).toBeTruthy();
 });

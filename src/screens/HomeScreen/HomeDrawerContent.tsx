@@ -2,7 +2,7 @@ import Octicons from '@expo/vector-icons/Octicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HomeDrawerParamList } from '../../navigation/types';
@@ -53,6 +53,14 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.list}>
+        {/* Empty until the first fetch has stored the boards, which may take long. */}
+        {!forums?.length && (
+          <ActivityIndicator
+            accessibilityLabel="版块列表加载中"
+            color={tint}
+            style={styles.loading}
+          />
+        )}
         {shown.map((forum) => {
           const current = forum.id === thread;
           return (
@@ -88,4 +96,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 8, paddingBottom: 20 },
   row: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
   name: { fontSize: 14, lineHeight: 18 },
+  loading: { marginTop: 20 },
 });

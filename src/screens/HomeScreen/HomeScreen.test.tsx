@@ -45,9 +45,9 @@ async function showTimeline(params?: { thread?: number }, forum?: number) {
   store.set(forumsAtom, [board(0, '时间线'), board(4, '综合版')]);
   if (forum !== undefined) store.set(threadAtom, forum);
   const setOptions = jest.fn();
-  // The screen only sets its title.
+  // The screen sets its title and follows its focus.
   const props = {
-    navigation: { setOptions },
+    navigation: { setOptions, isFocused: () => true, addListener: () => () => {} },
     route: { key: 'HomeMain', name: 'HomeMain', params },
   } as unknown as HomeDrawerProps<'HomeMain'>;
   await renderWithProviders(<HomeScreen {...props} />, store);
@@ -69,8 +69,13 @@ beforeEach(async () => {
   mockedGet.mockReset();
   mockNavigate.mockClear();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  // The list draws in batches on timers: fake ones run only inside a test's steps.
+  jest.useFakeTimers();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('starts on the timeline and pages until the end, which only a board change clears', async () => {
   mockedGet
@@ -99,19 +104,65 @@ it('starts on the timeline and pages until the end, which only a board change cl
   ]);
 });
 
-it('keeps the threads after a failed request and asks for the page after it next', async () => {
+it('after a failed page says so, and a tap on the footer asks that page again', async () => {
   mockedGet
     .mockResolvedValueOnce(answer(1))
-    .mockRejectedValueOnce(new Error('offline'))
+    .mockRejectedValueOnce(new Error('网络错误：offline'))
+    .mockRejectedValueOnce(new Error('网络错误：still offline'))
     .mockResolvedValueOnce(answer(5));
   await showTimeline(undefined, 0);
   await screen.findByText('串1');
   await reachEnd();
-  await waitFor(() => expect(mockedGet).toHaveBeenCalledTimes(2));
+  expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
+  expect(Toast.show).not.toHaveBeenCalled();
+  // Scrolling on does not hammer a failing server; the footer says how to go on.
   await reachEnd();
+  expect(mockedGet).toHaveBeenCalledTimes(2);
+  await act(() => fireEvent.press(screen.getByText('加载失败，点击重试')));
+  await waitFor(() =>
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误：still offline' }),
+  );
+  await act(() => fireEvent.press(screen.getByText('加载失败，点击重试')));
   expect(await screen.findByText('串5')).toBeTruthy();
   expect(screen.getByText('串1')).toBeTruthy();
-  expect(mockedGet.mock.calls[2][1]).toBe(3);
+  expect(requests().map(([, p]) => p)).toEqual([1, 2, 2, 2]);
+  await reachEnd();
+  expect(requests().at(-1)?.[1]).toBe(3);
+});
+
+it('an error answer is a failed page, not the end of the board', async () => {
+  mockedGet
+    .mockResolvedValueOnce(answer(1))
+    .mockResolvedValueOnce({ type: 'error', code: 6201, info: '' })
+    .mockResolvedValueOnce(answer(2));
+  await showTimeline(undefined, 0);
+  await screen.findByText('串1');
+  await reachEnd();
+  expect(await screen.findByText('加载失败，点击重试')).toBeTruthy();
+  expect(screen.queryByText('已经没有更多了')).toBeNull();
+  expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '版块不存在' });
+  await act(() => fireEvent.press(screen.getByText('加载失败，点击重试')));
+  expect(await screen.findByText('串2')).toBeTruthy();
+});
+
+it('drops a page asked before a refresh when it answers after it', async () => {
+  let late: (value: ReturnType<typeof answer>) => void = () => {};
+  mockedGet
+    .mockResolvedValueOnce(answer(1, 2))
+    .mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
+    .mockResolvedValueOnce(answer(8, 9))
+    .mockResolvedValue(answer(10));
+  await showTimeline(undefined, 0);
+  await screen.findByText('串1');
+  await reachEnd();
+  await pull();
+  expect(await screen.findByText('串8')).toBeTruthy();
+  await act(async () => late(answer(3, 4)));
+  expect(screen.queryByText('串3')).toBeNull();
+  expect(screen.queryByText('串1')).toBeNull();
+  // The refresh counts as page 1: the next page is 2, asked again.
+  await reachEnd();
+  expect(requests().map(([, p]) => p)).toEqual([1, 2, 1, 2]);
 });
 
 it('switches board 200 ms after the route asks, storing it and retitling', async () => {

@@ -1,5 +1,6 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -9,6 +10,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { describeError } from '../../api/errors';
 import type { Post } from '../../api/types';
 import { ThreadPost } from '../../content/cards/ThreadPost';
 import type { HomeDrawerProps } from '../../navigation/types';
@@ -23,6 +25,7 @@ import { useForumsIdMap } from '../../state/forums';
 import { ListFooter } from '../../components/ListFooter';
 import { HomeActionModal } from './HomeActionModal';
 import { HomeFloatingMenu } from './HomeFloatingMenu';
+import { nextSharedWidth } from './sharedWidth';
 import { useTimeline } from './useTimeline';
 
 /** Lets the drawer's board press settle before the list reloads. */
@@ -32,7 +35,7 @@ const tapGesture = Platform.OS === 'ios';
 /** The timeline: the threads of the chosen board, page by page, without blocked ones. */
 export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   const [forum, setForum] = useAtom(threadAtom);
-  const [width, setWidth] = useAtom(responsiveWidthAtom);
+  const setWidth = useSetAtom(responsiveWidthAtom);
   const maxLine = useAtomValue(maxLineAtom);
   const showReply = useAtomValue(showThreadReplyAtom);
   const clickable = useAtomValue(clickableAtom);
@@ -47,10 +50,13 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     () => list.current?.scrollToOffset({ offset: 0, animated: false }),
     [],
   );
-  const { threads, loading, refreshing, noMore, refresh, loadMore } = useTimeline(
+  const { threads, loading, refreshing, noMore, failed, refresh, loadMore, retry } = useTimeline(
     forum,
     scrollToTop,
   );
+  const retryWithToast = useCallback(() => {
+    retry().catch((error: unknown) => Toast.show({ type: 'error', text1: describeError(error) }));
+  }, [retry]);
 
   const requested = route.params?.thread;
   useEffect(() => {
@@ -64,9 +70,23 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     if (forum !== null) navigation.setOptions({ title: title ?? '' });
   }, [forum, title, navigation]);
 
+  // The thread screen on top hides this one: its layout then says nothing about the content width.
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  const laidOutWidth = useRef(0);
+  useEffect(() => {
+    setWidth((current) => nextSharedWidth(current, laidOutWidth.current, focused));
+  }, [focused, setWidth]);
   const onLayout = (event: LayoutChangeEvent) => {
-    const laidOut = event.nativeEvent.layout.width;
-    if (laidOut !== width) setWidth(laidOut);
+    laidOutWidth.current = event.nativeEvent.layout.width;
+    setWidth((current) => nextSharedWidth(current, laidOutWidth.current, focused));
   };
 
   const openActions = useCallback(
@@ -114,7 +134,14 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
               tintColor={tint}
             />
           }
-          ListFooterComponent={<ListFooter loading={loading} hasNoMore={noMore} />}
+          ListFooterComponent={
+            <ListFooter
+              loading={loading}
+              hasNoMore={noMore}
+              failed={failed}
+              loadMore={failed ? retryWithToast : undefined}
+            />
+          }
         />
         <HomeFloatingMenu forum={forum ?? 0} />
         <HomeActionModal item={actionItem} />

@@ -1,7 +1,9 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
 
 import { getPostsByForum } from '../../api/posts';
+import { isErrorReply, messageOrInfoText } from '../../api/resultMessages';
 import type { Post } from '../../api/types';
 import {
   blackListCookiesAtom,
@@ -10,9 +12,11 @@ import {
   blackListWordsAtom,
 } from '../../state/atoms';
 import { tabRefreshingAtom } from '../../state/transient';
-import { pageSize } from '../../content/postPages';
+import { askPage, isWanted, noPageRequests, pageSize, takePage } from '../../content/postPages';
 import { blockFilter, type BlockLists } from './blockFilter';
 import { mergePage, pageThreads } from './timelinePages';
+
+const ignore = () => {};
 
 interface Threads {
   /** As loaded, in service order. */
@@ -26,8 +30,12 @@ export interface Timeline {
   loading: boolean;
   refreshing: boolean;
   noMore: boolean;
+  /** The last page asked for failed; `retry` asks it again. */
+  failed: boolean;
   refresh: () => Promise<void>;
   loadMore: () => void;
+  /** Rejects when the page fails again without an answer. */
+  retry: () => Promise<void>;
 }
 
 /**
@@ -47,6 +55,7 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [noMore, setNoMore] = useState(false);
+  const [failed, setFailedState] = useState(false);
   // A change of board clears the end as the board is drawn.
   const [seenForum, setSeenForum] = useState(forum);
   if (forum !== seenForum) {
@@ -55,14 +64,23 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
   }
   // Read by callbacks that outlive a render.
   const forumRef = useRef<number | null>(null);
-  const page = useRef(1);
-  const busy = useRef(false);
+  /** The page last shown; 0 before any. */
+  const page = useRef(0);
+  const running = useRef(0);
+  const requests = useRef(noPageRequests);
+  /** The page whose request failed, until another is asked. */
+  const failedPage = useRef<number | null>(null);
   const ended = useRef(false);
   const visibleCount = useRef(0);
 
   useEffect(() => {
     visibleCount.current = threads.visible.length;
   }, [threads.visible.length]);
+
+  const setFailed = useCallback((p: number | null) => {
+    failedPage.current = p;
+    setFailedState(p !== null);
+  }, []);
 
   const load = useCallback(
     async (p: number) => {
@@ -71,19 +89,30 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
         setTabRefreshing(false);
         return;
       }
-      page.current = p;
-      busy.current = true;
+      // Page 1 replaces the list (also for another board): pages asked before it are stale.
+      const asked = askPage(requests.current, p === 1);
+      requests.current = asked.requests;
+      const wanted = () => isWanted(requests.current, asked.ticket);
+      setFailed(null);
+      running.current += 1;
       setLoading(true);
       try {
         const reply = await getPostsByForum(id, p, pageSize);
-        // An answer for a board no longer shown belongs to no list.
-        if (forumRef.current !== id) return;
+        if (!wanted()) return;
+        if (isErrorReply(reply)) {
+          setFailed(p);
+          Toast.show({ type: 'error', text1: messageOrInfoText(reply) });
+          return;
+        }
         const info = pageThreads(reply.info);
         if (!info) {
           ended.current = true;
           setNoMore(true);
           return;
         }
+        requests.current = takePage(requests.current, asked.ticket);
+        // Moved only now: a failed page is the one asked again.
+        page.current = p;
         setThreads((prev) => {
           const all = mergePage(prev.all, info, p);
           if (p > 1 && all === prev.all) return prev;
@@ -97,33 +126,42 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
           };
           return { all, visible: blockFilter(all, lists) };
         });
-      } catch {
-        // A failed request changes nothing on screen; the page number stays for the next try.
+      } catch (error) {
+        if (!wanted()) return;
+        // The threads on screen stay; the footer offers the page again.
+        setFailed(p);
+        throw error;
       } finally {
-        busy.current = false;
-        setLoading(false);
+        running.current -= 1;
+        if (running.current === 0) setLoading(false);
         setTabRefreshing(false);
       }
     },
-    [store, setTabRefreshing],
+    [store, setTabRefreshing, setFailed],
   );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await load(1);
+    await load(1).catch(ignore);
     setRefreshing(false);
   }, [load]);
 
+  // Reaching the end after a failure asks nothing: the footer's tap does.
   const loadMore = useCallback(() => {
-    if (busy.current || ended.current) return;
-    void load(page.current + 1);
+    if (running.current > 0 || ended.current || failedPage.current !== null) return;
+    load(page.current + 1).catch(ignore);
+  }, [load]);
+
+  const retry = useCallback(async () => {
+    if (running.current > 0) return;
+    await load(failedPage.current ?? page.current + 1);
   }, [load]);
 
   useEffect(() => {
     if (forum === null) return;
     forumRef.current = forum;
     ended.current = false;
-    if (visibleCount.current === 0) void load(1);
+    if (visibleCount.current === 0) load(1).catch(ignore);
     else void refresh().then(scrollToTop);
   }, [forum, load, refresh, scrollToTop]);
 
@@ -142,7 +180,9 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
     loading,
     refreshing,
     noMore,
+    failed,
     refresh,
     loadMore,
+    retry,
   };
 }

@@ -20,7 +20,15 @@ import { previewsAtom } from '../../state/transient';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PostScreen } from './PostScreen';
 
-jest.mock('../../api/posts', () => ({ getPostById: jest.fn(), deleteReply: jest.fn() }));
+jest.mock('../../api/posts', () => ({
+  getPostById: jest.fn(),
+  deleteReply: jest.fn(),
+  getForums: jest.fn(async () => ({
+    type: 'OK',
+    code: 0,
+    info: [{ id: 4, name: '综合版', info: '', timeline: true, hide: false }],
+  })),
+}));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@react-navigation/native', () => ({
@@ -76,11 +84,16 @@ const pressAlert = async (label: string) => {
 
 beforeEach(async () => {
   await clearKvStore();
+  // The list draws in batches on timers: fake ones run only inside a test's steps.
+  jest.useFakeTimers();
   request.mockReset().mockResolvedValue(answer());
   alert.mockReset();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 it('shows the main post over its replies, titles the header and fills the gallery', async () => {
   const { store, navigation } = await open();
@@ -144,6 +157,32 @@ it('replies to a post, and deletes only own posts with the short cookie text', a
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: '删除成功，请刷新页面' }),
   );
   expect(screen.queryByRole('button', { name: '复制' })).toBeNull();
+});
+
+it('says why a delete that got no answer failed, and closes the panel', async () => {
+  jest.mocked(deleteReply).mockRejectedValue(new Error('网络错误：Failed to fetch'));
+  await open((store) =>
+    store.set(cookiesAtom, [{ id: 'mine', name: 'n', hash: 'h', code: 'n#c#poster', master: '' }]),
+  );
+  await fireEvent.press(screen.getByText('我的回复'));
+  await press('删除');
+  await pressAlert('确认');
+  expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误：Failed to fetch' });
+  expect(screen.queryByRole('button', { name: '复制' })).toBeNull();
+});
+
+it('a footer press whose page fails says why, and the footer offers the page again', async () => {
+  await open();
+  // Two replies: the thread's end.
+  expect(screen.getByText('已经没有更多了')).toBeTruthy();
+  request.mockRejectedValueOnce(new Error('网络错误：Failed to fetch'));
+  await act(async () => fireEvent.press(screen.getByText('已经没有更多了')));
+  expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误：Failed to fetch' });
+  expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+  request.mockClear();
+  await act(async () => fireEvent.press(screen.getByText('加载失败，点击重试')));
+  expect(request.mock.calls.map((call) => call[1])).toEqual([1]);
+  expect(screen.getByText('已经没有更多了')).toBeTruthy();
 });
 
 it('shares the thread text, and copies its address on a long press', async () => {

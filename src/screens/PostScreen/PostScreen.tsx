@@ -1,7 +1,9 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import type { ImageRef } from '../../api/types';
 import { useHaptic } from '../../components';
 import { toPreviewEntries } from '../../content/cards/previewList';
@@ -30,6 +32,7 @@ import { useThreadLoader } from './useThreadLoader';
 import { useThreadPlace, viewabilityConfig } from './useThreadPlace';
 
 const ignore = () => {};
+const toastFailure = (error: unknown) => Toast.show({ type: 'error', text1: describeError(error) });
 const pullGuard = 1000;
 const longContent = 5000;
 const keyOf = (post: LoadedReply) => String(post.id);
@@ -162,7 +165,8 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
               <ListFooter
                 loading={isLoading}
                 hasNoMore={loader.hasNoMore}
-                loadMore={() => loadMoreData(true).catch(ignore)}
+                failed={loader.hasFailed}
+                loadMore={() => loadMoreData(true).catch(toastFailure)}
               />
             }
             onEndReached={() => loadMoreData(false).catch(ignore)}

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import { deleteReply } from '../../api/posts';
 import { deletePostErrorText, isDeleteSuccess } from '../../api/resultMessages';
 import { PopupModal, useDialogSurface } from '../../components';
@@ -49,7 +50,7 @@ export function ReplyActionModal({ visible, item, onReply, onDismiss }: ReplyAct
                 Toast.show({ type: 'error', text1: deletePostErrorText(answer) });
               }
             })
-            .catch(() => Toast.show({ type: 'error', text1: '出错了' }))
+            .catch((error: unknown) => Toast.show({ type: 'error', text1: describeError(error) }))
             .finally(onDismiss);
         },
       },

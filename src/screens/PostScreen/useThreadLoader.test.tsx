@@ -85,16 +85,70 @@ describe('useThreadLoader', () => {
   });
 
   it.each([
-    [6202, undefined],
-    [6101, 'id不存在'],
-  ])('error %p ends paging, toast %p', async (code, text) => {
+    [6202, { hasNoMore: true, hasFailed: false }, undefined],
+    [6101, { hasNoMore: false, hasFailed: true }, 'id不存在'],
+    [500, { hasNoMore: false, hasFailed: true }, '出错了'],
+  ])('error %p on page 2 gives %j, toast %p', async (code, state, text) => {
     serve(20);
     const { result } = await open();
     request.mockResolvedValueOnce(failure(code));
     await act(() => result.current.loadMoreData());
-    expect(result.current).toMatchObject({ hasNoMore: true, lastPage: 1 });
+    expect(result.current).toMatchObject({ ...state, lastPage: 1 });
     expect(result.current.posts).toHaveLength(20);
     expect(toast.mock.calls).toEqual(text ? [[{ type: 'error', text1: text }]] : []);
+  });
+
+  it('after a failed page only a forced load asks again, for that page', async () => {
+    serve(45);
+    const { result } = await open();
+    request.mockRejectedValueOnce(new Error('offline'));
+    await act(() => expect(result.current.loadMoreData()).rejects.toThrow('offline'));
+    expect(result.current.hasFailed).toBe(true);
+    request.mockClear();
+    await act(() => result.current.loadMoreData());
+    expect(request).not.toHaveBeenCalled();
+    await act(() => result.current.loadMoreData(true));
+    expect(pages()).toEqual([2]);
+    expect(result.current).toMatchObject({ hasFailed: false, firstPage: 1, lastPage: 2 });
+  });
+
+  it('a failed opening page is asked again first, as the jump it was', async () => {
+    serve(45);
+    request.mockRejectedValueOnce(new Error('offline'));
+    const saved = { ...main, createTime: 1, currentPage: 3, position: 0 };
+    const { result } = await open([saved]);
+    expect(result.current).toMatchObject({ hasFailed: true, posts: [] });
+    await act(() => result.current.loadMoreData(true));
+    expect(pages()).toEqual([3, 3]);
+    expect(result.current).toMatchObject({ firstPage: 3, lastPage: 3, hasFailed: false });
+    expect(result.current.posts).toHaveLength(5);
+  });
+
+  it.each([
+    ['the page asked before the jump answers first', [2, 3]],
+    ['the page asked before the jump answers last', [3, 2]],
+  ])('a jump during a load more keeps only the jumped page: %s', async (_case, arrival) => {
+    serve(45);
+    const { result } = await open();
+    const answers = new Map<number, () => void>();
+    request.mockImplementation(
+      (_id, page = 1) =>
+        new Promise((resolve) => {
+          answers.set(page, () => resolve(thread(replies(100 + (page - 1) * 20, 20))));
+        }),
+    );
+    let more: Promise<void> = Promise.resolve();
+    let jump: Promise<void> = Promise.resolve();
+    await act(async () => {
+      more = result.current.loadMoreData();
+      jump = result.current.loadData(3, true, true);
+    });
+    for (const page of arrival) {
+      await act(async () => answers.get(page)!());
+    }
+    await act(() => Promise.all([more, jump]));
+    expect(result.current).toMatchObject({ firstPage: 3, lastPage: 3, isLoading: false });
+    expect(result.current.posts.map((post) => post.currentPage)).toEqual(Array(20).fill(3));
   });
 
   it('past the end only a forced load asks again, for the last page, adding only new replies', async () => {

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { getPostById } from '../../api/posts';
-import { threadPageErrorText } from '../../api/resultMessages';
+import { isPastThreadEnd, threadPageErrorText } from '../../api/resultMessages';
+import { askPage, isWanted, noPageRequests, takePage } from '../../content/postPages';
 import { historyAtom, orderAtom } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
 import { filterOnlyPo } from './onlyPoFilter';
@@ -29,12 +30,14 @@ export interface ThreadLoader {
   isLoading: boolean;
   isRefreshing: boolean;
   hasNoMore: boolean;
+  /** The last page asked for failed; a forced `loadMoreData` asks it again. */
+  hasFailed: boolean;
   firstPage: number;
   lastPage: number;
   currentPage: number;
   lastPosition: number;
   currentHistory: HistoryEntry | undefined;
-  /** Rejects when the request fails; nothing else changes then. */
+  /** Rejects when the request fails and no later request has taken its place. */
   loadData: (page: number, isJump?: boolean, markPosition?: boolean) => Promise<void>;
   refreshPosts: () => Promise<void>;
   loadMoreData: (force?: boolean) => Promise<void>;
@@ -46,6 +49,12 @@ export interface ThreadLoader {
 }
 
 const ignore = () => {};
+
+interface PageLoad {
+  page: number;
+  isJump: boolean;
+  markPosition: boolean;
+}
 
 /** Loads thread `id` page by page and keeps the reader's place in the browse history. */
 export function useThreadLoader(id: number): ThreadLoader {
@@ -62,6 +71,11 @@ export function useThreadLoader(id: number): ThreadLoader {
   const mainPostRef = useRef(mainPost);
   const [isLoading, setIsLoadingState] = useState(true);
   const isLoadingRef = useRef(true);
+  // Requests still running; the loader is loading while any is.
+  const runningRef = useRef(0);
+  const requestsRef = useRef(noPageRequests);
+  const [failed, setFailedState] = useState<PageLoad | null>(null);
+  const failedRef = useRef<PageLoad | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [currentPage, setCurrentPageState] = useState(0);
   const currentPageRef = useRef(0);
@@ -78,9 +92,14 @@ export function useThreadLoader(id: number): ThreadLoader {
     mainPostRef.current = post;
     setMainPostState(post);
   }, []);
-  const setIsLoading = useCallback((loading: boolean) => {
-    isLoadingRef.current = loading;
-    setIsLoadingState(loading);
+  const setRunning = useCallback((change: 1 | -1) => {
+    runningRef.current += change;
+    isLoadingRef.current = runningRef.current > 0;
+    setIsLoadingState(isLoadingRef.current);
+  }, []);
+  const setFailed = useCallback((load: PageLoad | null) => {
+    failedRef.current = load;
+    setFailedState(load);
   }, []);
   const setCurrentPage = useCallback((page: number) => {
     currentPageRef.current = page;
@@ -118,25 +137,41 @@ export function useThreadLoader(id: number): ThreadLoader {
   const loadData = useCallback(
     async (page: number, isJump = false, markPosition = false) => {
       if (closedRef.current) return;
-      setIsLoading(true);
+      // A jump replaces the list: answers asked before it would leave a gap in the new one.
+      const asked = askPage(requestsRef.current, isJump);
+      requestsRef.current = asked.requests;
+      const wanted = () => !closedRef.current && isWanted(requestsRef.current, asked.ticket);
+      const load = { page, isJump, markPosition };
+      setFailed(null);
+      setRunning(1);
       try {
         const answer = await getPostById(id, page, pageSize, orderRef.current);
+        if (!wanted()) return;
         const { mainPost: main, replies } = splitThreadAnswer(answer.info);
         if (main) setMainPost(main);
         if (answer.type === 'error') {
-          dispatchList({ type: 'FINISH' });
-          const text = threadPageErrorText(answer);
-          if (text) Toast.show({ type: 'error', text1: text });
+          // Only the thread's end stops paging; any other refusal can be asked again.
+          if (isPastThreadEnd(answer)) {
+            dispatchList({ type: 'FINISH' });
+          } else {
+            setFailed(load);
+            Toast.show({ type: 'error', text1: threadPageErrorText(answer) });
+          }
           return;
         }
+        requestsRef.current = takePage(requestsRef.current, asked.ticket);
         dispatchList({ type: 'PAGE', page, replies, isJump, order: orderRef.current });
         if (isJump) setCurrentPage(page);
         if (markPosition && replies.length > 0) setLastPosition(replies[0].id);
+      } catch (error) {
+        if (!wanted()) return;
+        setFailed(load);
+        throw error;
       } finally {
-        setIsLoading(false);
+        setRunning(-1);
       }
     },
-    [id, dispatchList, setIsLoading, setMainPost, setCurrentPage, setLastPosition],
+    [id, dispatchList, setRunning, setFailed, setMainPost, setCurrentPage, setLastPosition],
   );
 
   const refreshPosts = useCallback(async () => {
@@ -157,8 +192,11 @@ export function useThreadLoader(id: number): ThreadLoader {
   const loadMoreData = useCallback(
     async (force = false) => {
       const { hasNoMore, lastPage } = listRef.current.pages;
-      if (isLoadingRef.current || (hasNoMore && !force)) return;
-      await loadData(hasNoMore ? lastPage : lastPage + 1);
+      const retry = failedRef.current;
+      if (isLoadingRef.current || ((hasNoMore || retry) && !force)) return;
+      // A failed page goes first: after a failed opening, the next page would leave a gap.
+      if (retry) await loadData(retry.page, retry.isJump, retry.markPosition);
+      else await loadData(hasNoMore ? lastPage : lastPage + 1);
       addToHistory(true);
     },
     [loadData, addToHistory],
@@ -201,6 +239,7 @@ export function useThreadLoader(id: number): ThreadLoader {
     filteredPosts,
     isLoading,
     isRefreshing,
+    hasFailed: failed !== null,
     ...list.pages,
     currentPage,
     lastPosition,
