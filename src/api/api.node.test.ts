@@ -33,8 +33,7 @@ beforeAll(async () => {
   apiClient.setBaseURL(server.baseURL);
 }, 30000);
 
-// The server finishes the answers still in flight (a delayed one too) before it exits.
-afterAll(() => server?.stop(), 15000);
+afterAll(() => server?.stop());
 
 beforeEach(async () => {
   await server.reset();

@@ -81,7 +81,12 @@ function handle(child: ChildProcess, baseURL: string): ForumServerHandle {
     stop: () =>
       new Promise((resolve) => {
         if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
+        // A connection a test left hanging (an aborted upload) would hold the graceful close.
+        const force = setTimeout(() => child.kill('SIGKILL'), 3000);
+        child.once('exit', () => {
+          clearTimeout(force);
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };

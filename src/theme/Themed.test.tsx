@@ -87,6 +87,8 @@ describe('Text', () => {
     ['16' as unknown as number, 14],
     [100, 20],
   ])('draws with a usable size when the stored base size is %p', async (stored, expected) => {
+    // Reading back what was written, the store warns of a value that is no size.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = createStore();
     store.set(sizeAtom, stored);
     await render(
@@ -95,6 +97,7 @@ describe('Text', () => {
       </Root>,
     );
     expect(styleOf('t').fontSize).toBe(expected);
+    warn.mockRestore();
   });
 });
 

@@ -117,8 +117,11 @@ it('orders the bar by the stored layout and survives a broken one', async () => 
 });
 
 it('renders the bar when the layout is not a list', async () => {
+  // Reading back what was written, the store warns of a layout that is no list.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await open((store) => store.set(footerLayoutAtom, 'junk' as unknown as string[]));
   expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
+  warn.mockRestore();
 });
 
 it('adds the thread to the favourites and removes it after the question', async () => {
