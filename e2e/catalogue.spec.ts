@@ -102,6 +102,20 @@ test.describe('board catalogue', () => {
     await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
   });
 
+  test('a drawer whose board list failed says so instead of loading for good; a tap asks again', async ({
+    page,
+    forum,
+  }) => {
+    await forum.fault({ path: '/api/forumlist', kind: 'status500', times: 1 });
+    await page.goto('/');
+    await openDrawer(page);
+    const retry = page.getByRole('button', { name: '版块列表加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByLabel('版块列表加载中')).toHaveCount(0);
+    await retry.click();
+    await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
+  });
+
   test('更新版块索引 says when the fetch failed, and shows a slow one', async ({ page, forum }) => {
     await page.goto('/');
     await openForumSettings(page);

@@ -1,5 +1,5 @@
-import { useAtom, useAtomValue } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { describeError } from '../api/errors';
 import { getForums } from '../api/posts';
@@ -23,21 +23,41 @@ export async function refreshForums(
   setForums(orderForums(reply.info, order, visibility));
 }
 
-/** The board list, null while it loads; an empty list once loaded starts a fetch. */
-export function useForums(): Forum[] | null {
-  const [forums, setForums] = useAtom(forumsAtom);
+/** The last fetch that nobody asked for failed: a list waiting for it would wait for good. */
+const forumsFetchFailedAtom = atom(false);
+
+function useFetchForums(): () => void {
+  const setForums = useSetAtom(forumsAtom);
   const order = useAtomValue(forumsOrderAtom);
   const visibility = useAtomValue(forumsVisibilityAtom);
+  const setFailed = useSetAtom(forumsFetchFailedAtom);
+  return useCallback(() => {
+    setFailed(false);
+    refreshForums(order, visibility, setForums).catch((error: unknown) => {
+      console.warn('board list fetch failed', describeError(error));
+      setFailed(true);
+    });
+  }, [order, visibility, setForums, setFailed]);
+}
+
+/** The board list, null while it loads; an empty list once loaded starts a fetch. */
+export function useForums(): Forum[] | null {
+  const [forums] = useAtom(forumsAtom);
+  const fetchForums = useFetchForums();
 
   useEffect(() => {
-    // Nobody asked for this fetch, so a failure is only logged; the next change tries again.
+    // Nobody asked for this fetch, so a failure is only logged and marked; the next change
+    // tries again.
     if (forums?.length !== 0) return;
-    refreshForums(order, visibility, setForums).catch((error: unknown) =>
-      console.warn('board list fetch failed', describeError(error)),
-    );
-  }, [forums, order, visibility, setForums]);
+    fetchForums();
+  }, [forums, fetchForums]);
 
   return forums;
+}
+
+/** Whether the last automatic fetch of the board list failed, and a way to ask again. */
+export function useForumsFetchFailure(): { failed: boolean; retry: () => void } {
+  return { failed: useAtomValue(forumsFetchFailedAtom), retry: useFetchForums() };
 }
 
 /** Board id → name; empty until the list has loaded. */

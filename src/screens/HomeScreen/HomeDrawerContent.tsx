@@ -9,7 +9,7 @@ import type { HomeDrawerParamList } from '../../navigation/types';
 import { threadAtom } from '../../state/atoms';
 import { getContrastColor, Text, useColorScheme, useThemeColor } from '../../theme';
 import { shownForums } from '../../state/forumCatalogue';
-import { useForums } from '../../state/forums';
+import { useForums, useForumsFetchFailure } from '../../state/forums';
 import { createPressGate } from './pressDebounce';
 
 const darkGrey = '#404040';
@@ -18,6 +18,7 @@ const lightGrey = '#bfbfbf';
 /** The board list of the home drawer; a board opens the timeline on it. */
 export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
   const forums = useForums();
+  const fetchFailure = useForumsFetchFailure();
   const thread = useAtomValue(threadAtom);
   const scheme = useColorScheme();
   const card = useThemeColor({}, 'card');
@@ -54,13 +55,20 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {/* Empty until the first fetch has stored the boards, which may take long. */}
-        {!forums?.length && (
-          <ActivityIndicator
-            accessibilityLabel="版块列表加载中"
-            color={tint}
-            style={styles.loading}
-          />
-        )}
+        {!forums?.length &&
+          (fetchFailure.failed ? (
+            <Pressable accessibilityRole="button" style={styles.row} onPress={fetchFailure.retry}>
+              <Text style={[styles.name, styles.failed, { color: nameColor }]}>
+                版块列表加载失败，点击重试
+              </Text>
+            </Pressable>
+          ) : (
+            <ActivityIndicator
+              accessibilityLabel="版块列表加载中"
+              color={tint}
+              style={styles.loading}
+            />
+          ))}
         {shown.map((forum) => {
           const current = forum.id === thread;
           return (
@@ -97,4 +105,5 @@ const styles = StyleSheet.create({
   row: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
   name: { fontSize: 14, lineHeight: 18 },
   loading: { marginTop: 20 },
+  failed: { textAlign: 'center', marginTop: 10 },
 });
