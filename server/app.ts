@@ -15,6 +15,7 @@ import { fileRoutes, serviceFileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
 import { postRoutes } from './routes/post';
 import { testHookRoutes } from './routes/testHooks';
+import { whiteboardRoutes } from './routes/whiteboard';
 import { createForumState } from './seed';
 import { registerWebApp, sendApp, wantsApp } from './webApp';
 
@@ -26,6 +27,8 @@ export interface ServerOptions {
   /** Enables the /__test endpoints (reset, faults, request log). */
   testHooks?: boolean;
   logger?: boolean;
+  /** Where the whiteboard page is built (a cache folder under node_modules by default). */
+  whiteboardDir?: string;
   /** The server's clock (sign-in days, waiting times, duplicate checks, new post times). */
   now?: () => number;
 }
@@ -140,6 +143,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   }
   registerBodyParsers(app);
   serviceFileRoutes(app);
+  whiteboardRoutes(app, { outDir: opts.whiteboardDir });
 
   if (opts.upstream) {
     await registerProxy(app, opts.upstream, opts.distDir);

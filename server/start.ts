@@ -1,7 +1,10 @@
-// `npm start`: builds the web app when it is missing or older than its sources, then serves it.
+// `npm start`: builds the web app and the whiteboard page when missing or older than their
+// sources, then serves them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { ensureWhiteboard } from './whiteboard/build';
 
 const repo = resolve(__dirname, '..');
 const distDir = resolve(process.env.DIST_DIR || join(repo, 'dist'));
@@ -26,4 +29,10 @@ if (builtAt === 0 || changedAt > builtAt) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-void import('./main');
+ensureWhiteboard().then(
+  () => import('./main'),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

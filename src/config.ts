@@ -11,6 +11,7 @@ export interface AppConfig {
   loadingsURL: string;
   bilibiliPrefix: string;
   acfunPrefix: string;
+  /** The sketch pad's whiteboard page. */
   whiteboardURL: string;
   projectURL: string;
 }
@@ -29,12 +30,18 @@ export function withTrailingSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+/** Where the app itself is served from, on the web. */
+function ownOrigin(): string | undefined {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return undefined;
+}
+
 function defaultBaseURL(): string {
   // The web build is served by the forum host itself: same origin, no cross-origin requests.
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return `${window.location.origin}/`;
-  }
-  return 'http://127.0.0.1:8080/';
+  const origin = ownOrigin();
+  return origin ? `${origin}/` : 'http://127.0.0.1:8080/';
 }
 
 // EXPO_PUBLIC_* must be read literally so that the bundler inlines them.
@@ -52,9 +59,11 @@ export const config: AppConfig = {
     'https://www.bilibili.com/video/',
   ),
   acfunPrefix: pick('acfunPrefix', process.env.EXPO_PUBLIC_ACFUN_PREFIX, 'https://www.acfun.cn/v/'),
+  // The web build frames the page its own server builds, on its own origin: the app may then
+  // run the export inside it, and the machine needs no internet. Native loads the public app.
   whiteboardURL: pick(
     'whiteboardURL',
-    process.env.EXPO_PUBLIC_WHITEBOARD_URL,
+    process.env.EXPO_PUBLIC_WHITEBOARD_URL || (ownOrigin() && `${ownOrigin()}/whiteboard/`),
     'https://excalidraw.com/',
   ),
   projectURL: pick('projectURL', process.env.EXPO_PUBLIC_PROJECT_URL, ''),
