@@ -35,7 +35,11 @@ async function bundle(outDir: string): Promise<void> {
   if (existsSync(outDir)) rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   await build({
-    entryPoints: [join(__dirname, 'main.tsx')],
+    // The package's stylesheet becomes main.css beside the script.
+    entryPoints: [
+      { in: join(__dirname, 'main.tsx'), out: 'main' },
+      { in: join(packageDir, 'dist', 'prod', 'index.css'), out: 'main' },
+    ],
     outdir: outDir,
     bundle: true,
     splitting: true,

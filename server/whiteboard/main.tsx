@@ -1,6 +1,4 @@
 // The sketch pad's page: the whiteboard alone, filling the window of the app's web view.
-import '@excalidraw/excalidraw/index.css';
-
 import { Excalidraw } from '@excalidraw/excalidraw';
 import { createRoot } from 'react-dom/client';
 

@@ -9,6 +9,8 @@ import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
 import { PostScreen } from '../screens/PostScreen/PostScreen';
 import { PreviewModal } from '../screens/PreviewModal/PreviewModal';
 import { placeholder } from '../screens/PlaceholderScreen';
+import { SketchHeaderRight } from '../screens/SketchScreen/SketchHeaderRight';
+import { SketchScreen } from '../screens/SketchScreen/SketchScreen';
 import { useThemeColor } from '../theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
@@ -29,7 +31,6 @@ const BlackListUserScreen = placeholder('屏蔽饼干设置');
 const BlackListWordScreen = placeholder('屏蔽词设置');
 const FooterLayoutScreen = placeholder('底栏按钮设置');
 const AboutScreen = placeholder('关于');
-const SketchScreen = placeholder('涂鸦');
 const RecommendScreen = placeholder('推荐串');
 const QuoteModal = placeholder('引用');
 const ReplyModal = placeholder('回复');
@@ -124,7 +125,11 @@ export function RootNavigator() {
         options={{ title: '版块管理' }}
       />
       <Stack.Screen name="About" component={AboutScreen} options={{ title: '关于' }} />
-      <Stack.Screen name="Sketch" component={SketchScreen} options={{ title: '涂鸦' }} />
+      <Stack.Screen
+        name="Sketch"
+        component={SketchScreen}
+        options={{ title: '涂鸦', headerRight: () => <SketchHeaderRight /> }}
+      />
       <Stack.Screen name="Recommend" component={RecommendScreen} options={{ title: '推荐串' }} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
       <Stack.Group

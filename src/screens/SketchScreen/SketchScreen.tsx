@@ -1,0 +1,84 @@
+import { useAtom, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { config } from '../../config';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { writeBase64File } from '../../platform/localFiles';
+import {
+  WhiteboardView,
+  type WhiteboardMessage,
+  type WhiteboardViewHandle,
+} from '../../platform/whiteboardView';
+import { sketchUriAtom } from '../../state/atoms';
+import { sketchExportingAtom } from './exporting';
+import { acceptedPicture, EXPORT_SCRIPT, sketchFileName } from './sketchRules';
+
+// Time of the last sketch file of this run, so that two sketches never share a name.
+let lastSketchTime = 0;
+
+/** The whiteboard page under the header; the confirm icon hands the drawing to the composer. */
+export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
+  const board = useRef<WhiteboardViewHandle>(null);
+  const [exporting, setExporting] = useAtom(sketchExportingAtom);
+  const setSketchUri = useSetAtom(sketchUriAtom);
+  // Whether the page's answer to the running export is still to come: one answer per export.
+  const awaiting = useRef(false);
+
+  // Each visit starts without an export, whatever the last one left behind.
+  useEffect(() => {
+    setExporting(false);
+    return () => setExporting(false);
+  }, [setExporting]);
+
+  const fail = useCallback(
+    (message?: string) => {
+      awaiting.current = false;
+      Toast.show({ type: 'error', text1: '导出失败', text2: message });
+      setExporting(false);
+    },
+    [setExporting],
+  );
+
+  useEffect(() => {
+    if (!exporting) return;
+    awaiting.current = true;
+    if (!board.current?.run(EXPORT_SCRIPT)) fail();
+  }, [exporting, fail]);
+
+  const onMessage = useCallback(
+    (message: WhiteboardMessage) => {
+      // Outside an export the page has nothing to hand over.
+      if (!awaiting.current) return;
+      awaiting.current = false;
+      const base64 = acceptedPicture(message, config.whiteboardURL);
+      if (!base64) return fail();
+      const { name, time } = sketchFileName(Date.now(), lastSketchTime);
+      lastSketchTime = time;
+      writeBase64File(name, base64).then(
+        (uri) => {
+          setSketchUri(uri);
+          setExporting(false);
+          navigation.goBack();
+        },
+        (error: unknown) => fail(error instanceof Error ? error.message : undefined),
+      );
+    },
+    [fail, navigation, setExporting, setSketchUri],
+  );
+
+  return (
+    <WhiteboardView
+      ref={board}
+      uri={config.whiteboardURL}
+      label="涂鸦画板"
+      onMessage={onMessage}
+      style={styles.board}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  board: { flex: 1 },
+});

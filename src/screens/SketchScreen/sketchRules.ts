@@ -1,0 +1,85 @@
+// The sketch pad's rules: the script that takes the drawing out of the page, which of the
+// page's messages is a picture, and the file a picture goes into.
+import { originOf } from '../../platform/origin';
+
+export const PNG_DATA_PREFIX = 'data:image/png;base64,';
+
+/** Controls of the whiteboard that would be drawn over the picture; hidden before the export. */
+const HIDDEN_SELECTORS = ['.FixedSideContainer', '.App-bottom-bar', 'footer'];
+
+/**
+ * Run inside the whiteboard page: hides the controls, encodes the first canvas (the drawing) as
+ * PNG and posts it to the app — to the native web view, or else to the framing page, which on
+ * the web shares the page's origin.
+ */
+export const EXPORT_SCRIPT = `(function () {
+  var hidden = [];
+  ${JSON.stringify(HIDDEN_SELECTORS)}.forEach(function (selector) {
+    var element = document.querySelector(selector);
+    if (element) {
+      hidden.push([element, element.style.display]);
+      element.style.display = 'none';
+    }
+  });
+  var canvas = document.querySelector('canvas');
+  var data = canvas ? canvas.toDataURL('image/png') : '';
+  // Shown again at once: after a failed export the user draws on with the same tools.
+  hidden.forEach(function (entry) {
+    entry[0].style.display = entry[1];
+  });
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(data);
+  else window.parent.postMessage(data, window.location.origin);
+})();
+true;`;
+
+/** A message as the web view hands it over. */
+export interface PageMessage {
+  data: unknown;
+  /** Origin of the page that posted it. */
+  origin: string;
+  /** Whether it came from the whiteboard's own window (on the web: the iframe, not another). */
+  fromWhiteboard: boolean;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The first bytes of `base64` (a multiple of 4 characters long, checked by the caller). */
+function leadingBytes(base64: string, count: number): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; bytes.length < count && i + 4 <= base64.length; i += 4) {
+    const quad = [...base64.slice(i, i + 4)].map((c) => ALPHABET.indexOf(c));
+    const bits = quad.reduce((acc, value) => (acc << 6) | Math.max(value, 0), 0);
+    bytes.push((bits >> 16) & 0xff, (bits >> 8) & 0xff, bits & 0xff);
+  }
+  return bytes.slice(0, count);
+}
+
+/** Whether `base64` is Base64 text of a PNG file: signature, then the header chunk. */
+export function isPngBase64(base64: string): boolean {
+  if (base64.length < 24 || base64.length % 4 !== 0 || !BASE64.test(base64)) return false;
+  const head = leadingBytes(base64, 16);
+  const ihdr = String.fromCharCode(...head.slice(12, 16));
+  return PNG_SIGNATURE.every((byte, i) => head[i] === byte) && ihdr === 'IHDR';
+}
+
+/**
+ * The picture's Base64 text when `message` is the whiteboard's export, else undefined: the page
+ * is outside input, and only its own window on its own origin may hand over a PNG.
+ */
+export function acceptedPicture(message: PageMessage, whiteboardURL: string): string | undefined {
+  const expected = originOf(whiteboardURL);
+  if (!expected || message.origin !== expected || !message.fromWhiteboard) return undefined;
+  if (typeof message.data !== 'string' || !message.data.startsWith(PNG_DATA_PREFIX)) {
+    return undefined;
+  }
+  const base64 = message.data.slice(PNG_DATA_PREFIX.length);
+  return isPngBase64(base64) ? base64 : undefined;
+}
+
+/** The next sketch's file name; `last` is the previous one's time, so two never share a name. */
+export function sketchFileName(now: number, last: number): { name: string; time: number } {
+  const time = now > last ? now : last + 1;
+  return { name: `Sketch_${time}.png`, time };
+}
