@@ -34,7 +34,10 @@ export function whiteboardRoutes(app: FastifyInstance, opts: WhiteboardOptions =
   const send = async (reply: FastifyReply, file: string | undefined, cache: string) => {
     if (!file) return reply.code(404).send(fail(Code.notFound, '没有找到这个内容'));
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    return reply.header('cache-control', cache).type(type).send(await readFile(file));
+    return reply
+      .header('cache-control', cache)
+      .type(type)
+      .send(await readFile(file));
   };
 
   app.get('/whiteboard', async (_request, reply) => reply.redirect('/whiteboard/'));

@@ -1,0 +1,209 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Frame, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const SKETCH_ADDRESS = /^local-file:\d+\/Sketch_\d+\.png$/;
+
+/** The hand-over cell as the app stored it. */
+async function storedSketchUri(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zol-nimingban');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      const text = await new Promise<unknown>((resolve, reject) => {
+        const get = db.transaction('kv').objectStore('kv').get('sketchUri');
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+      return typeof text === 'string' ? JSON.parse(text) : undefined;
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Opens the sketch pad and waits for the whiteboard to draw its canvas; returns its frame. */
+async function openSketch(page: Page): Promise<Frame> {
+  await page.goto('/sketch');
+  await expect(page.getByText('涂鸦', { exact: true })).toBeVisible();
+  const board = page.frameLocator('iframe[title="涂鸦画板"]');
+  await board.locator('canvas.interactive').waitFor();
+  const frame = page.frame({ url: /\/whiteboard\/$/ });
+  if (!frame) throw new Error('no whiteboard frame');
+  // Record the pictures the page hands over, to look at what was drawn.
+  await page.evaluate(() => {
+    const seen: unknown[] = [];
+    (window as unknown as { handedOver: unknown[] }).handedOver = seen;
+    window.addEventListener('message', (event) => seen.push(event.data));
+  });
+  return frame;
+}
+
+/** Dark pixels in the last picture handed over: a black stroke on the white board has some. */
+async function darkPixelsOfLastPicture(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const seen = (window as unknown as { handedOver: unknown[] }).handedOver;
+    const image = new Image();
+    image.src = String(seen[seen.length - 1]);
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) return -1;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 200) dark++;
+    return dark;
+  });
+}
+
+async function drawStroke(page: Page): Promise<void> {
+  const canvas = page.frameLocator('iframe[title="涂鸦画板"]').locator('canvas.interactive');
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('no canvas');
+  // The pen: "x" is the whiteboard's shortcut for free drawing.
+  await canvas.click({ position: { x: box.width / 2, y: box.height - 150 } });
+  await page.keyboard.press('x');
+  const x = box.x + 80;
+  const y = box.y + 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x + step * 10, y + step * 6);
+  await page.mouse.up();
+}
+
+async function confirmAndWaitForHandOver(page: Page): Promise<string> {
+  await page.getByRole('button', { name: '完成' }).click();
+  // Back on the screen beneath: the pad is gone.
+  await expect(page.locator('iframe[title="涂鸦画板"]')).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/sketch$/);
+  await expect.poll(() => storedSketchUri(page)).toMatch(SKETCH_ADDRESS);
+  return String(await storedSketchUri(page));
+}
+
+test.describe('sketch pad', () => {
+  test('a stroke drawn on the whiteboard is handed over as a PNG file, all on this origin', async ({
+    page,
+    baseURL,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(`${baseURL}/`) && !request.url().startsWith('data:')) {
+        outside.push(request.url());
+      }
+    });
+    await openSketch(page);
+    const frame = page.locator('iframe[title="涂鸦画板"]');
+    await expect(frame).toHaveAttribute('src', `${baseURL}/whiteboard/`);
+    // The page fills the area under the header.
+    const box = await frame.boundingBox();
+    expect(box?.width).toBeGreaterThan(400);
+    expect(box?.height).toBeGreaterThan(700);
+
+    await drawStroke(page);
+    const uri = await confirmAndWaitForHandOver(page);
+    expect(uri).toMatch(SKETCH_ADDRESS);
+    expect(await darkPixelsOfLastPicture(page)).toBeGreaterThan(50);
+    expect(outside).toEqual([]);
+  });
+
+  test('an empty board still hands over a picture, and two sketches get different names', async ({
+    page,
+  }) => {
+    await openSketch(page);
+    const first = await confirmAndWaitForHandOver(page);
+    expect(await darkPixelsOfLastPicture(page)).toBe(0);
+
+    await openSketch(page);
+    await drawStroke(page);
+    const second = await confirmAndWaitForHandOver(page);
+    expect(second.split('/')[1]).not.toBe(first.split('/')[1]);
+  });
+
+  const forgeries: [string, (page: Page, frame: Frame) => Promise<() => Promise<void>>][] = [
+    [
+      'a PNG posted by the app’s own window instead of the whiteboard',
+      async (page, frame) => {
+        // The whiteboard's own answer goes nowhere; the app's window posts a real PNG instead.
+        await frame.evaluate(() => {
+          const own = Object.getOwnPropertyDescriptor(window, 'parent');
+          (window as unknown as { ownParent: unknown }).ownParent = own;
+          Object.defineProperty(window, 'parent', {
+            configurable: true,
+            value: { postMessage: () => undefined },
+          });
+        });
+        await page.getByRole('button', { name: '完成' }).click();
+        await page.evaluate(() => {
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = 4;
+          window.postMessage(canvas.toDataURL('image/png'), window.location.origin);
+        });
+        return async () => {
+          await frame.evaluate(() => {
+            const own = (window as unknown as { ownParent: PropertyDescriptor }).ownParent;
+            Object.defineProperty(window, 'parent', own);
+          });
+        };
+      },
+    ],
+    [
+      'a JPEG under the PNG prefix from the whiteboard',
+      async (page, frame) => {
+        await frame.evaluate(() => {
+          const own = HTMLCanvasElement.prototype.toDataURL;
+          (window as unknown as { ownToDataURL: unknown }).ownToDataURL = own;
+          HTMLCanvasElement.prototype.toDataURL = function () {
+            const jpeg = own.call(this, 'image/jpeg').split(',')[1];
+            return `data:image/png;base64,${jpeg}`;
+          };
+        });
+        await page.getByRole('button', { name: '完成' }).click();
+        return async () => {
+          await frame.evaluate(() => {
+            HTMLCanvasElement.prototype.toDataURL = (
+              window as unknown as { ownToDataURL: HTMLCanvasElement['toDataURL'] }
+            ).ownToDataURL;
+          });
+        };
+      },
+    ],
+  ];
+
+  for (const [name, forge] of forgeries) {
+    test(`${name} is refused with "导出失败", and the next press works`, async ({ page }) => {
+      const frame = await openSketch(page);
+      await drawStroke(page);
+      const undo = await forge(page, frame);
+      await expect(page.getByText('导出失败')).toBeVisible();
+      // Nothing handed over, the pad still open with its drawing.
+      expect(await storedSketchUri(page)).toBeFalsy();
+      await expect(page.locator('iframe[title="涂鸦画板"]')).toBeVisible();
+      await undo();
+      await confirmAndWaitForHandOver(page);
+      expect(await darkPixelsOfLastPicture(page)).toBeGreaterThan(50);
+    });
+  }
+
+  test('the app’s own web bundle carries no whiteboard code', () => {
+    const dir = path.resolve(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
+    const scripts = readdirSync(dir).filter((name) => name.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const name of scripts) {
+      // The native build's address of the public whiteboard is a setting, not its code.
+      const text = readFileSync(path.join(dir, name), 'utf8').replaceAll(
+        'https://excalidraw.com/',
+        '',
+      );
+      expect(text, name).not.toMatch(/excalidraw/i);
+    }
+  });
+});
