@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Frame, Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 const SKETCH_ADDRESS = /^local-file:\d+\/Sketch_\d+\.png$/;
@@ -107,6 +108,7 @@ test.describe('sketch pad', () => {
     const box = await frame.boundingBox();
     expect(box?.width).toBeGreaterThan(400);
     expect(box?.height).toBeGreaterThan(700);
+    await expectAccessible(page, 'sketch pad');
 
     await drawStroke(page);
     const uri = await confirmAndWaitForHandOver(page);
