@@ -25,11 +25,17 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
   const setSketchUri = useSetAtom(sketchUriAtom);
   // Whether the page's answer to the running export is still to come: one answer per export.
   const awaiting = useRef(false);
+  // Left by the back action while the file was written: nothing is handed over then.
+  const open = useRef(true);
 
   // Each visit starts without an export, whatever the last one left behind.
   useEffect(() => {
+    open.current = true;
     setExporting(false);
-    return () => setExporting(false);
+    return () => {
+      open.current = false;
+      setExporting(false);
+    };
   }, [setExporting]);
 
   const fail = useCallback(
@@ -58,6 +64,7 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
       lastSketchTime = time;
       writeBase64File(name, base64).then(
         (uri) => {
+          if (!open.current) return;
           setSketchUri(uri);
           setExporting(false);
           navigation.goBack();
