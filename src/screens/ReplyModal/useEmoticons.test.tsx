@@ -56,7 +56,11 @@ it('fetches again once the cache is a day old, and stamps the new copy', async (
 
 it.each([
   ['a transport failure', () => fetchFile.mockRejectedValueOnce(new Error('网络错误'))],
-  ['a file that is not an object of lists', () => fetchFile.mockResolvedValueOnce({ a: 'b' })],
+  [
+    'a file that is not an object of lists',
+    // What a damaged file holds, not what the type promises.
+    () => fetchFile.mockResolvedValueOnce({ a: 'b' } as unknown as Record<string, string[]>),
+  ],
   ['an empty file', () => fetchFile.mockResolvedValueOnce({})],
 ])('after %s the cache stays empty until the next showing', async (_, failOnce) => {
   failOnce();
