@@ -71,7 +71,10 @@ export function EmoticonPicker({ onInsert }: EmoticonPickerProps) {
   );
 
   return (
-    <View style={[styles.box, { height: emoticonPickerHeight }]} {...keepFocus}>
+    <View
+      style={[styles.box, { height: emoticonPickerHeight, backgroundColor: background }]}
+      {...keepFocus}
+    >
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}
