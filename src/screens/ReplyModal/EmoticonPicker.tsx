@@ -1,5 +1,5 @@
 import { useAtom } from 'jotai';
-import { memo, useCallback, useContext, useMemo } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -95,17 +95,24 @@ interface GridProps {
 
 // A page is a few hundred cells: one row per batch keeps each task short while it fills in.
 const EmoticonGrid = memo(function EmoticonGrid({ items, onInsert }: GridProps) {
+  // The panel and its tab bar go on screen in one task and the first cells in the next, so
+  // that opening the picker never holds the composer for the whole page.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setStarted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const renderItem: ListRenderItem<string> = useCallback(
     ({ item }) => <EmoticonCell text={item} onInsert={onInsert} />,
     [onInsert],
   );
   return (
     <FlatList
-      data={items}
+      data={started ? items : noItems}
       renderItem={renderItem}
       keyExtractor={indexKey}
       numColumns={4}
-      initialNumToRender={24}
+      initialNumToRender={16}
       maxToRenderPerBatch={1}
       windowSize={5}
       keyboardShouldPersistTaps="always"
@@ -114,6 +121,7 @@ const EmoticonGrid = memo(function EmoticonGrid({ items, onInsert }: GridProps) 
   );
 });
 
+const noItems: readonly string[] = [];
 const indexKey = (_: string, index: number) => String(index);
 
 const EmoticonCell = memo(function EmoticonCell({
