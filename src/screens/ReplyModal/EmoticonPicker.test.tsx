@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { getEmoticons } from '../../api/files';
 import { emoticonIndexAtom } from '../../state/atoms';
 import { clearKvStore, seed, storedEntries } from '../../state/testUtils';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { renderWithProviders, withProviders } from '../../testing/renderWithProviders';
 import { EmoticonPicker } from './EmoticonPicker';
 
 jest.mock('../../api/files', () => ({ getEmoticons: jest.fn() }));
@@ -94,4 +94,16 @@ it.each([
   await pressTab('特殊');
   await fireEvent.press(cell('>>Po.')!);
   expect(onInsert).toHaveBeenCalledWith('>>Po.');
+});
+
+it('hands a tap to the callback of the latest render', async () => {
+  const store = createStore();
+  const first = jest.fn();
+  const latest = jest.fn();
+  const view = await renderWithProviders(<EmoticonPicker onInsert={first} />, store);
+  await flush();
+  await view.rerender(withProviders(<EmoticonPicker onInsert={latest} />, store));
+  await fireEvent.press(cell('|∀ﾟ')!);
+  expect(first).not.toHaveBeenCalled();
+  expect(latest).toHaveBeenCalledTimes(1);
 });

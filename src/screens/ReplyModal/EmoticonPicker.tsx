@@ -1,5 +1,5 @@
 import { useAtom } from 'jotai';
-import { memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -42,6 +42,12 @@ export function EmoticonPicker({ onInsert }: EmoticonPickerProps) {
   const tint = useThemeColor({}, 'tint');
   const textColor = useThemeColor({}, 'text');
   const inactive = useThemeColor({}, 'inactive');
+  // The composer hands a new callback on each keystroke; the grids keep one that calls the latest.
+  const latestInsert = useRef(onInsert);
+  useEffect(() => {
+    latestInsert.current = onInsert;
+  });
+  const insert = useCallback((text: string) => latestInsert.current(text), []);
 
   const navigationState = useMemo(
     () => ({ index: tabIndexOf(storedIndex), routes }),
@@ -51,9 +57,9 @@ export function EmoticonPicker({ onInsert }: EmoticonPickerProps) {
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
       const index = routes.indexOf(route);
-      return <EmoticonGrid items={tabs[index]} onInsert={onInsert} />;
+      return <EmoticonGrid items={tabs[index]} onInsert={insert} />;
     },
-    [tabs, onInsert],
+    [tabs, insert],
   );
 
   const renderTabBar = useCallback(
