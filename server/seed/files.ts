@@ -2,88 +2,158 @@
 // the recommendations page, the release list and the loading slogans.
 import type { Notable } from './threads';
 
+// Hand-picked favourites first, then faces built from common parts: each group is as long as a
+// real forum's (several hundred), so that the picker is tried and measured at its real size.
+
+/** Distinct entries of the picks followed by the built ones, up to `size`. */
+function upTo(size: number, picks: readonly string[], built: Iterable<string>): string[] {
+  const all = new Set(picks);
+  for (const item of built) {
+    if (all.size >= size) break;
+    all.add(item);
+  }
+  return [...all];
+}
+
+function* faces(): Generator<string> {
+  const eyes = ['ﾟ', '´', '`', '・', '･', '゜', '°', '^', '￣', '•', 'ᐛ', '⊙', '≧', '>', '◕', 'ˇ'];
+  const mouths = ['∀', 'Д', 'д', 'ω', 'ー', '▽', '_ゝ', '3', 'o', 'ε', '∇', 'Θ', '□', '〰'];
+  const frames: [string, string][] = [
+    ['(', ')'],
+    ['( ', ')'],
+    ['(', ' )'],
+    ['|', ' )'],
+    ['(*', '*)'],
+    ['ヽ(', ')ﾉ'],
+  ];
+  for (const [open, close] of frames) {
+    for (const mouth of mouths) {
+      for (const eye of eyes) yield `${open}${eye}${mouth}${eye}${close}`;
+    }
+  }
+}
+
+function* flourishes(): Generator<string> {
+  const arms: [string, string][] = [
+    ['╮(', ')╭'],
+    ['ლ(', 'ლ)'],
+    ['┐(', ')┌'],
+    ['٩(', ')۶'],
+    ['＼(', ')／'],
+    ['o(', ')o'],
+    ['(ง ', ')ง'],
+    ['(つ', ')つ'],
+  ];
+  const middles = ['•̀ω•́', '￣▽￣', 'ﾟдﾟ', '´∀`', '°ロ°', '≧▽≦', '・ω・', '╯▽╰', 'ಥ_ಥ', '⊙ω⊙'];
+  const tails = ['', '✧', '♪', '~', '!!', '...', ' ┻━┻', '彡'];
+  for (const tail of tails) {
+    for (const [open, close] of arms) {
+      for (const middle of middles) yield `${open}${middle}${close}${tail}`;
+    }
+  }
+}
+
+function* codePoints(...ranges: [number, number][]): Generator<string> {
+  for (const [from, to] of ranges) {
+    for (let point = from; point <= to; point += 1) yield String.fromCodePoint(point);
+  }
+}
+
 /** Three groups, in the order the picker's tabs show them. */
 export const KAOMOJI: Record<string, string[]> = {
-  kaomoji: [
-    '|∀ﾟ',
-    '(´ﾟДﾟ`)',
-    '(;´Д`)',
-    '(｀･ω･)',
-    '(=ﾟωﾟ)=',
-    '| ω・´)',
-    '|-` )',
-    '|д` )',
-    '|ー` )',
-    '|∀` )',
-    '(つд⊂)',
-    '(ﾟДﾟ≡ﾟДﾟ)',
-    '(＾o＾)ﾉ',
-    '(|||ﾟДﾟ)',
-    '( ﾟ∀ﾟ)',
-    '( ´∀`)',
-    '(*´∀`)',
-    '(*ﾟ∇ﾟ)',
-    '(*ﾟーﾟ)',
-    '(　ﾟ 3ﾟ)',
-    '( ´ー`)',
-    '( ・_ゝ・)',
-    '( ´_ゝ`)',
-    '(*´д`)',
-    '(・ー・)',
-    '(・∀・)',
-    '(ゝ∀･)',
-    '(〃∀〃)',
-    '(*ﾟ∀ﾟ*)',
-    '( ﾟ∀。)',
-    '( `д´)',
-    '(`ε´ )',
-    '(╬ﾟдﾟ)',
-    'Σ( ﾟдﾟ)',
-    '( ;´д`)',
-    '･ﾟ( ﾉд`ﾟ)',
-    '(￣∇￣)',
-    '(´・ω・`)',
-    '(`・ω・´)',
-    '⊂彡☆))д`)',
-  ],
-  bmoji: [
-    '(╯°□°）╯︵ ┻━┻',
-    '┬─┬ ノ( ゜-゜ノ)',
-    '¯\\_(ツ)_/¯',
-    '(ง •̀_•́)ง',
-    '(๑•̀ㅂ•́)و✧',
-    'ლ(ﾟдﾟლ)',
-    '(ಥ﹏ಥ)',
-    '(⊙ˍ⊙)',
-    '(｡•́︿•̀｡)',
-    '(´；ω；`)',
-    'ヽ(✿ﾟ▽ﾟ)ノ',
-    '(～￣▽￣)～',
-    '(＠_＠;)',
-    '(￣ε(#￣)',
-    '(っ´Ι`)っ',
-    '(,,・ω・,,)',
-  ],
-  emoji: [
-    '🐴',
-    '🐎',
-    '🦄',
-    '😂',
-    '🤔',
-    '👍',
-    '🙏',
-    '🎉',
-    '😭',
-    '🍉',
-    '🥚',
-    '🐟',
-    '🐱',
-    '🐶',
-    '🌚',
-    '🌝',
-    '🔥',
-    '💤',
-  ],
+  kaomoji: upTo(
+    600,
+    [
+      '|∀ﾟ',
+      '(´ﾟДﾟ`)',
+      '(;´Д`)',
+      '(｀･ω･)',
+      '(=ﾟωﾟ)=',
+      '| ω・´)',
+      '|-` )',
+      '|д` )',
+      '|ー` )',
+      '|∀` )',
+      '(つд⊂)',
+      '(ﾟДﾟ≡ﾟДﾟ)',
+      '(＾o＾)ﾉ',
+      '(|||ﾟДﾟ)',
+      '( ﾟ∀ﾟ)',
+      '( ´∀`)',
+      '(*´∀`)',
+      '(*ﾟ∇ﾟ)',
+      '(*ﾟーﾟ)',
+      '(　ﾟ 3ﾟ)',
+      '( ´ー`)',
+      '( ・_ゝ・)',
+      '( ´_ゝ`)',
+      '(*´д`)',
+      '(・ー・)',
+      '(・∀・)',
+      '(ゝ∀･)',
+      '(〃∀〃)',
+      '(*ﾟ∀ﾟ*)',
+      '( ﾟ∀。)',
+      '( `д´)',
+      '(`ε´ )',
+      '(╬ﾟдﾟ)',
+      'Σ( ﾟдﾟ)',
+      '( ;´д`)',
+      '･ﾟ( ﾉд`ﾟ)',
+      '(￣∇￣)',
+      '(´・ω・`)',
+      '(`・ω・´)',
+      '⊂彡☆))д`)',
+    ],
+    faces(),
+  ),
+  bmoji: upTo(
+    400,
+    [
+      '(╯°□°）╯︵ ┻━┻',
+      '┬─┬ ノ( ゜-゜ノ)',
+      '¯\\_(ツ)_/¯',
+      '(ง •̀_•́)ง',
+      '(๑•̀ㅂ•́)و✧',
+      'ლ(ﾟдﾟლ)',
+      '(ಥ﹏ಥ)',
+      '(⊙ˍ⊙)',
+      '(｡•́︿•̀｡)',
+      '(´；ω；`)',
+      'ヽ(✿ﾟ▽ﾟ)ノ',
+      '(～￣▽￣)～',
+      '(＠_＠;)',
+      '(￣ε(#￣)',
+      '(っ´Ι`)っ',
+      '(,,・ω・,,)',
+    ],
+    flourishes(),
+  ),
+  // Faces, then animals and objects: blocks whose every code point is an emoji.
+  emoji: upTo(
+    350,
+    [
+      '🐴',
+      '🐎',
+      '🦄',
+      '😂',
+      '🤔',
+      '👍',
+      '🙏',
+      '🎉',
+      '😭',
+      '🍉',
+      '🥚',
+      '🐟',
+      '🐱',
+      '🐶',
+      '🌚',
+      '🌝',
+      '🔥',
+      '💤',
+    ],
+    codePoints([0x1f600, 0x1f64f], [0x1f400, 0x1f4ff]),
+  ),
 };
 
 function escapeHtml(text: string): string {

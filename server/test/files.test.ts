@@ -16,14 +16,15 @@ after(() => server.close());
 const get = (path: string, init?: RequestInit) => fetch(server.base + path, init);
 
 describe('fixed files', () => {
-  test('emoticon file: three groups of texts, in order', async () => {
+  test('emoticon file: three groups of several hundred distinct texts, in order', async () => {
     const response = await get('/static/js/kaomoji.json');
     assert.match(response.headers.get('content-type') ?? '', /application\/json/);
     const groups = (await response.json()) as Record<string, unknown>;
     assert.deepEqual(Object.keys(groups), ['kaomoji', 'bmoji', 'emoji']);
     for (const list of Object.values(groups)) {
-      assert.ok(Array.isArray(list) && list.length > 10);
+      assert.ok(Array.isArray(list) && list.length >= 300);
       assert.ok(list.every((item) => typeof item === 'string' && item.length > 0));
+      assert.equal(new Set(list).size, list.length);
     }
   });
 
