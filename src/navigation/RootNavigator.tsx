@@ -8,6 +8,7 @@ import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
 import { PostScreen } from '../screens/PostScreen/PostScreen';
 import { PreviewModal } from '../screens/PreviewModal/PreviewModal';
+import { ReplyModal } from '../screens/ReplyModal/ReplyModal';
 import { placeholder } from '../screens/PlaceholderScreen';
 import { useThemeColor } from '../theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -32,7 +33,6 @@ const AboutScreen = placeholder('关于');
 const SketchScreen = placeholder('涂鸦');
 const RecommendScreen = placeholder('推荐串');
 const QuoteModal = placeholder('引用');
-const ReplyModal = placeholder('回复');
 const SearchModal = placeholder('搜索');
 
 /** Thread title in the header: the given title, else "Po." and the number. */

@@ -1,0 +1,98 @@
+import { deflateSync, crc32 } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
+
+import { expect, seedStore, test } from './fixtures';
+
+const thread = 146728;
+const master = {
+  id: 'DemoMstr',
+  name: '主号',
+  hash: 'MasterDemoCookieCode000000000000',
+  code: 'DemoMstr#MasterDemoCookieCode000000000000#DemoMstr',
+  master: '',
+};
+const slave = {
+  id: 'DemoSlv1',
+  name: '小号',
+  hash: 'MasterDemoCookieCode000000000000',
+  code: 'DemoMstr#MasterDemoCookieCode000000000000#DemoSlv1',
+  master: 'DemoMstr',
+};
+
+/** A small PNG of one colour, so each test can upload a picture the server has not seen. */
+function png(seed: number, size = 8): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, seed % 256)]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const content = (page: Page) => page.getByTestId('composer-content');
+
+async function openReply(page: Page) {
+  await page.goto(`/post?id=${thread}`);
+  await expect(page.getByText('DemoMstr 的回复').first()).toBeVisible();
+  await button(page, '回复').last().click();
+  await expect(page.getByText(`回复 Po.${thread}`)).toBeVisible();
+}
+
+/** The forms the server received on `path`, oldest first. */
+async function formsSentTo(page: Page, path: string): Promise<URLSearchParams[]> {
+  const response = await page.request.get('/__test/requests');
+  const all = (await response.json()) as { url: string; body: unknown }[];
+  return all
+    .filter((entry) => entry.url.startsWith(path))
+    .map((entry) => new URLSearchParams(String(entry.body)));
+}
+
+test.describe('composer', () => {
+  test('a reply with dice and a picture goes out and shows in the open thread', async ({
+    page,
+  }) => {
+    await seedStore(page, { cookies: [master, slave] });
+    await openReply(page);
+    const box = await content(page).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(110);
+    expect(box?.width).toBeGreaterThan(300);
+
+    await content(page).click();
+    await page.keyboard.type('合成器测试回复 ');
+    await button(page, '骰子').click();
+    await expect(content(page)).toHaveValue('合成器测试回复 [0-9]');
+
+    await page.getByLabel('饼干').selectOption({ label: '影·小号' });
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, '图片').click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png(1) });
+    await expect(button(page, '移除图片 1')).toBeVisible();
+
+    await button(page, '发送').click();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    await expect(page.getByText(`回复 Po.${thread}`)).toHaveCount(0);
+    await expect(page.getByText('合成器测试回复').last()).toBeVisible();
+
+    const [sent] = await formsSentTo(page, '/post/post');
+    expect(sent.get('comment')).toBe('合成器测试回复 [0-9]');
+    expect(sent.get('res')).toBe(String(thread));
+    expect(sent.get('cookie')).toBe(slave.code);
+    expect(sent.getAll('img[]')).toHaveLength(1);
+  });
+});
