@@ -54,6 +54,23 @@ async function openReply(page: Page) {
   await expect(page.getByText(`回复 Po.${thread}`)).toBeVisible();
 }
 
+/** The text the app stored under `key`. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zol-nimingban');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('kv').objectStore('kv').get(name);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
 /** The forms the server received on `path`, oldest first. */
 async function formsSentTo(page: Page, path: string): Promise<URLSearchParams[]> {
   const response = await page.request.get('/__test/requests');
@@ -94,5 +111,45 @@ test.describe('composer', () => {
     expect(sent.get('res')).toBe(String(thread));
     expect(sent.get('cookie')).toBe(slave.code);
     expect(sent.getAll('img[]')).toHaveLength(1);
+  });
+
+  test('the draft outlives closing; a reload offers it back once', async ({ page }) => {
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('还没写完');
+    await button(page, '关闭').click();
+    await expect(page.getByText(`回复 Po.${thread}`)).toHaveCount(0);
+    await button(page, '回复').last().click();
+    await expect(content(page)).toHaveValue('还没写完');
+
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto(`/post?id=${thread}`);
+    await button(page, '回复').last().click();
+    await expect(content(page)).toBeVisible();
+    await expect.poll(() => asked).toEqual(['提示\n检测到有未保存的草稿，是否要恢复？']);
+    await expect(content(page)).toHaveValue('');
+    await button(page, '关闭').click();
+    await button(page, '回复').last().click();
+    await expect(content(page)).toBeVisible();
+
+    // "取消" dropped the stored copy: the next run has nothing to offer.
+    await expect.poll(() => stored(page, 'autoSavedDraft')).toBe('""');
+    await page.goto(`/post?id=${thread}`);
+    await button(page, '回复').last().click();
+    await content(page).click();
+    await page.keyboard.type('新');
+    await expect(content(page)).toHaveValue('新');
+    expect(asked).toHaveLength(1);
+  });
+
+  test('恢复 puts the stored draft back', async ({ page }) => {
+    await seedStore(page, { autoSavedDraft: '上次的草稿' });
+    page.on('dialog', (dialog) => void dialog.accept());
+    await openReply(page);
+    await expect(content(page)).toHaveValue('上次的草稿');
   });
 });

@@ -28,6 +28,7 @@ import { ComposerToolbar } from './ComposerToolbar';
 import { cookieLabel, cookieWarning, diceText } from './composerRules';
 import { EmoticonPicker } from './EmoticonPicker';
 import { useComposer } from './useComposer';
+import { useDraftRecovery } from './useDraftRecovery';
 
 // Whether the nickname and title fields show: kept while the app runs.
 let prefixFieldsShown = false;
@@ -36,6 +37,7 @@ let prefixFieldsShown = false;
 export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyModal'>) {
   const composer = useComposer(route.params);
   const { draft, setDraft, forumId, replyId, insertText } = composer;
+  useDraftRecovery(insertText);
   const [prefixVisible, setPrefixVisibleState] = useState(prefixFieldsShown);
   const [fullscreen, setFullscreen] = useAtom(fullscreenInputAtom);
   const [keyboardEnabled, setKeyboardEnabled] = useState(true);
