@@ -29,6 +29,7 @@ import { cookieLabel, cookieWarning, diceText } from './composerRules';
 import { EmoticonPicker } from './EmoticonPicker';
 import { useComposer } from './useComposer';
 import { useDraftRecovery } from './useDraftRecovery';
+import { useSketchHandover } from './useSketchHandover';
 
 // Whether the nickname and title fields show: kept while the app runs.
 let prefixFieldsShown = false;
@@ -38,6 +39,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
   const composer = useComposer(route.params);
   const { draft, setDraft, forumId, replyId, insertText } = composer;
   useDraftRecovery(insertText);
+  useSketchHandover(composer.attachImage);
   const [prefixVisible, setPrefixVisibleState] = useState(prefixFieldsShown);
   const [fullscreen, setFullscreen] = useAtom(fullscreenInputAtom);
   const [keyboardEnabled, setKeyboardEnabled] = useState(true);
