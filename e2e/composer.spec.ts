@@ -152,4 +152,135 @@ test.describe('composer', () => {
     await openReply(page);
     await expect(content(page)).toHaveValue('上次的草稿');
   });
+
+  test('a new thread from the timeline opens half a second later as Po.<n>', async ({ page }) => {
+    await seedStore(page, { cookies: [master], selectedCookie: master.code });
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+    await button(page, '快捷操作').click();
+    await button(page, '发布新串').click();
+    await expect(page.getByText('发布新串', { exact: true }).last()).toBeVisible();
+    await content(page).click();
+    await page.keyboard.type('一个新串');
+    await button(page, '发送').click();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    await expect(page).toHaveTitle(/^Po\.\d+/);
+    const number = /^Po\.(\d+)/.exec(await page.title())?.[1];
+    await expect(page.getByText('一个新串')).toBeVisible();
+    const [sent] = await formsSentTo(page, '/post/post');
+    expect(sent.get('forum')).toBe('1');
+    expect(sent.get('res')).toBe('0');
+    expect(Number(number)).toBeGreaterThan(thread);
+  });
+
+  test('sending with no cookie shows the server message and keeps the text', async ({ page }) => {
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('没饼干也想说');
+    await button(page, '发送').click();
+    await expect(page.getByText('没有饼干，但是饼干领取开放中')).toBeVisible();
+    await expect(content(page)).toHaveValue('没饼干也想说');
+    await expect(page.getByText('没有可用的饼干')).toBeVisible();
+  });
+
+  test('the same text twice is refused with the server message', async ({ page }) => {
+    await seedStore(page, { cookies: [master], selectedCookie: master.code });
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('重复的话');
+    await button(page, '发送').click();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    await button(page, '回复').last().click();
+    await content(page).click();
+    await page.keyboard.type('重复的话');
+    await button(page, '发送').click();
+    await expect(page.getByText('近期发布过相同内容')).toBeVisible();
+    await expect(content(page)).toHaveValue('重复的话');
+  });
+
+  test('a double tap on send sends once', async ({ page }) => {
+    await seedStore(page, { cookies: [master], selectedCookie: master.code });
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('只发一次');
+    await button(page, '发送').dblclick();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    await expect(page.getByText('只发一次').last()).toBeVisible();
+    expect(await formsSentTo(page, '/post/post')).toHaveLength(1);
+  });
+
+  for (const kind of ['status500', 'drop'] as const) {
+    test(`a send answered by ${kind} keeps the text, the fields and the pictures`, async ({
+      page,
+      forum,
+    }) => {
+      await seedStore(page, { cookies: [master], selectedCookie: master.code });
+      await openReply(page);
+      await button(page, '填写昵称和标题').click();
+      await page.getByLabel('昵称', { exact: true }).fill('路人');
+      await page.getByLabel('标题', { exact: true }).fill('题目');
+      await content(page).click();
+      await page.keyboard.type('别丢了');
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, '图片').click();
+      await (await chooser).setFiles({ name: 'keep.png', mimeType: 'image/png', buffer: png(2) });
+      await expect(button(page, '移除图片 1')).toBeVisible();
+
+      await forum.fault({ path: '/post/post', kind });
+      await button(page, '发送').click();
+      await expect(page.getByText('发送失败')).toBeVisible();
+      await expect(content(page)).toHaveValue('别丢了');
+      await expect(page.getByLabel('昵称', { exact: true })).toHaveValue('路人');
+      await expect(page.getByLabel('标题', { exact: true })).toHaveValue('题目');
+      await expect(button(page, '移除图片 1')).toBeVisible();
+      await expect(page.getByText('发送成功')).toHaveCount(0);
+    });
+  }
+
+  test('pictures: refused, cancelled and repeated ones each end with their toast', async ({
+    page,
+  }) => {
+    await openReply(page);
+    const pick = async (
+      files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+    ) => {
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, '图片').click();
+      await (await chooser).setFiles(files);
+    };
+    await pick({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('不是图片') });
+    await expect(page.getByText('图片类型非系统允许的类型')).toBeVisible();
+    await expect(button(page, '移除图片 1')).toHaveCount(0);
+
+    await pick([]);
+    await pick({ name: 'one.png', mimeType: 'image/png', buffer: png(3) });
+    await expect(button(page, '移除图片 1')).toBeVisible();
+    await pick({ name: 'again.png', mimeType: 'image/png', buffer: png(3) });
+    await expect(page.getByText('请勿上传重复图片')).toBeVisible();
+    await expect(button(page, '移除图片 2')).toHaveCount(0);
+    await button(page, '移除图片 1').click();
+    await expect(button(page, '移除图片 1')).toHaveCount(0);
+  });
+
+  test('warns when the thread knows the user under another cookie, and switches', async ({
+    page,
+  }) => {
+    await seedStore(page, { cookies: [master, slave], selectedCookie: slave.code });
+    await openReply(page);
+    await expect(page.getByText(/你在本串曾以/)).toHaveCount(0);
+    await content(page).click();
+    await page.keyboard.type('用小号说一句');
+    await button(page, '发送').click();
+    await expect(page.getByText('发送成功')).toBeVisible();
+
+    await button(page, '回复').last().click();
+    await content(page).click();
+    await page.keyboard.type('换个饼干');
+    await page.getByLabel('饼干').selectOption({ label: '主·主号' });
+    const warning = page.getByText('你在本串曾以 DemoSlv1 发言');
+    await expect(warning).toBeVisible();
+    await button(page, '切换到 DemoSlv1').click();
+    await expect(warning).toHaveCount(0);
+    await expect(page.getByLabel('饼干')).toHaveValue('1');
+  });
 });
