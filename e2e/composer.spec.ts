@@ -284,3 +284,34 @@ test.describe('composer', () => {
     await expect(page.getByLabel('饼干')).toHaveValue('1');
   });
 });
+
+test.describe('composer by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`is laid out at phone size and works by taps (${scheme})`, async ({ page }) => {
+      await seedStore(page, {
+        cookies: [master],
+        selectedCookie: master.code,
+        colorScheme: scheme,
+      });
+      await page.goto(`/post?id=${thread}`);
+      await expect(page.getByText('DemoMstr 的回复').first()).toBeVisible();
+      await button(page, '回复').last().tap();
+      const box = await content(page).boundingBox();
+      const viewport = page.viewportSize();
+      expect(box?.height).toBeGreaterThanOrEqual(110);
+      expect(box?.height).toBeLessThanOrEqual(250);
+      expect(box && viewport && box.y + box.height).toBeLessThan(viewport?.height ?? 0);
+      await content(page).tap();
+      await page.keyboard.type('用手指发的');
+      await button(page, '骰子').tap();
+      await expect(content(page)).toHaveValue('用手指发的[0-9]');
+      await button(page, '填写昵称和标题').tap();
+      await page.screenshot({ path: `/tmp/composer-${scheme}.png` });
+      await button(page, '发送').tap();
+      await expect(page.getByText('发送成功')).toBeVisible();
+      await expect(page.getByText('用手指发的').last()).toBeVisible();
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -21,22 +21,40 @@ import {
   replyHistoryAtom,
   selectedCookieAtom,
 } from '../../state/atoms';
-import { SizeContext, Text, TextInput, useThemeColor } from '../../theme';
+import { SizeContext, Text, TextInput, useThemeColor, withOpacity } from '../../theme';
 import { ComposerHeader } from './ComposerHeader';
 import { ComposerImages } from './ComposerImages';
 import { ComposerToolbar } from './ComposerToolbar';
-import { cookieLabel, cookieWarning, diceText } from './composerRules';
+import { cookieLabel, cookieWarning, diceText, type Selection } from './composerRules';
 import { EmoticonPicker } from './EmoticonPicker';
 import { useComposer } from './useComposer';
 import { useDraftRecovery } from './useDraftRecovery';
 import { useSketchHandover } from './useSketchHandover';
+
+/**
+ * The browser's own selection of the field: typing does not always report a selection change
+ * there (touch input), while the element always knows where its caret is.
+ */
+function domSelection(node: unknown): Selection | undefined {
+  if (Platform.OS !== 'web' || typeof node !== 'object' || node === null) return undefined;
+  const { selectionStart, selectionEnd } = node as {
+    selectionStart?: unknown;
+    selectionEnd?: unknown;
+  };
+  if (typeof selectionStart !== 'number' || typeof selectionEnd !== 'number') return undefined;
+  return { start: selectionStart, end: selectionEnd };
+}
 
 // Whether the nickname and title fields show: kept while the app runs.
 let prefixFieldsShown = false;
 
 /** The sheet for writing a reply or a new thread. */
 export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyModal'>) {
-  const composer = useComposer(route.params);
+  const input = useRef<RNTextInput>(null);
+  const composer = useComposer(
+    route.params,
+    useCallback(() => domSelection(input.current), []),
+  );
   const { draft, setDraft, forumId, replyId, insertText } = composer;
   useDraftRecovery(insertText);
   useSketchHandover(composer.attachImage);
@@ -48,12 +66,12 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
   const cookies = useAtomValue(cookiesAtom);
   const forums = useAtomValue(forumsAtom);
   const history = useAtomValue(replyHistoryAtom);
-  const input = useRef<RNTextInput>(null);
   const insets = useSafeAreaInsets();
   const baseSize = useContext(SizeContext);
   const surface = useDialogSurface();
   const tint = useThemeColor({}, 'tint');
   const border = useThemeColor({}, 'border');
+  const placeholderColor = withOpacity(useThemeColor({}, 'text'), 0.45);
 
   const setPrefixVisible = (shown: boolean) => {
     prefixFieldsShown = shown;
@@ -133,6 +151,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
             <TextInput
               accessibilityLabel="昵称"
               placeholder="昵称"
+              placeholderTextColor={placeholderColor}
               value={composer.nickname}
               onChangeText={composer.setNickname}
               style={[styles.line, { height: fieldHeight, borderColor: border }]}
@@ -140,6 +159,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
             <TextInput
               accessibilityLabel="标题"
               placeholder="标题"
+              placeholderTextColor={placeholderColor}
               value={composer.title}
               onChangeText={composer.setTitle}
               style={[styles.line, { height: fieldHeight, borderColor: border }]}

@@ -37,7 +37,7 @@ function showError(text1: string, text2?: string) {
 }
 
 /** The per-opening state of the composer and its operations. */
-export function useComposer(params: ComposerParams) {
+export function useComposer(params: ComposerParams, readSelection: () => Selection | undefined) {
   const navigation = useNavigation();
   const store = useStore();
   const [draft, setDraft] = useAtom(draftAtom);
@@ -78,7 +78,8 @@ export function useComposer(params: ComposerParams) {
   const insertText = useCallback(
     (text: string, append = false) => {
       const current = store.get(draftAtom);
-      const result = insertInto(current, selection.current, text, append);
+      const at = readSelection() ?? selection.current;
+      const result = insertInto(current, at, text, append);
       store.set(draftAtom, result.draft);
       if (Platform.OS !== 'android') return;
       const caret = { start: result.caret, end: result.caret };
@@ -88,7 +89,7 @@ export function useComposer(params: ComposerParams) {
         requestAnimationFrame(() => setForcedSelection(undefined));
       });
     },
-    [store],
+    [store, readSelection],
   );
 
   // A quote given with the opening goes on its own line; each params object is taken once.
