@@ -285,6 +285,79 @@ test.describe('composer', () => {
   });
 });
 
+test.describe('composer, more roads', () => {
+  test('回复 on a post quotes it on its own line after the draft', async ({ page }) => {
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('先写几个字');
+    await button(page, '关闭').click();
+    await expect(content(page)).toHaveCount(0);
+    await page.getByText('DemoAlt0 的回复').first().click();
+    await expect(button(page, '复制')).toBeVisible();
+    // The sheet's row, drawn above the thread's footer.
+    await button(page, '回复').last().click();
+    await expect(content(page)).toHaveValue('先写几个字\n>>Po.146731\n');
+  });
+
+  test('a read-back that fails after an accepted post leaves the text for the user', async ({
+    page,
+    forum,
+  }) => {
+    await seedStore(page, { cookies: [master], selectedCookie: master.code });
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('已发出但读不回');
+    await forum.fault({ path: '/api/thread', kind: 'drop' });
+    await button(page, '发送').click();
+    await expect(page.getByText('发送失败')).toBeVisible();
+    await expect(content(page)).toHaveValue('已发出但读不回');
+  });
+
+  test('two uploads that overlap both land in the list once', async ({ page, forum }) => {
+    await openReply(page);
+    await forum.fault({ path: '/post/upload', kind: 'delay', ms: 800, times: 1 });
+    for (const [name, seed] of [
+      ['slow.png', 4],
+      ['fast.png', 5],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, '图片').click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(seed) });
+    }
+    await expect(button(page, '移除图片 2')).toBeVisible();
+    await expect(button(page, '移除图片 3')).toHaveCount(0);
+    expect(await formsSentTo(page, '/post/upload')).toHaveLength(2);
+  });
+
+  test('a sketch left from an earlier run is tried once and the hand-over cleared', async ({
+    page,
+  }) => {
+    // A page's pictures live for its session: the address from before the reload is gone.
+    await seedStore(page, { sketchUri: 'local-file:0/Sketch_1.png' });
+    await openReply(page);
+    await expect(page.getByText('图片已不在')).toBeVisible();
+    await expect.poll(() => stored(page, 'sketchUri')).toBe('""');
+  });
+
+  test('the notice, the full screen and the board select of a new thread', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+    await button(page, '快捷操作').click();
+    await button(page, '发布新串').click();
+    await button(page, '版规').click();
+    await expect(page.getByText('综合版1：什么都可以聊。', { exact: false })).toBeVisible();
+    const board = page.getByLabel('版块');
+    await expect(board.locator('option', { hasText: '综合版1' })).toHaveCount(1);
+    await expect(board.locator('option', { hasText: '时间线' })).toHaveCount(0);
+
+    const small = await content(page).boundingBox();
+    await button(page, '全屏').click();
+    await expect
+      .poll(async () => (await content(page).boundingBox())?.height ?? 0)
+      .toBeGreaterThan((small?.height ?? 0) * 2);
+  });
+});
+
 test.describe('composer by touch', () => {
   test.use({ hasTouch: true, isMobile: true });
 

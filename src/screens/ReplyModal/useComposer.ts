@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtom, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
@@ -84,10 +84,12 @@ export function useComposer(params: ComposerParams, readSelection: () => Selecti
       if (Platform.OS !== 'android') return;
       const caret = { start: result.caret, end: result.caret };
       selection.current = caret;
-      void InteractionManager.runAfterInteractions(() => {
+      // Placed once the insertion's own render is done, released a frame later so the user
+      // can move the caret again.
+      setTimeout(() => {
         setForcedSelection(caret);
         requestAnimationFrame(() => setForcedSelection(undefined));
-      });
+      }, 0);
     },
     [store, readSelection],
   );
