@@ -2,6 +2,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 const thread = 146728;
@@ -100,6 +101,7 @@ test.describe('composer', () => {
     await button(page, '图片').click();
     await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png(1) });
     await expect(button(page, '移除图片 1')).toBeVisible();
+    await expectAccessible(page, 'composer');
 
     await button(page, '发送').click();
     await expect(page.getByText('发送成功')).toBeVisible();
@@ -382,6 +384,7 @@ test.describe('composer by touch', () => {
       await expect(content(page)).toHaveValue('用手指发的[0-9]');
       await button(page, '填写昵称和标题').tap();
       await page.screenshot({ path: `/tmp/composer-${scheme}.png` });
+      await expectAccessible(page, `composer (${scheme})`);
       await button(page, '发送').tap();
       await expect(page.getByText('发送成功')).toBeVisible();
       await expect(page.getByText('用手指发的').last()).toBeVisible();
