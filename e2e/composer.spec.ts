@@ -315,6 +315,22 @@ test.describe('composer, more roads', () => {
     await expect(content(page)).toHaveValue('已发出但读不回');
   });
 
+  test('a send that lands after the sheet was closed leaves the thread open', async ({
+    page,
+    forum,
+  }) => {
+    await seedStore(page, { cookies: [master], selectedCookie: master.code });
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('慢慢发');
+    await forum.fault({ path: '/post/post', kind: 'delay', ms: 800, times: 1 });
+    await button(page, '发送').click();
+    await button(page, '关闭').click();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    await expect(page.getByText('慢慢发').last()).toBeVisible();
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${thread}`));
+  });
+
   test('two uploads that overlap both land in the list once', async ({ page, forum }) => {
     await openReply(page);
     await forum.fault({ path: '/post/upload', kind: 'delay', ms: 800, times: 1 });

@@ -68,12 +68,13 @@ export function useComposer(params: ComposerParams, readSelection: () => Selecti
     navigation.goBack();
   }, [navigation]);
 
-  useEffect(
-    () => () => {
+  // A send that finishes after the sheet is gone must not close the screen beneath it.
+  useEffect(() => {
+    closed.current = false;
+    return () => {
       closed.current = true;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const insertText = useCallback(
     (text: string, append = false) => {
