@@ -398,6 +398,11 @@ test.describe('composer by touch', () => {
       await page.keyboard.type('用手指发的');
       await button(page, '骰子').tap();
       await expect(content(page)).toHaveValue('用手指发的[0-9]');
+      // With the keyboard switched off the field still takes the caret, without raising it.
+      await button(page, '键盘').tap();
+      await expect(content(page)).toHaveAttribute('inputmode', 'none');
+      await button(page, '键盘').tap();
+      await expect(content(page)).not.toHaveAttribute('inputmode', 'none');
       await button(page, '填写昵称和标题').tap();
       await page.screenshot({ path: `/tmp/composer-${scheme}.png` });
       await expectAccessible(page, `composer (${scheme})`);

@@ -175,6 +175,8 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
           autoCorrect={false}
           textAlignVertical="top"
           showSoftInputOnFocus={keyboardEnabled}
+          // Mobile browsers raise their keyboard for any focused field unless told "none".
+          inputMode={Platform.OS === 'web' && !keyboardEnabled ? 'none' : undefined}
           selectionColor={tint}
           cursorColor={tint}
           value={draft}
