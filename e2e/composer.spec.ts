@@ -1,3 +1,4 @@
+import { randomFillSync } from 'node:crypto';
 import { deflateSync, crc32 } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
@@ -21,8 +22,11 @@ const slave = {
   master: 'DemoMstr',
 };
 
-/** A small PNG of one colour, so each test can upload a picture the server has not seen. */
-function png(seed: number, size = 8): Buffer {
+/**
+ * A PNG of one colour, so each test can upload a picture the server has not seen; with `noisy`
+ * its pixels are scrambled so that it does not compress.
+ */
+function png(seed: number, size = 8, noisy = false): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const length = Buffer.alloc(4);
@@ -35,8 +39,13 @@ function png(seed: number, size = 8): Buffer {
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, seed % 256)]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const rowOf = () => {
+    const row = Buffer.alloc(size * 3 + 1, seed % 256);
+    if (noisy) randomFillSync(row, 1);
+    row[0] = 0;
+    return row;
+  };
+  const pixels = Buffer.concat(Array.from({ length: size }, rowOf));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -345,6 +354,35 @@ test.describe('composer, more roads', () => {
     await expect(button(page, '移除图片 2')).toBeVisible();
     await expect(button(page, '移除图片 3')).toHaveCount(0);
     expect(await formsSentTo(page, '/post/upload')).toHaveLength(2);
+  });
+
+  test('a picture over 3 MiB goes up re-encoded as JPEG; one of 3 MiB as it is', async ({
+    page,
+  }) => {
+    await openReply(page);
+    // The server keeps an upload's bytes as sent: its thumbnail shows what went up.
+    const uploaded: string[] = [];
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/post/upload')) return;
+      void response.json().then(async (reply: { pic?: string }) => {
+        const picture = await page.request.get(`/image_pre/thumb/${reply.pic}`);
+        const head = (await picture.body()).subarray(0, 2).toString('hex');
+        uploaded.push(head === 'ffd8' ? 'jpeg' : head === '8950' ? 'png' : head);
+      });
+    });
+    const small = png(6);
+    // Bytes after the picture's end keep it a picture and bring the file to the limit exactly.
+    const exact = Buffer.concat([small, Buffer.alloc(3145728 - small.length)]);
+    for (const [name, buffer] of [
+      ['exact.png', exact],
+      ['big.png', png(7, 1100, true)],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, '图片').click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+      await expect(button(page, `移除图片 ${name === 'exact.png' ? 1 : 2}`)).toBeVisible();
+    }
+    await expect.poll(() => uploaded).toEqual(['png', 'jpeg']);
   });
 
   test('a sketch left from an earlier run is tried once and the hand-over cleared', async ({
