@@ -310,7 +310,7 @@ test.describe('composer, more roads', () => {
     await expect(content(page)).toHaveValue('先写几个字\n>>Po.146731\n');
   });
 
-  test('a read-back that fails after an accepted post leaves the text for the user', async ({
+  test('a read-back that fails after an accepted post still closes the composer', async ({
     page,
     forum,
   }) => {
@@ -320,8 +320,10 @@ test.describe('composer, more roads', () => {
     await page.keyboard.type('已发出但读不回');
     await forum.fault({ path: '/api/thread', kind: 'drop' });
     await button(page, '发送').click();
-    await expect(page.getByText('发送失败')).toBeVisible();
-    await expect(content(page)).toHaveValue('已发出但读不回');
+    await expect(page.getByText('发送成功')).toBeVisible();
+    // Sending again would post the text twice: the composer closes as after any accepted post.
+    await expect(content(page)).toHaveCount(0);
+    await expect(page.getByText('发送失败')).toHaveCount(0);
   });
 
   test('a send that lands after the sheet was closed leaves the thread open', async ({

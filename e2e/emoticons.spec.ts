@@ -38,8 +38,7 @@ async function swipe(cdp: CDPSession, over: Locator, fromX: number, toX: number)
   await touch('touchEnd', toX);
 }
 
-// needs the composer: "回复" opens a placeholder until it is merged.
-test.describe.fixme('emoticon picker in the composer', () => {
+test.describe('emoticon picker in the composer', () => {
   test('an emoticon goes in at the caret and the field keeps the focus', async ({ page }) => {
     const content = await openPicker(page);
     const first = emoticon(page, kaomoji[0]);

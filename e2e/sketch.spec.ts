@@ -209,3 +209,25 @@ test.describe('sketch pad', () => {
     }
   });
 });
+
+test('a stroke drawn from the composer comes back into it as an uploaded picture', async ({
+  page,
+}) => {
+  await page.goto('/post?id=146728');
+  await page.getByRole('button', { name: '回复', exact: true }).last().click();
+  await page.getByTestId('composer-content').waitFor();
+  await page.getByRole('button', { name: '涂鸦', exact: true }).click();
+  const board = page.frameLocator('iframe[title="涂鸦画板"]');
+  await board.locator('canvas.interactive').waitFor();
+  await drawStroke(page);
+  await page.getByRole('button', { name: '完成' }).click();
+
+  // Back in the composer, which uploads the picture and then clears the hand-over.
+  const uploaded = page.getByLabel('已上传图片 1', { exact: true }).first();
+  await expect(uploaded).toBeVisible();
+  const box = (await uploaded.boundingBox())!;
+  expect(box.width).toBeGreaterThan(20);
+  expect(box.height).toBeGreaterThan(20);
+  await expect.poll(() => storedSketchUri(page)).toBe('');
+  await expect(page.getByTestId('composer-content')).toBeVisible();
+});

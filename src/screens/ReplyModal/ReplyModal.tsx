@@ -45,6 +45,13 @@ function domSelection(node: unknown): Selection | undefined {
   return { start: selectionStart, end: selectionEnd };
 }
 
+/** Puts the browser's caret at `at`; a value set from code would leave it at the end. */
+function placeDomCaret(node: unknown, at: number): void {
+  if (Platform.OS !== 'web' || typeof node !== 'object' || node === null) return;
+  const field = node as { setSelectionRange?: (start: number, end: number) => void };
+  field.setSelectionRange?.(at, at);
+}
+
 // Whether the nickname and title fields show: kept while the app runs.
 let prefixFieldsShown = false;
 
@@ -54,6 +61,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
   const composer = useComposer(
     route.params,
     useCallback(() => domSelection(input.current), []),
+    useCallback((at: number) => placeDomCaret(input.current, at), []),
   );
   const { draft, setDraft, forumId, replyId, insertText } = composer;
   useDraftRecovery(insertText);

@@ -37,7 +37,11 @@ function showError(text1: string, text2?: string) {
 }
 
 /** The per-opening state of the composer and its operations. */
-export function useComposer(params: ComposerParams, readSelection: () => Selection | undefined) {
+export function useComposer(
+  params: ComposerParams,
+  readSelection: () => Selection | undefined,
+  placeCaret: (at: number) => void = () => undefined,
+) {
   const navigation = useNavigation();
   const store = useStore();
   const [draft, setDraft] = useAtom(draftAtom);
@@ -82,9 +86,14 @@ export function useComposer(params: ComposerParams, readSelection: () => Selecti
       const at = readSelection() ?? selection.current;
       const result = insertInto(current, at, text, append);
       store.set(draftAtom, result.draft);
-      if (Platform.OS !== 'android') return;
       const caret = { start: result.caret, end: result.caret };
       selection.current = caret;
+      if (Platform.OS === 'web') {
+        // After the field has taken the new value.
+        setTimeout(() => placeCaret(result.caret), 0);
+        return;
+      }
+      if (Platform.OS !== 'android') return;
       // Placed once the insertion's own render is done, released a frame later so the user
       // can move the caret again.
       setTimeout(() => {
@@ -92,7 +101,7 @@ export function useComposer(params: ComposerParams, readSelection: () => Selecti
         requestAnimationFrame(() => setForcedSelection(undefined));
       }, 0);
     },
-    [store, readSelection],
+    [store, readSelection, placeCaret],
   );
 
   // A quote given with the opening goes on its own line; each params object is taken once.
@@ -178,8 +187,13 @@ export function useComposer(params: ComposerParams, readSelection: () => Selecti
       const number = newPostNumber(reply.info);
       if (number !== undefined) {
         Toast.show({ type: 'success', text1: '发送成功', ...topToast });
-        const sent = await getReply(number);
-        const record = sent.info;
+        // The post is on the forum: a failed read-back costs only its history entry, and the
+        // composer closes, since sending again would post it twice.
+        const record = await getReply(number).then(
+          (sent) => sent.info,
+          (error: unknown) =>
+            console.warn('sent post could not be read back', describeError(error)),
+        );
         if (typeof record === 'object' && record !== null && 'id' in record) {
           setHistory((history) => [{ ...record, createTime: Date.now() }, ...history]);
           setAutoSaved('');
