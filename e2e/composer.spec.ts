@@ -91,7 +91,7 @@ async function formsSentTo(page: Page, path: string): Promise<URLSearchParams[]>
 }
 
 test.describe('composer', () => {
-  test('a reply with dice and a picture goes out and shows in the open thread', async ({
+  test('a reply with dice, an emoticon and a picture goes out and shows in the open thread', async ({
     page,
   }) => {
     await seedStore(page, { cookies: [master, slave] });
@@ -104,6 +104,10 @@ test.describe('composer', () => {
     await page.keyboard.type('合成器测试回复 ');
     await button(page, '骰子').click();
     await expect(content(page)).toHaveValue('合成器测试回复 [0-9]');
+    await button(page, '表情').click();
+    await page.getByRole('tab', { name: '特殊' }).first().click();
+    await button(page, '>>Po.').click();
+    await expect(content(page)).toHaveValue('合成器测试回复 [0-9]>>Po.');
 
     await page.getByLabel('饼干').selectOption({ label: '影·小号' });
     const chooser = page.waitForEvent('filechooser');
@@ -118,7 +122,7 @@ test.describe('composer', () => {
     await expect(page.getByText('合成器测试回复').last()).toBeVisible();
 
     const [sent] = await formsSentTo(page, '/post/post');
-    expect(sent.get('comment')).toBe('合成器测试回复 [0-9]');
+    expect(sent.get('comment')).toBe('合成器测试回复 [0-9]>>Po.');
     expect(sent.get('res')).toBe(String(thread));
     expect(sent.get('cookie')).toBe(slave.code);
     expect(sent.getAll('img[]')).toHaveLength(1);
