@@ -92,6 +92,11 @@ test.describe('emoticon picker in the composer', () => {
       const first = emoticon(page, kaomoji[0]);
       await first.tap();
       await expect(content).toHaveValue(kaomoji[0]);
+      // A page wider than the window would pan under the finger instead of the picker.
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - window.innerWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
       const cdp = await page.context().newCDPSession(page);
       await swipe(cdp, first, 350, 100);
       await expect(emoticon(page, bmoji[0])).toBeVisible();

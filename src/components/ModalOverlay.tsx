@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useGhostClickGuard } from './useGhostClickGuard';
 
@@ -28,8 +28,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: 99999,
-    height: 99999,
+    // A browser would make the page that large and pan it under a finger: there the layer
+    // fills the route, which fills the window.
+    ...(Platform.OS === 'web' ? { right: 0, bottom: 0 } : { width: 99999, height: 99999 }),
     zIndex: -1,
     backgroundColor: '#40404040',
   },

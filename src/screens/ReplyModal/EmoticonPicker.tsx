@@ -145,7 +145,8 @@ const EmoticonCell = memo(function EmoticonCell({
 });
 
 const styles = StyleSheet.create({
-  box: { width: '100%' },
+  // The pages stand side by side; unclipped, a browser would pan the whole page on a swipe.
+  box: { width: '100%', overflow: 'hidden' },
   tabBar: { elevation: 0, shadowOpacity: 0 },
   cell: { width: '25%', paddingVertical: 10, alignItems: 'center', justifyContent: 'center' },
   cellText: { textAlign: 'center' },
