@@ -4,7 +4,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, seedStore, test } from './fixtures';
+import { expect, readStored, seedStore, test } from './fixtures';
 
 const thread = 146728;
 const master = {
@@ -62,23 +62,6 @@ async function openReply(page: Page) {
   await expect(page.getByText('DemoMstr 的回复').first()).toBeVisible();
   await button(page, '回复').last().click();
   await expect(page.getByText(`回复 Po.${thread}`)).toBeVisible();
-}
-
-/** The text the app stored under `key`. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (name) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zol-nimingban');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('kv').objectStore('kv').get(name);
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
 }
 
 /** The forms the server received on `path`, oldest first. */
@@ -152,7 +135,7 @@ test.describe('composer', () => {
     await expect(content(page)).toBeVisible();
 
     // "取消" dropped the stored copy: the next run has nothing to offer.
-    await expect.poll(() => stored(page, 'autoSavedDraft')).toBe('""');
+    await expect.poll(() => readStored(page, 'autoSavedDraft')).toBe('');
     await page.goto(`/post?id=${thread}`);
     await button(page, '回复').last().click();
     await content(page).click();
@@ -398,7 +381,7 @@ test.describe('composer, more roads', () => {
     await seedStore(page, { sketchUri: 'local-file:0/Sketch_1.png' });
     await openReply(page);
     await expect(page.getByText('图片已不在')).toBeVisible();
-    await expect.poll(() => stored(page, 'sketchUri')).toBe('""');
+    await expect.poll(() => readStored(page, 'sketchUri')).toBe('');
   });
 
   test('the notice, the full screen and the board select of a new thread', async ({ page }) => {

@@ -87,4 +87,26 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
   }, entries);
 }
 
+/** The value the app stored under `key`, parsed; undefined when there is none. */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const open = indexedDB.open('zol-nimingban');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('kv')) return undefined;
+      const get = db.transaction('kv').objectStore('kv').get(name);
+      const text = await new Promise<unknown>((resolve, reject) => {
+        get.onsuccess = () => resolve(get.result);
+        get.onerror = () => reject(get.error);
+      });
+      return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
+    } finally {
+      db.close();
+    }
+  }, key);
+}
+
 export { expect };

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, readStored, test } from './fixtures';
 
 // 跑团 thread of 45 replies: three pages, the last one of 5.
 const shortThread = 142505;
@@ -29,27 +29,10 @@ interface SavedPlace {
   position: number;
 }
 
-/** The browse-history record of a thread, read from the app's store. */
-function savedPlace(page: Page, thread: number): Promise<SavedPlace | undefined> {
-  return page.evaluate(async (id) => {
-    const open = indexedDB.open('zol-nimingban');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('kv')) return undefined;
-      const get = db.transaction('kv').objectStore('kv').get('history0');
-      const text = await new Promise<unknown>((resolve, reject) => {
-        get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error);
-      });
-      if (typeof text !== 'string') return undefined;
-      return (JSON.parse(text) as SavedPlace[]).find((entry) => entry.id === id);
-    } finally {
-      db.close();
-    }
-  }, thread);
+/** The browse-history record of a thread. */
+async function savedPlace(page: Page, thread: number): Promise<SavedPlace | undefined> {
+  const list = (await readStored(page, 'history0')) as SavedPlace[] | undefined;
+  return list?.find((entry) => entry.id === thread);
 }
 
 const card = (page: Page, id: number) => page.getByText(`Po.${id}`, { exact: true });

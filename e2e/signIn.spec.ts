@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, seedStore, test, type Forum } from './fixtures';
+import { expect, readStored, seedStore, test, type Forum } from './fixtures';
 
 const day = 86400000;
 const masterHash = 'MasterDemoCookieCode000000000000';
@@ -32,23 +32,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 async function comeBack(page: Page) {
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (name) => {
-    const open = indexedDB.open('zol-nimingban');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const get = db.transaction('kv').objectStore('kv').get(name);
-    const text = await new Promise<unknown>((resolve, reject) => {
-      get.onsuccess = () => resolve(get.result);
-      get.onerror = () => reject(get.error);
-    });
-    db.close();
-    return typeof text === 'string' ? (JSON.parse(text) as unknown) : undefined;
-  }, key);
 }
 
 /** Sign-in requests the forum has received (only their number is read, never their bodies). */
@@ -90,8 +73,8 @@ test.describe('daily sign-in', () => {
     const before = Date.now();
     await comeBackUntil(page, () => signRequests(forum)).toBeGreaterThan(0);
     await expect(page.getByText(signedOne)).toBeVisible();
-    await expect.poll(() => stored(page, 'lastSignedTime')).toBeGreaterThanOrEqual(before);
-    expect(await stored(page, 'signDict')).toEqual({
+    await expect.poll(() => readStored(page, 'lastSignedTime')).toBeGreaterThanOrEqual(before);
+    expect(await readStored(page, 'signDict')).toEqual({
       [masterHash]: expect.objectContaining({ sign: 1 }),
     });
 
@@ -110,12 +93,12 @@ test.describe('daily sign-in', () => {
 
     // A second request comes only after a first run has failed and the app came back again.
     await comeBackUntil(page, () => signRequests(forum)).toBeGreaterThanOrEqual(2);
-    expect(await stored(page, 'lastSignedTime')).toBe(seeded);
+    expect(await readStored(page, 'lastSignedTime')).toBe(seeded);
     await expect(page.getByText(/签到成功\d+个/)).toHaveCount(0);
 
     await clearFaults(forum);
     await comeBackUntil(page, () => page.getByText(signedOne).isVisible()).toBe(true);
-    await expect.poll(() => stored(page, 'lastSignedTime')).toBeGreaterThan(seeded);
+    await expect.poll(() => readStored(page, 'lastSignedTime')).toBeGreaterThan(seeded);
   });
 
   test('"一键签到" signs in on demand and leaves the daily time alone', async ({ page, forum }) => {
@@ -131,8 +114,8 @@ test.describe('daily sign-in', () => {
     await signAll.click();
     await expect(page.getByText('签到成功0个，已签到1个，签到失败0个')).toBeVisible();
     expect(await signRequests(forum)).toBe(2);
-    expect(await stored(page, 'lastSignedTime')).toBe(seeded);
-    expect(await stored(page, 'signDict')).toEqual({
+    expect(await readStored(page, 'lastSignedTime')).toBe(seeded);
+    expect(await readStored(page, 'signDict')).toEqual({
       [masterHash]: expect.objectContaining({ sign: 1 }),
     });
   });
@@ -153,7 +136,7 @@ test.describe('daily sign-in', () => {
     await forum.fault({ path: '/api/sign', kind: 'status500', times: 1 });
     await signAll.click();
     await expect(page.getByText('服务器错误（HTTP 500）')).toBeVisible();
-    expect(await stored(page, 'signDict')).toBeUndefined();
+    expect(await readStored(page, 'signDict')).toBeUndefined();
 
     const before = await signRequests(forum);
     await forum.fault({ path: '/api/sign', kind: 'delay', ms: 1500, times: 1 });

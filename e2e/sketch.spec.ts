@@ -4,30 +4,9 @@ import path from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, readStored, test } from './fixtures';
 
 const SKETCH_ADDRESS = /^local-file:\d+\/Sketch_\d+\.png$/;
-
-/** The hand-over cell as the app stored it. */
-async function storedSketchUri(page: Page): Promise<unknown> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zol-nimingban');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      const text = await new Promise<unknown>((resolve, reject) => {
-        const get = db.transaction('kv').objectStore('kv').get('sketchUri');
-        get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error);
-      });
-      return typeof text === 'string' ? JSON.parse(text) : undefined;
-    } finally {
-      db.close();
-    }
-  });
-}
 
 /** Opens the sketch pad and waits for the whiteboard to draw its canvas; returns its frame. */
 async function openSketch(page: Page): Promise<Frame> {
@@ -86,8 +65,8 @@ async function confirmAndWaitForHandOver(page: Page): Promise<string> {
   // Back on the screen beneath: the pad is gone.
   await expect(page.locator('iframe[title="涂鸦画板"]')).toHaveCount(0);
   await expect(page).not.toHaveURL(/\/sketch$/);
-  await expect.poll(() => storedSketchUri(page)).toMatch(SKETCH_ADDRESS);
-  return String(await storedSketchUri(page));
+  await expect.poll(() => readStored(page, 'sketchUri')).toMatch(SKETCH_ADDRESS);
+  return String(await readStored(page, 'sketchUri'));
 }
 
 test.describe('sketch pad', () => {
@@ -187,7 +166,7 @@ test.describe('sketch pad', () => {
       const undo = await forge(page, frame);
       await expect(page.getByText('导出失败')).toBeVisible();
       // Nothing handed over, the pad still open with its drawing.
-      expect(await storedSketchUri(page)).toBeFalsy();
+      expect(await readStored(page, 'sketchUri')).toBeFalsy();
       await expect(page.locator('iframe[title="涂鸦画板"]')).toBeVisible();
       await undo();
       await confirmAndWaitForHandOver(page);
@@ -228,6 +207,6 @@ test('a stroke drawn from the composer comes back into it as an uploaded picture
   const box = (await uploaded.boundingBox())!;
   expect(box.width).toBeGreaterThan(20);
   expect(box.height).toBeGreaterThan(20);
-  await expect.poll(() => storedSketchUri(page)).toBe('');
+  await expect.poll(() => readStored(page, 'sketchUri')).toBe('');
   await expect(page.getByTestId('composer-content')).toBeVisible();
 });

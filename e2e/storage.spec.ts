@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedStore, test } from './fixtures';
+import { expect, readStored, seedStore, test } from './fixtures';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 const favouriteButton = (page: Page) => page.getByRole('button', { name: '收藏', exact: true });
@@ -12,34 +12,17 @@ const pressed = (button: Locator) =>
       (element.getAttribute('aria-pressed') ?? element.getAttribute('aria-selected')) === 'true',
   );
 
-/** Thread numbers of the stored favourites, read from the app's IndexedDB store. */
-function storedFavourites(page: Page): Promise<number[]> {
-  return page.evaluate(async () => {
-    const open = indexedDB.open('zol-nimingban');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains('kv')) return [];
-      const get = db.transaction('kv').objectStore('kv').get('favorite0');
-      const text = await new Promise<unknown>((resolve, reject) => {
-        get.onsuccess = () => resolve(get.result);
-        get.onerror = () => reject(get.error);
-      });
-      if (typeof text !== 'string') return [];
-      return (JSON.parse(text) as { id: number }[]).map((entry) => entry.id).sort();
-    } finally {
-      db.close();
-    }
-  });
-}
-
 async function expectLaidOut(locator: Locator, minWidth: number, minHeight: number) {
   await expect(locator).toBeVisible();
   const box = (await locator.boundingBox())!;
   expect(box.width).toBeGreaterThanOrEqual(minWidth);
   expect(box.height).toBeGreaterThanOrEqual(minHeight);
+}
+
+/** Thread numbers of the stored favourites. */
+async function storedFavourites(page: Page): Promise<number[]> {
+  const list = (await readStored(page, 'favorite0')) as { id: number }[] | undefined;
+  return (list ?? []).map((entry) => entry.id).sort();
 }
 
 test.describe('stored state', () => {
