@@ -50,12 +50,11 @@ export function recordsInRange<T extends { createTime: number }>(
 
 /**
  * Every record with `id` removed. Meant for a cell's functional update so it works on the list
- * as it stands at the moment of writing; the same list comes back when nothing matched.
+ * as it stands at the moment of writing. (A record can only be picked from a read list: a cell
+ * that is still unread has nothing to delete.)
  */
-export function withoutId<T extends { id: number }>(list: readonly T[] | null, id: number) {
-  if (!list) return list;
-  const kept = list.filter((record) => record.id !== id);
-  return kept.length === list.length ? list : kept;
+export function withoutId<T extends { id: number }>(list: readonly T[] | null, id: number): T[] {
+  return (list ?? []).filter((record) => record.id !== id);
 }
 
 /** The thread a sent post belongs to: the one it answered, or itself when it opened one. */
