@@ -98,6 +98,7 @@ test.describe('history', () => {
     await expect(page.getByText('请选择开始日期')).toBeVisible();
     const field = page.getByRole('textbox', { name: '开始日期' });
     await expect(field).toHaveAttribute('type', 'date');
+    await expectAccessible(page, 'date filter');
     await button(page, '取消').click();
     await expect(page.getByText('已取消过滤')).toBeVisible();
     await expect(page.locator('[data-testid^="history-"]')).toHaveCount(1);

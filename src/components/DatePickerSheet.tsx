@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Button, StyleSheet } from 'react-native';
 
-import { Text, View } from '../theme';
+import { Text, useThemeColor, View } from '../theme';
 import { useDialogSurface } from './dialogSurface';
 import type { DatePickerProps } from './datePickerTypes';
 import { PopupModal } from './PopupModal';
@@ -24,6 +24,7 @@ export function DatePickerSheet({
   children,
 }: SheetProps) {
   const surface = useDialogSurface();
+  const tint = useThemeColor({}, 'tint');
   return (
     <PopupModal
       isVisible={visible}
@@ -36,8 +37,8 @@ export function DatePickerSheet({
         <Text style={styles.title}>{title}</Text>
         {children}
         <View style={styles.actions}>
-          <Button title="取消" onPress={onCancel} />
-          <Button title={confirmText} onPress={onConfirm} />
+          <Button title="取消" color={tint} onPress={onCancel} />
+          <Button title={confirmText} color={tint} onPress={onConfirm} />
         </View>
       </View>
       {/* The sheet draws above the app's toasts: while it is shown, its own show above it. */}
@@ -50,5 +51,10 @@ const styles = StyleSheet.create({
   modal: { alignItems: 'center', justifyContent: 'center' },
   panel: { width: 300, borderRadius: 8, padding: 16, gap: 12 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: 4,
+    backgroundColor: 'transparent',
+  },
 });
