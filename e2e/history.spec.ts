@@ -164,4 +164,49 @@ test.describe('history', () => {
     await expect(page).toHaveURL(new RegExp(`id=${repliedThread}`));
     await expect(page.getByText('历史测试回复').last()).toBeVisible();
   });
+
+  test('a sent post that started a thread opens it by its own number; its picture opens the preview', async ({
+    page,
+  }) => {
+    const reply = await page.request.post('/api/thread', { form: { id: '146583' } });
+    const { info } = (await reply.json()) as { info: Record<string, unknown> };
+    await seedStore(page, { replyHistory0: [{ ...info, res: 0, createTime: Date.now() }] });
+    await page.goto('/');
+    await openHistoryPage(page, '发言历史');
+    const record = page.getByTestId('sent-146583');
+    await expectLaidOut(record);
+
+    await record.locator('img').first().click();
+    await expect(page.getByText('1/1')).toBeVisible();
+    await page.goBack();
+    await expect(record).toBeVisible();
+
+    await record.getByText(String(info.content)).click();
+    await expect(page).toHaveURL(/id=146583/);
+  });
+});
+
+test.describe('history on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a long press opens the sheet, which outlasts the lifted finger', async ({ page }) => {
+    await page.goto('/');
+    const card = page.locator('[data-testid^="thread-"]').first();
+    await expect(card).toBeVisible();
+    const id = (await card.getAttribute('data-testid'))!.slice('thread-'.length);
+    const box = (await card.boundingBox())!;
+    await page.touchscreen.tap(box.x + 40, box.y + 20);
+    await expect(page).toHaveURL(new RegExp(`id=${id}`));
+    await button(page, '返回').click();
+    await openHistoryPage(page, '浏览历史');
+
+    const record = (await page.getByTestId(`history-${id}`).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: record.x + 100, y: record.y + 20 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('button', { name: /^删除浏览记录/ })).toBeVisible();
+  });
 });
