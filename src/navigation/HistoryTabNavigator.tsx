@@ -3,7 +3,8 @@ import { useAtomValue } from 'jotai';
 import { Platform, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { placeholder } from '../screens/PlaceholderScreen';
+import { BrowseHistoryScreen } from '../screens/HistoryScreen/BrowseHistoryScreen';
+import { ReplyHistoryScreen } from '../screens/HistoryScreen/ReplyHistoryScreen';
 import { responsiveWidthAtom } from '../state/transient';
 import { useThemeColor } from '../theme';
 import { screenFrame } from './screenFrame';
@@ -18,9 +19,6 @@ const labelStyle: TextStyle = Platform.select<TextStyle>({
 });
 
 const indicatorWidth = 72;
-
-const BrowseHistoryScreen = placeholder('浏览历史');
-const ReplyHistoryScreen = placeholder('发言历史');
 
 export function HistoryTabNavigator() {
   const insets = useSafeAreaInsets();
