@@ -7,7 +7,28 @@ import type { FavoriteEntry } from '../../state/records';
 import { withProviders } from '../../testing/renderWithProviders';
 import { FavoriteTagModal } from './FavoriteTagModal';
 
-jest.mock('react-native-modal', () => jest.requireActual('../../testing/plainModal'));
+// A plain view that, like the real sheet, reports when it has gone.
+jest.mock('react-native-modal', () => {
+  const { createElement, useEffect, useRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function Sheet({
+    isVisible,
+    children,
+    onModalHide,
+  }: {
+    isVisible: boolean;
+    children?: React.ReactNode;
+    onModalHide?: () => void;
+  }) {
+    const was = useRef(isVisible);
+    useEffect(() => {
+      if (was.current && !isVisible) onModalHide?.();
+      was.current = isVisible;
+    });
+    return isVisible ? createElement(View, null, children) : null;
+  }
+  return { __esModule: true, default: Sheet };
+});
 
 const settleAnimations = () => act(() => jest.advanceTimersByTime(1000));
 

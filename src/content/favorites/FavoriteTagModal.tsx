@@ -38,6 +38,8 @@ export function FavoriteTagModal({
   const { selection } = state;
   // undefined: editor closed; null: a new tag.
   const [editing, setEditing] = useState<FavoriteTag | null | undefined>(undefined);
+  // The editor opens once the chooser has gone, so that nothing takes its field's focus.
+  const [editorOpen, setEditorOpen] = useState(false);
 
   const favorites = useAtomValue(favoriteAtom);
   const [tags, setTags] = useAtom(favoriteTagsAtom);
@@ -120,31 +122,44 @@ export function FavoriteTagModal({
     );
   };
 
+  // The editor takes the chooser's place while it is open: a dialog under another one would
+  // stay marked modal without being the dialog in front.
   return (
-    <PopupModal isVisible={visible} title="收藏标签" onBackdropPress={cancel} style={styles.modal}>
-      <View style={[styles.sheet, { height: height * 0.46 }, surface]}>
-        <View style={styles.header}>
-          <Button title="取消" onPress={cancel} />
-          <Button title="确认" onPress={confirm} />
+    <>
+      <PopupModal
+        isVisible={visible && editing === undefined}
+        title="收藏标签"
+        onBackdropPress={cancel}
+        onModalHide={() => setEditorOpen(editing !== undefined)}
+        style={styles.modal}
+      >
+        <View style={[styles.sheet, { height: height * 0.46 }, surface]}>
+          <View style={styles.header}>
+            <Button title="取消" onPress={cancel} />
+            <Button title="确认" onPress={confirm} />
+          </View>
+          <ScrollView contentContainerStyle={styles.list}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.row, styles.choice, { borderColor: border }]}
+              onPress={() => setEditing(null)}
+            >
+              <Text style={styles.label}>新建标签</Text>
+            </Pressable>
+            {showDefault && row(defaultTag, false)}
+            {tags.map((tag) => row(tag, true))}
+          </ScrollView>
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.row, styles.choice, { borderColor: border }]}
-            onPress={() => setEditing(null)}
-          >
-            <Text style={styles.label}>新建标签</Text>
-          </Pressable>
-          {showDefault && row(defaultTag, false)}
-          {tags.map((tag) => row(tag, true))}
-        </ScrollView>
-      </View>
+      </PopupModal>
       <FavoriteTagEditor
-        visible={editing !== undefined}
+        visible={visible && editorOpen}
         tag={editing ?? undefined}
-        onDismiss={() => setEditing(undefined)}
+        onDismiss={() => {
+          setEditorOpen(false);
+          setEditing(undefined);
+        }}
       />
-    </PopupModal>
+    </>
   );
 }
 
