@@ -124,3 +124,32 @@ test.describe('favourites', () => {
     });
   }
 });
+
+test.describe('favourites by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** A finger held still on the element, then lifted; the click the browser sends after it too. */
+  async function hold(page: Page, target: Locator) {
+    const box = (await target.boundingBox())!;
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(900);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(500);
+  }
+
+  test('a held footer 收藏 and a held card leave the tag chooser open', async ({ page }) => {
+    await openThread(page);
+    await hold(page, page.getByRole('button', { name: '收藏', exact: true }));
+    await expect(sheet(page).getByText('新建标签')).toBeVisible();
+    await sheet(page).getByText('取消').tap();
+    await expect(sheet(page)).toBeHidden();
+    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+
+    await openFavorites(page);
+    await hold(page, page.getByTestId(`favorite-${thread}`));
+    await expect(sheet(page).getByText('新建标签')).toBeVisible();
+  });
+});
