@@ -86,6 +86,13 @@ test.describe('favourites', () => {
     await sheet(page).getByRole('button', { name: '删除稍后看' }).click();
     await expect(page.getByText('该标签有关联的收藏，不能删除')).toBeVisible();
     await expect(sheet(page).getByRole('checkbox', { name: '稍后看(1)' })).toBeVisible();
+
+    // Editing starts from the name, the caret behind it.
+    await sheet(page).getByRole('button', { name: '编辑稍后看' }).click();
+    const field = page.getByPlaceholder('请输入标签名称');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('稍后看');
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
   });
 
   test('a long press on the footer’s 收藏 keeps the thread with the chosen tag', async ({
