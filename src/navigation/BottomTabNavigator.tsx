@@ -7,7 +7,7 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { placeholder } from '../screens/PlaceholderScreen';
+import { FavoriteScreen } from '../screens/FavoriteScreen/FavoriteScreen';
 import { ProfileScreen } from '../screens/ProfileScreen/ProfileScreen';
 import { showTabBarLabelAtom } from '../state/atoms';
 import { tabRefreshingAtom } from '../state/transient';
@@ -20,8 +20,6 @@ import { tabBarLayout } from './tabBarLayout';
 import type { BottomTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
-
-const FavoriteScreen = placeholder('收藏');
 
 const unpadded = { paddingVertical: 0 };
 

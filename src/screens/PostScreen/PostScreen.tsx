@@ -192,8 +192,9 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             <Footer
               disabled={isLoading || isRefreshing}
               isFavorite={favorite.isFavorite}
+              favoriteTags={favorite.tags}
               onFavorite={favorite.toggle}
-              onFavoriteLongPress={ignore}
+              onFavoriteTags={favorite.setTags}
               onShare={() =>
                 shareThread(shareText(sharePost, config.baseURL, config.projectURL)).catch(ignore)
               }

@@ -1,33 +1,40 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { favoriteAtom } from '../../state/atoms';
+import {
+  addFavorite,
+  isFavorite,
+  refreshFavorite,
+  removeFavorite,
+  setFavoriteTags,
+} from '../../state/favorites';
 import type { Post } from '../../state/records';
-import { addFavorite, isFavorite, refreshFavorite, removeFavorite } from './favoriteRecords';
 import { hasId } from './threadLoader';
 
-/** Whether the thread is a favourite, and the bar's add/remove action. */
+const noTags: string[] = [];
+
+/** Whether the thread is a favourite, its tags, and the bar's actions on it. */
 export function useFavorite(mainPost: Partial<Post>, heavy: () => void) {
-  const store = useStore();
   const list = useAtomValue(favoriteAtom);
+  // Each write changes the list as it stands in the cell when it runs.
   const setList = useSetAtom(favoriteAtom);
-  const kept = Array.isArray(list) && isFavorite(list, mainPost.id);
+  const kept = isFavorite(list, mainPost.id);
+  const tags = list.find((entry) => entry.id === mainPost.id)?.tags ?? noTags;
 
   // The kept record follows what the thread screen shows.
   useEffect(() => {
     if (!hasId(mainPost)) return;
-    const current = store.get(favoriteAtom);
-    if (Array.isArray(current) && isFavorite(current, mainPost.id)) {
-      setList(refreshFavorite(current, mainPost, Date.now()));
-    }
-  }, [mainPost, store, setList]);
+    setList((current) =>
+      isFavorite(current, mainPost.id) ? refreshFavorite(current, mainPost, Date.now()) : current,
+    );
+  }, [mainPost, setList]);
 
   const toggle = useCallback(() => {
     if (!hasId(mainPost)) return;
-    const current = Array.isArray(store.get(favoriteAtom)) ? store.get(favoriteAtom) : [];
-    if (!isFavorite(current, mainPost.id)) {
-      setList(addFavorite(current, mainPost, Date.now()));
+    if (!isFavorite(list, mainPost.id)) {
+      setList((current) => addFavorite(current, mainPost, Date.now()));
       return;
     }
     heavy();
@@ -35,10 +42,18 @@ export function useFavorite(mainPost: Partial<Post>, heavy: () => void) {
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () => setList(removeFavorite(store.get(favoriteAtom), mainPost.id)),
+        onPress: () => setList((current) => removeFavorite(current, mainPost.id)),
       },
     ]);
-  }, [mainPost, store, setList, heavy]);
+  }, [mainPost, list, setList, heavy]);
 
-  return { isFavorite: kept, toggle };
+  const setTags = useCallback(
+    (chosen: string[]) => {
+      if (!hasId(mainPost)) return;
+      setList((current) => setFavoriteTags(current, mainPost, chosen, Date.now()));
+    },
+    [mainPost, setList],
+  );
+
+  return { isFavorite: kept, tags, toggle, setTags };
 }

@@ -1,7 +1,9 @@
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toggleButtonState, useHaptic } from '../../../components';
+import { FavoriteTagModal } from '../../../content/favorites/FavoriteTagModal';
 import { footerLayoutAtom } from '../../../state/atoms';
 import { Octicon, Text, useThemeColor } from '../../../theme';
 import { type FooterLabel, footerOrder } from '../threadTexts';
@@ -9,8 +11,11 @@ import { type FooterLabel, footerOrder } from '../threadTexts';
 export interface FooterProps {
   disabled: boolean;
   isFavorite: boolean;
+  /** The favourite's tags; empty when the thread is not a favourite. */
+  favoriteTags: readonly string[];
   onFavorite: () => void;
-  onFavoriteLongPress: () => void;
+  /** Tags chosen by a long press on "收藏": the favourite takes them, or the thread is kept with them. */
+  onFavoriteTags: (tags: string[]) => void;
   onShare: () => void;
   onShareLongPress: () => void;
   onReply: () => void;
@@ -23,12 +28,13 @@ export function Footer(props: FooterProps) {
   const haptic = useHaptic();
   const color = useThemeColor({}, 'cardText');
   const background = useThemeColor({}, 'background');
+  const [choosing, setChoosing] = useState(false);
 
   const buttons: Record<FooterLabel, { icon: string; press: () => void; long?: () => void }> = {
     收藏: {
       icon: props.isFavorite ? 'heart-fill' : 'heart',
       press: props.onFavorite,
-      long: props.onFavoriteLongPress,
+      long: () => setChoosing(true),
     },
     分享: { icon: 'share-android', press: props.onShare, long: props.onShareLongPress },
     回复: { icon: 'pencil', press: props.onReply },
@@ -64,6 +70,13 @@ export function Footer(props: FooterProps) {
           </Pressable>
         );
       })}
+      <FavoriteTagModal
+        visible={choosing}
+        initialValue={props.favoriteTags}
+        showDefault={false}
+        onValueChange={props.onFavoriteTags}
+        onDismiss={() => setChoosing(false)}
+      />
     </View>
   );
 }

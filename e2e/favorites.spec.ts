@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+
+const thread = 146728;
+
+async function longPress(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 30));
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '收藏标签' });
+
+async function newTag(page: Page, name: string) {
+  await sheet(page).getByText('新建标签').click();
+  const field = page.getByPlaceholder('请输入标签名称');
+  await expect(field).toBeFocused();
+  await expectAccessible(page, 'tag editor');
+  await field.fill(name);
+  await page.getByRole('dialog', { name: '新建收藏标签' }).getByText('确认').click();
+  await expect(sheet(page).getByRole('checkbox', { name: `${name}(0)` })).toBeVisible();
+}
+
+async function openThread(page: Page) {
+  await page.goto(`/post?id=${thread}`);
+  await expect(page.getByText('DemoMstr 的回复')).toBeVisible();
+}
+
+async function openFavorites(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '收藏' }).click();
+  await expect(page).toHaveURL(/\/favorite$/);
+}
+
+test.describe('favourites', () => {
+  test('a favourite from the footer shows on 收藏; tags made, set by a long press and filtered', async ({
+    page,
+  }) => {
+    await openThread(page);
+    const favourite = page.getByRole('button', { name: '收藏', exact: true });
+    await favourite.click();
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+
+    await openFavorites(page);
+    await expect(page.getByText('收藏·全部 (1)').first()).toBeVisible();
+    const card = page.getByTestId(`favorite-${thread}`);
+    const box = await card.boundingBox();
+    expect(box?.width).toBeGreaterThan(300);
+    expect(box?.height).toBeGreaterThan(40);
+    await expect(page.getByText('已经没有更多了')).toBeVisible();
+    await expectAccessible(page, 'favourites');
+
+    // Tag the favourite by a long press on its card.
+    await longPress(page, card);
+    await expect(sheet(page)).toBeVisible();
+    const sheetBox = await sheet(page).getByText('新建标签').boundingBox();
+    expect(sheetBox?.y).toBeGreaterThan(400);
+    await expectAccessible(page, 'tag chooser');
+    await newTag(page, '稍后看');
+    await sheet(page).getByRole('checkbox', { name: '稍后看(0)' }).click();
+    await sheet(page).getByText('确认').click();
+    await expect(sheet(page)).toBeHidden();
+
+    const filter = page.getByRole('button', { name: '按标签筛选' });
+    await filter.click();
+    await expect(sheet(page).getByRole('checkbox', { name: '默认(0)' })).toBeVisible();
+    await sheet(page).getByRole('checkbox', { name: '稍后看(1)' }).click();
+    await sheet(page).getByText('确认').click();
+    await expect(page.getByText('收藏·稍后看 (1)').first()).toBeVisible();
+    await expect(card).toBeVisible();
+
+    // A limit of one: 默认 replaces the tag.
+    await filter.click();
+    await sheet(page).getByRole('checkbox', { name: '默认(0)' }).click();
+    await sheet(page).getByText('确认').click();
+    await expect(page.getByText('收藏·默认 (0)').first()).toBeVisible();
+    await expect(card).toBeHidden();
+
+    // The tag is carried: it may not go.
+    await filter.click();
+    await sheet(page).getByRole('button', { name: '删除稍后看' }).click();
+    await expect(page.getByText('该标签有关联的收藏，不能删除')).toBeVisible();
+    await expect(sheet(page).getByRole('checkbox', { name: '稍后看(1)' })).toBeVisible();
+
+    // Editing starts from the name, the caret behind it.
+    await sheet(page).getByRole('button', { name: '编辑稍后看' }).click();
+    const field = page.getByPlaceholder('请输入标签名称');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('稍后看');
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(3);
+  });
+
+  test('a long press on the footer’s 收藏 keeps the thread with the chosen tag', async ({
+    page,
+  }) => {
+    await openThread(page);
+    const favourite = page.getByRole('button', { name: '收藏', exact: true });
+    await longPress(page, favourite);
+    await expect(sheet(page)).toBeVisible();
+    await newTag(page, '好串');
+    await sheet(page).getByRole('checkbox', { name: '好串(0)' }).click();
+    await sheet(page).getByText('确认').click();
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+
+    await openFavorites(page);
+    await page.getByRole('button', { name: '按标签筛选' }).click();
+    await sheet(page).getByRole('checkbox', { name: '好串(1)' }).click();
+    await sheet(page).getByText('确认').click();
+    await expect(page.getByText('收藏·好串 (1)').first()).toBeVisible();
+    await expect(page.getByTestId(`favorite-${thread}`)).toBeVisible();
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the screen and the chooser at phone size, ${scheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openThread(page);
+      await page.getByRole('button', { name: '收藏', exact: true }).click();
+      await openFavorites(page);
+      await expect(page.getByTestId(`favorite-${thread}`)).toBeVisible();
+      await page.screenshot({ path: `/tmp/favorites-${scheme}.png` });
+      await page.getByRole('button', { name: '按标签筛选' }).click();
+      await expect(sheet(page).getByRole('checkbox', { name: '默认(1)' })).toBeVisible();
+      // Only for the picture: the sheet's slide-in has ended.
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `/tmp/favorites-chooser-${scheme}.png` });
+    });
+  }
+});
+
+test.describe('favourites by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  /** A finger held still on the element, then lifted; the click the browser sends after it too. */
+  async function hold(page: Page, target: Locator) {
+    const box = (await target.boundingBox())!;
+    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(900);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(500);
+  }
+
+  test('a held footer 收藏 and a held card leave the tag chooser open', async ({ page }) => {
+    await openThread(page);
+    await hold(page, page.getByRole('button', { name: '收藏', exact: true }));
+    await expect(sheet(page).getByText('新建标签')).toBeVisible();
+    await sheet(page).getByText('取消').tap();
+    await expect(sheet(page)).toBeHidden();
+    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+
+    await openFavorites(page);
+    await hold(page, page.getByTestId(`favorite-${thread}`));
+    await expect(sheet(page).getByText('新建标签')).toBeVisible();
+  });
+});

@@ -1,0 +1,95 @@
+import { useAtom } from 'jotai';
+import { useContext, useRef, useState } from 'react';
+import { StyleSheet, type TextInput as RNTextInput, View } from 'react-native';
+
+import { PopupModal, useDialogSurface } from '../../components';
+import { favoriteTagsAtom } from '../../state/atoms';
+import { newTag, saveTag } from '../../state/favoritesTagRules';
+import type { FavoriteTag } from '../../state/records';
+import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
+
+export interface FavoriteTagEditorProps {
+  visible: boolean;
+  /** The tag being renamed; a new tag when absent. */
+  tag?: FavoriteTag;
+  onDismiss: () => void;
+}
+
+/** The sheet that names a new tag or renames one. */
+export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditorProps) {
+  const [, setTags] = useAtom(favoriteTagsAtom);
+  const [name, setName] = useState('');
+  const input = useRef<RNTextInput>(null);
+  const size = useContext(SizeContext);
+  const color = useThemeColor({}, 'text');
+  const border = useThemeColor({}, 'border');
+  const surface = useDialogSurface();
+
+  const close = () => {
+    input.current?.blur();
+    setName('');
+    onDismiss();
+  };
+  const confirm = () => {
+    const saved = tag ? { ...tag, name } : newTag(name, Date.now());
+    // Applied to the tags as they stand when the user confirms.
+    setTags((current) => saveTag(current, saved));
+    close();
+  };
+  // Each opening starts from the tag's name (empty for a new tag).
+  const shown = visible ? (tag ?? null) : undefined;
+  const [source, setSource] = useState(shown);
+  if (source !== shown) {
+    setSource(shown);
+    if (shown !== undefined) setName(shown?.name ?? '');
+  }
+  const opened = () => {
+    const length = tag?.name.length ?? 0;
+    input.current?.focus();
+    // The caret goes behind the name being edited.
+    input.current?.setSelection?.(length, length);
+  };
+
+  const title = `${tag ? '编辑' : '新建'}收藏标签`;
+  return (
+    <PopupModal
+      isVisible={visible}
+      title={title}
+      onBackdropPress={close}
+      onModalShow={opened}
+      avoidKeyboard
+      style={styles.modal}
+    >
+      <View style={[styles.sheet, surface]}>
+        <View style={styles.header}>
+          <Button title="取消" onPress={close} />
+          <Text style={styles.title}>{title}</Text>
+          <Button title="确认" onPress={confirm} />
+        </View>
+        <TextInput
+          ref={input}
+          accessibilityLabel="标签名称"
+          placeholder="请输入标签名称"
+          value={name}
+          onChangeText={setName}
+          onSubmitEditing={confirm}
+          style={[styles.input, { fontSize: size * 1.2, color, borderColor: border }]}
+        />
+      </View>
+    </PopupModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { height: 200, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  title: { fontWeight: 'bold' },
+  input: { margin: 16, borderBottomWidth: 1, paddingVertical: 8 },
+});
