@@ -9,6 +9,7 @@ import {
 } from './multiSelection';
 import { useDialogSurface } from './dialogSurface';
 import { PopupModal } from './PopupModal';
+import { bottomSheetStyles } from './sheetStyles';
 import { useHaptic } from './useHaptic';
 
 export interface MultiSelectOption<V extends SelectValue> {
@@ -105,22 +106,15 @@ export function MultiSelectModal<V extends SelectValue>({
   );
 }
 
-const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  option: {
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  label: { textAlign: 'center' },
-});
+const styles = {
+  ...bottomSheetStyles,
+  ...StyleSheet.create({
+    option: {
+      borderWidth: 1,
+      borderRadius: 6,
+      paddingVertical: 10,
+      alignItems: 'center',
+    },
+    label: { textAlign: 'center' },
+  }),
+};

@@ -9,3 +9,4 @@ export { useDialogSurface } from './dialogSurface';
 export { useHaptic } from './useHaptic';
 export type { SelectFieldValue, SelectOption } from './selectOption';
 export * from './MultiSelectModal';
+export { bottomSheetStyles, floatingButtonStyle } from './sheetStyles';

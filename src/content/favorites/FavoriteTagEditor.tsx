@@ -2,7 +2,7 @@ import { useAtom } from 'jotai';
 import { useContext, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as RNTextInput, View } from 'react-native';
 
-import { PopupModal, useDialogSurface } from '../../components';
+import { bottomSheetStyles, PopupModal, useDialogSurface } from '../../components';
 import { favoriteTagsAtom } from '../../state/atoms';
 import { newTag, saveTag } from '../../state/favoritesTagRules';
 import type { FavoriteTag } from '../../state/records';
@@ -80,16 +80,11 @@ export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditor
   );
 }
 
-const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { height: 200, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  title: { fontWeight: 'bold' },
-  input: { margin: 16, borderBottomWidth: 1, paddingVertical: 8 },
-});
+const styles = {
+  ...bottomSheetStyles,
+  ...StyleSheet.create({
+    sheet: { ...bottomSheetStyles.sheet, height: 200 },
+    title: { fontWeight: 'bold' },
+    input: { margin: 16, borderBottomWidth: 1, paddingVertical: 8 },
+  }),
+};

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { PopupModal, useDialogSurface, useHaptic } from '../../components';
+import { bottomSheetStyles, PopupModal, useDialogSurface, useHaptic } from '../../components';
 import { accurateTimeFormatAtom, favoriteAtom, favoriteTagsAtom } from '../../state/atoms';
 import { defaultTag } from '../../state/favorites';
 import { deleteTag, tagCount, tagDeleteRefusal, toggleTag } from '../../state/favoritesTagRules';
@@ -163,21 +163,14 @@ export function FavoriteTagModal({
   );
 }
 
-const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6 },
-  choice: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
-  label: {},
-  time: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  timeText: { fontSize: 12, marginLeft: 4 },
-  icon: { padding: 10 },
-});
+const styles = {
+  ...bottomSheetStyles,
+  ...StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 6 },
+    choice: { flex: 1, paddingVertical: 10, paddingHorizontal: 12 },
+    label: {},
+    time: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+    timeText: { fontSize: 12, marginLeft: 4 },
+    icon: { padding: 10 },
+  }),
+};

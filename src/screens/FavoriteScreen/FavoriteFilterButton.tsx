@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+
+import { floatingButtonStyle } from '../../components';
 
 import { Octicon, useThemeColor } from '../../theme';
 
@@ -17,15 +19,4 @@ export function FavoriteFilterButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = { button: floatingButtonStyle };

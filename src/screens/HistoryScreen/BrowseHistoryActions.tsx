@@ -1,21 +1,11 @@
-import { useAtom, useSetAtom } from 'jotai';
-import Toast from 'react-native-toast-message';
-
 import { historyAtom } from '../../state/atoms';
 import type { HistoryEntry } from '../../state/records';
 import { showBrowseHistoryActionModalAtom } from '../../state/transient';
 import { confirmDelete, HistoryActionSheet } from './HistoryActionSheet';
-import { withoutId } from './historyRules';
+import { useHistorySheet } from './useHistorySheet';
 
 export function BrowseHistoryActions({ record }: { record: HistoryEntry | null }) {
-  const [visible, setVisible] = useAtom(showBrowseHistoryActionModalAtom);
-  const setHistory = useSetAtom(historyAtom);
-  const close = () => setVisible(false);
-  const remove = (id: number) => {
-    setHistory((current) => withoutId(current, id));
-    close();
-    Toast.show({ type: 'success', text1: '删除成功' });
-  };
+  const { visible, close, remove } = useHistorySheet(showBrowseHistoryActionModalAtom, historyAtom);
   return (
     <HistoryActionSheet
       record={record}

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+
+import { floatingButtonStyle } from '../../components';
 import Toast from 'react-native-toast-message';
 
 import { DatePicker } from '../../components/DatePicker';
@@ -101,15 +103,4 @@ export function DateRangeFilter({ start, end, onChange }: DateRangeFilterProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = { button: floatingButtonStyle };

@@ -1,26 +1,21 @@
 import * as Clipboard from 'expo-clipboard';
-import { useAtom, useSetAtom } from 'jotai';
 import Toast from 'react-native-toast-message';
 
 import { replyHistoryAtom } from '../../state/atoms';
 import type { ReplyHistoryEntry } from '../../state/records';
 import { showReplyHistoryActionModalAtom } from '../../state/transient';
 import { confirmDelete, HistoryActionSheet, plainText } from './HistoryActionSheet';
-import { withoutId } from './historyRules';
+import { useHistorySheet } from './useHistorySheet';
 
 export function ReplyHistoryActions({ record }: { record: ReplyHistoryEntry | null }) {
-  const [visible, setVisible] = useAtom(showReplyHistoryActionModalAtom);
-  const setHistory = useSetAtom(replyHistoryAtom);
-  const close = () => setVisible(false);
+  const { visible, close, remove } = useHistorySheet(
+    showReplyHistoryActionModalAtom,
+    replyHistoryAtom,
+  );
   const copy = async (text: string) => {
     close();
     await Clipboard.setStringAsync(text);
     Toast.show({ type: 'success', text1: '已复制到剪贴板' });
-  };
-  const remove = (id: number) => {
-    setHistory((current) => withoutId(current, id));
-    close();
-    Toast.show({ type: 'success', text1: '删除成功' });
   };
   return (
     <HistoryActionSheet
