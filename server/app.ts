@@ -17,7 +17,7 @@ import { postRoutes } from './routes/post';
 import { testHookRoutes } from './routes/testHooks';
 import { whiteboardRoutes } from './routes/whiteboard';
 import { createForumState } from './seed';
-import { registerWebApp, sendApp, wantsApp } from './webApp';
+import { registerCompression, registerWebApp, sendApp, wantsApp } from './webApp';
 
 export interface ServerOptions {
   /** The web build to serve at "/". */
@@ -136,6 +136,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   allowCrossOrigin(app);
+  await registerCompression(app);
   if (opts.testHooks) {
     const hooks = new TestHooks();
     installTestHooks(app, hooks);

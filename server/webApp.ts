@@ -3,7 +3,9 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -46,10 +48,40 @@ export async function sendApp(
   return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
 }
 
+/** Build files whose names carry a content hash never change under the same name. */
+const HASHED_FILE = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+(\.(br|gz))?$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+export function cacheControlFor(path: string): string {
+  return HASHED_FILE.test(path) ? FOREVER : 'no-cache';
+}
+
+/**
+ * Compresses answers on the fly (JSON, HTML, files without a compressed copy). Registered before
+ * the static files, which send the copies written at build time instead.
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Quick settings: these answers are made per request.
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
+}
+
 export async function registerWebApp(app: FastifyInstance, distDir: string | undefined) {
   app.get('/', async (_request, reply) => sendApp(reply, distDir));
   if (distDir && existsSync(distDir)) {
     // Unknown files fall through to the not-found handler, which serves the app when fitting.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: false,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('cache-control', cacheControlFor(path)),
+    });
   }
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { precompressDir } from '../precompress';
 import { BUILD_HINT } from '../webApp';
 import { start, type Running } from './helpers';
 
@@ -13,9 +14,14 @@ const dist = mkdtempSync(join(tmpdir(), 'forum-dist-'));
 mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), INDEX);
 writeFileSync(join(dist, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+const BUNDLE = `${'console.log("a fairly long line of the bundle");\n'.repeat(200)}`;
+const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+writeFileSync(join(dist, BUNDLE_PATH), BUNDLE);
 
 let server: Running;
 before(async () => {
+  await precompressDir(dist);
   server = await start({ distDir: dist });
 });
 after(async () => {
@@ -64,6 +70,47 @@ describe('web build', () => {
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-forum-cookie/);
+  });
+
+  test('the bundle is sent as its compressed copy in the encoding the client takes', async () => {
+    const cases: [string, string | null][] = [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ];
+    for (const [accept, encoding] of cases) {
+      const response = await fetch(server.base + BUNDLE_PATH, {
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(response.headers.get('content-encoding'), encoding, accept);
+      assert.match(response.headers.get('content-type') ?? '', /javascript/, accept);
+      assert.match(response.headers.get('vary') ?? '', /accept-encoding/i, accept);
+      // fetch undoes the encoding: the bytes are the bundle's own.
+      assert.equal(await response.text(), BUNDLE, accept);
+    }
+  });
+
+  test('hashed build files are cached for good; the page and unhashed files are revalidated', async () => {
+    const cases: [string, Record<string, string>, RegExp][] = [
+      [BUNDLE_PATH, {}, /^public, max-age=31536000, immutable$/],
+      ['/_expo/static/js/app.js', {}, /^no-cache$/],
+      ['/', html, /^no-cache$/],
+      ['/favorite', html, /^no-cache$/],
+    ];
+    for (const [path, headers, expected] of cases) {
+      const response = await fetch(server.base + path, { headers });
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('cache-control') ?? '', expected, path);
+    }
+  });
+
+  test('forum answers are compressed on the fly', async () => {
+    const response = await fetch(`${server.base}/api/forumlist`, {
+      method: 'POST',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(response.headers.get('content-encoding'), 'br');
+    assert.equal(typeof (await response.json()), 'object');
   });
 
   test('without a build, "/" says how to make one', async () => {
