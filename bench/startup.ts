@@ -25,6 +25,7 @@ async function main() {
   const { base, browser, close } = await openBench();
   const tabBar: number[] = [];
   const drawer: number[] = [];
+  const wire: number[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       // A fresh context each run: empty cache and store, as on a first launch.
@@ -33,6 +34,15 @@ async function main() {
       await page.goto(base);
       await page.getByRole('tab', { name: '版块' }).waitFor();
       tabBar.push(await page.evaluate(() => performance.now()));
+      // Bytes on the wire (headers and compressed bodies) up to the tab bar.
+      wire.push(
+        await page.evaluate(() =>
+          [
+            ...performance.getEntriesByType('navigation'),
+            ...performance.getEntriesByType('resource'),
+          ].reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+        ),
+      );
       await page.getByLabel('版块列表', { exact: true }).click();
       await page.getByRole('button', { name: '综合版1' }).waitFor();
       drawer.push(await page.evaluate(() => performance.now()));
@@ -45,6 +55,9 @@ async function main() {
   console.log(`runs: ${runs}`);
   console.log(`navigation start → tab bar drawn: median ${median(tabBar).toFixed(0)} ms`);
   console.log(`navigation start → drawer board list drawn: median ${median(drawer).toFixed(0)} ms`);
+  console.log(
+    `bytes on the wire up to the tab bar: median ${(median(wire) / 1024).toFixed(0)} KiB`,
+  );
   console.log(
     `web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`,
   );
