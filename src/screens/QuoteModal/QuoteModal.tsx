@@ -21,6 +21,7 @@ export function QuoteModal({ navigation, route }: RootStackScreenProps<'QuoteMod
   const insets = useSafeAreaInsets();
   const background = useThemeColor({}, 'background');
   const text = useThemeColor({}, 'text');
+  const border = useThemeColor({}, 'border');
   const placeholder = useMemo<Post>(() => ({ id, cookie: '', content: '加载中...' }), [id]);
 
   const open = useCallback(() => {
@@ -39,7 +40,7 @@ export function QuoteModal({ navigation, route }: RootStackScreenProps<'QuoteMod
   return (
     <View style={[styles.container, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ModalOverlay />
-      <View style={[styles.panel, { backgroundColor: background }]}>
+      <View style={[styles.panel, { backgroundColor: background, borderColor: border }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
@@ -64,6 +65,7 @@ export function QuoteModal({ navigation, route }: RootStackScreenProps<'QuoteMod
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center' },
-  panel: { maxHeight: '80%', borderRadius: 8, overflow: 'hidden' },
+  // Framed: in the dark scheme the dimmed layer around it is hardly lighter than the panel.
+  panel: { maxHeight: '80%', borderRadius: 8, borderWidth: 1, overflow: 'hidden' },
   close: { alignSelf: 'flex-end', padding: 8 },
 });
