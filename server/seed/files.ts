@@ -186,6 +186,9 @@ export function recommendationsPage(notable: Notable): string {
       [
         `<span data-tid="${notable.demo}">演示饼干的串</span>`,
         `<span class="wrap">${entry(notable.empty, '零回复')}</span>`,
+        // Markup no client should follow or run: an entry that names no thread, a handler.
+        '<a data-tid="javascript:window.pageRan=1" href="javascript:window.pageRan=1">坏链接</a>',
+        '<img src="/no-such-picture" onerror="window.pageRan=1" alt="">',
       ],
     ],
   ];

@@ -1,15 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getReply } from '../api/posts';
 import type { ImageRef, Post } from '../api/types';
 import { previewsAtom, previewUrlAtom } from '../state/transient';
 import { SizeContext, Text, useThemeColor } from '../theme';
 import { ReplyPost } from './cards/ReplyPost';
 import { MainPostContext, RepliesMapContext } from './contexts';
 import { getImageUrl, getThumbnailUrl } from './images/imageUrls';
+import { usePostById } from './usePostById';
 
 export interface ReplyPostWithoutDataProps {
   /** Number of the post to show. */
@@ -22,10 +22,6 @@ export interface ReplyPostWithoutDataProps {
   onLoaded?: () => void;
 }
 
-function isPost(info: unknown): info is Post {
-  return typeof info === 'object' && info !== null && Boolean((info as Partial<Post>).id);
-}
-
 /** The post of that number: from the thread being read when it has it, else from the server. */
 export function ReplyPostWithoutData({
   id,
@@ -36,39 +32,9 @@ export function ReplyPostWithoutData({
 }: ReplyPostWithoutDataProps) {
   const fromThread = useContext(RepliesMapContext).get(id);
   const mainPost = useContext(MainPostContext);
-  const [fetched, setFetched] = useState<Post | undefined>(undefined);
-  const loadedAction = useRef(onLoaded);
-  const startAction = useRef(onLoadStart);
-  useEffect(() => {
-    loadedAction.current = onLoaded;
-    startAction.current = onLoadStart;
-  });
+  const fetched = usePostById(id, { skip: fromThread !== undefined, onLoadStart, onLoaded });
 
-  const inThread = fromThread !== undefined;
-  useEffect(() => {
-    if (inThread) return;
-    let shown = true;
-    let ended = false;
-    startAction.current?.();
-    getReply(id)
-      .then(
-        (reply) => {
-          if (shown && isPost(reply.info)) setFetched(reply.info);
-        },
-        (error: unknown) => console.warn(`quoted post ${id} did not load`, error),
-      )
-      .finally(() => {
-        ended = true;
-        if (shown) loadedAction.current?.();
-      });
-    return () => {
-      shown = false;
-      // An answer for another number, or for no one, is dropped: that request is over.
-      if (!ended) loadedAction.current?.();
-    };
-  }, [id, inThread]);
-
-  const post = fromThread ?? (fetched?.id === id ? fetched : undefined);
+  const post = fromThread ?? fetched;
   if (post === undefined) return null;
   return <QuotedPost post={post} mainPost={mainPost} width={width} level={level} />;
 }

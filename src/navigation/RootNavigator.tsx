@@ -8,6 +8,8 @@ import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
 import { PostScreen } from '../screens/PostScreen/PostScreen';
 import { PreviewModal } from '../screens/PreviewModal/PreviewModal';
+import { QuoteModal } from '../screens/QuoteModal/QuoteModal';
+import { RecommendScreen } from '../screens/RecommendScreen/RecommendScreen';
 import { ReplyModal } from '../screens/ReplyModal/ReplyModal';
 import { placeholder } from '../screens/PlaceholderScreen';
 import { SketchHeaderRight } from '../screens/SketchScreen/SketchHeaderRight';
@@ -32,8 +34,6 @@ const BlackListUserScreen = placeholder('屏蔽饼干设置');
 const BlackListWordScreen = placeholder('屏蔽词设置');
 const FooterLayoutScreen = placeholder('底栏按钮设置');
 const AboutScreen = placeholder('关于');
-const RecommendScreen = placeholder('推荐串');
-const QuoteModal = placeholder('引用');
 const SearchModal = placeholder('搜索');
 
 /** Thread title in the header: the given title, else "Po." and the number. */

@@ -79,13 +79,18 @@ describe('stateFromPath', () => {
     expect(stack(path)).toEqual(routes);
   });
 
-  it.each(['PreviewModal', 'QuoteModal?id=5', 'SearchModal', 'ReplyModal?forumId=4'])(
+  it.each(['PreviewModal', 'QuoteModal?id=abc', 'SearchModal', 'ReplyModal?forumId=4'])(
     // A modal keeps nothing across a reload (the preview's pictures live in memory).
     '%s opens the screen beneath, not a modal without its state',
     (path) => {
       expect(stack(path)).toEqual(['Root']);
     },
   );
+
+  it('QuoteModal?id=5 opens that post over the tabs: the number is all it holds', () => {
+    expect(open('QuoteModal?id=5')).toEqual({ names: ['QuoteModal'], params: { id: 5 } });
+    expect(stack('QuoteModal?id=5')).toEqual(['Root', 'QuoteModal']);
+  });
 });
 
 describe('pathFromState', () => {

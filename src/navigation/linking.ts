@@ -60,7 +60,7 @@ const rootScreens = {
   Recommend: 'recommend',
   // The addresses these showed before they had none of their own, still taken in.
   PreviewModal: 'PreviewModal',
-  QuoteModal: 'QuoteModal',
+  QuoteModal: { path: 'QuoteModal', parse: { id: wholeNumber } },
   ReplyModal: 'ReplyModal',
   SearchModal: 'SearchModal',
   NotFound: '*',
@@ -78,12 +78,17 @@ export const deepLinkConfig = {
 type NavState = Parameters<typeof getPathFromState>[0];
 type Config = Parameters<typeof getStateFromPath>[1];
 
-/** The routes a path opens, without modal layers and with a thread link that names no thread. */
+/** A post shown by number holds nothing but that number: its address opens it again. */
+const ownsItsState = (route: { name: string; params?: object }) =>
+  route.name === 'QuoteModal' &&
+  typeof (route.params as { id?: unknown } | undefined)?.id === 'number';
+
+/** The routes a path opens, without the modal layers kept in memory, and a thread link naming no thread. */
 export function stateFromPath(path: string, config: Config = deepLinkConfig) {
   const state = getStateFromPath(path, config);
   if (!state) return state;
   const routes = state.routes
-    .filter((route) => !modalRoutes.has(route.name))
+    .filter((route) => !modalRoutes.has(route.name) || ownsItsState(route))
     .map((route) =>
       route.name === 'Post' &&
       typeof (route.params as { id?: unknown } | undefined)?.id !== 'number'
