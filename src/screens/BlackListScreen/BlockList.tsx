@@ -1,11 +1,10 @@
 import { useAtom } from 'jotai';
-import { useContext } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { LayoutConstants } from '../../state/constants';
 import type { StateCell } from '../../state/store';
-import { Button, SizeContext, Text, useThemeColor, View } from '../../theme';
+import { Button, Text, useThemeColor, View } from '../../theme';
 
 export interface BlockListProps<T extends string | number> {
   atom: StateCell<T[]>;
@@ -26,8 +25,6 @@ export function BlockList<T extends string | number>({
   testID,
 }: BlockListProps<T>) {
   const [entries, setEntries] = useAtom(atom);
-  const size = useContext(SizeContext);
-  const inactive = useThemeColor({}, 'inactive');
   const border = useThemeColor({}, 'border');
   const active = useThemeColor({}, 'active');
 
@@ -70,7 +67,8 @@ export function BlockList<T extends string | number>({
           </View>
         )}
         ListEmptyComponent={
-          <Text style={[styles.empty, { color: inactive, fontSize: size }]}>{emptyText}</Text>
+          // In the body colour: the pale greys of the palette are hard to read as a sentence.
+          <Text style={styles.empty}>{emptyText}</Text>
         }
       />
     </View>
