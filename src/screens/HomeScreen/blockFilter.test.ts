@@ -1,6 +1,6 @@
 import type { Post } from '../../api/types';
 import { type BlockLists, blockFilter } from './blockFilter';
-import { compileBlockPattern } from './blockPattern';
+import { compileBlockPattern } from '../../state/blockPattern';
 
 const post = (id: number, fields: Partial<Post> = {}): Post => ({
   id,

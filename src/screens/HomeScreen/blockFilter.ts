@@ -1,5 +1,5 @@
 import type { Post } from '../../api/types';
-import { type BlockPatternCompiler, compileBlockPatterns } from './blockPattern';
+import { type BlockPatternCompiler, compileBlockPatterns } from '../../state/blockPattern';
 
 /** The block lists as stored, plus the forum the timeline shows. */
 export interface BlockLists {

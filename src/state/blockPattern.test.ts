@@ -9,22 +9,44 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('isSafeBlockPattern', () => {
   it.each<[string, boolean]>([
+    // Plain, anchored and class patterns.
     ['abc', true],
     ['^foo$', true],
     ['[\\u4e00-\\u9fa5]+', true],
     ['(?<n>a)\\k<n>', true],
+    // Bounded repeats, alone or around an unbounded one, cannot backtrack without end.
+    ['^\\d+(?:\\.\\d+){2}$', true],
+    ['(?:\\d{1,3}\\.){3}\\d{1,3}', true],
+    ['(ab){2,5}c', true],
+    ['(a+){2}', true],
+    ['(a{2})*', true],
+    ['(a+?)?b', true],
+    // Lookbehind, and text that only looks like one.
+    ['(?<!不)好', true],
+    ['(?<=a)b', true],
+    ['(?<=a)b+', true],
+    ['\\(?<=x\\)', true],
+    ['[(?<=]a', true],
+    // Alternations.
+    ['猫|狗', true],
+    ['(foo|bar)+baz', true],
+    ['^(?:[a-z]+|\\d+)$', true],
+    // Empty, or not a pattern at all.
     ['', false],
+    ['(', false],
     ['[', false],
     ['a**', false],
     ['(?i)a', false],
+    // An unbounded repeat inside another one.
     ['(a+)+$', false],
     ['(a*)*', false],
     ['(x+x+)+y', false],
-    ['(?<!不)好', true],
-    ['(?<=a)b+', true],
+    ['([a-z]+)*$', false],
+    ['(?:a|b+)*c', false],
+    ['(a{1,}){2,}', false],
     ['(?<=(a+)+)b', false],
-    ['\\(?<=x\\)', true],
-    ['[(?<=]a', true],
+    // So wide a bounded range backtracks like an unbounded one.
+    ['(a{1,30}){1,30}$', false],
   ])('%j → %s', (pattern, expected) => {
     expect(isSafeBlockPattern(pattern)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import safeRegex from 'safe-regex2';
+import parseRegex, { types, type Root, type Token } from 'ret';
 
 /** Turns one stored block word into a matcher, or null when it must not be used. */
 export type BlockPatternCompiler = (text: string) => RegExp | null;
@@ -19,8 +19,53 @@ export const compileBlockPattern: BlockPatternCompiler = (text) => {
   } catch {
     return null;
   }
-  return safeRegex(lookbehindAsLookahead(text)) ? regex : null;
+  return backtracksSafely(lookbehindAsLookahead(text)) ? regex : null;
 };
+
+// A bounded repeat with this many more allowed rounds than required tries as many splits of
+// the text as an unbounded one does.
+const WIDE_RANGE = 16;
+
+function repeatsFreely(token: Token): boolean {
+  return (
+    token.type === types.REPETITION &&
+    (token.max === Infinity || token.max - token.min >= WIDE_RANGE)
+  );
+}
+
+/** The deepest nesting of free repeats under the token. */
+function starHeight(token: Root | Token): number {
+  switch (token.type) {
+    case types.REPETITION:
+      return starHeight(token.value) + (repeatsFreely(token) ? 1 : 0);
+    case types.ROOT:
+    case types.GROUP: {
+      const branches = token.options ?? (token.stack ? [token.stack] : []);
+      let height = 0;
+      for (const branch of branches) {
+        for (const child of branch) height = Math.max(height, starHeight(child));
+      }
+      return height;
+    }
+    default:
+      return 0;
+  }
+}
+
+/**
+ * A free repeat inside another free repeat can split the same text in exponentially many ways
+ * before a match fails; one level, or repeats of a fixed count such as `{2}`, cannot.
+ */
+function backtracksSafely(source: string): boolean {
+  let tree: Root;
+  try {
+    tree = parseRegex(source);
+  } catch {
+    // A shape the checker cannot read is not known to be safe.
+    return false;
+  }
+  return starHeight(tree) <= 1;
+}
 
 /**
  * The backtracking check cannot parse lookbehind; for its purpose a lookbehind group has the

@@ -1,0 +1,65 @@
+import { useSetAtom } from 'jotai';
+import { useLayoutEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { InputDialog } from '../../components/InputDialog';
+import type { RootStackScreenProps } from '../../navigation/types';
+import { blackListWordsAtom } from '../../state/atoms';
+import { isSafeBlockPattern } from '../../state/blockPattern';
+import { AppIcon, useThemeColor } from '../../theme';
+import { BlockList } from './BlockList';
+
+// The timeline runs every word against every post: one it could not use is refused here.
+const refusal = (word: string) =>
+  word === '' || isSafeBlockPattern(word) ? null : '无效的正则表达式';
+
+/** The blocked words, with a header button that adds one. */
+export function BlackListWordScreen({ navigation }: RootStackScreenProps<'BlackListWord'>) {
+  const setWords = useSetAtom(blackListWordsAtom);
+  const [adding, setAdding] = useState(false);
+  const iconColor = useThemeColor({}, 'cardInactive');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="添加屏蔽词"
+          hitSlop={8}
+          style={styles.headerButton}
+          onPress={() => setAdding(true)}
+        >
+          <AppIcon name="plus-circle" color={iconColor} size={22} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, iconColor]);
+
+  return (
+    <>
+      <BlockList atom={blackListWordsAtom} emptyText="暂无屏蔽词" testID="black-list-word" />
+      <InputDialog
+        visible={adding}
+        title="添加屏蔽词"
+        placeholder="支持正则，如：^\d+(?:\.\d+){2}$"
+        validate={refusal}
+        onConfirm={(word) => {
+          // Stored as typed: a space may be part of what is blocked.
+          if (word !== '') setWords((words) => [...words, word]);
+        }}
+        onDismiss={() => setAdding(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: {
+    minWidth: 32,
+    minHeight: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Native headers inset their buttons; the web header does not.
+    ...Platform.select({ web: { marginHorizontal: 16 }, default: {} }),
+  },
+});
