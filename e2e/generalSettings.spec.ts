@@ -208,3 +208,16 @@ test.describe('footer layout', () => {
     expect(await footerButtons(page)).toEqual(moved);
   });
 });
+
+test.describe('footer layout by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a tap on 上移 moves the button in the preview', async ({ page }) => {
+    await page.goto('/footerLayout');
+    const preview = page.getByTestId('footer-preview');
+    await expect(preview.getByRole('button', { name: '跳页' })).toBeVisible();
+    await page.getByRole('button', { name: '上移跳页' }).tap();
+    await page.getByRole('button', { name: '上移跳页' }).tap();
+    await expect.poll(() => footerButtons(page, preview)).toEqual(['收藏', '跳页', '分享', '回复']);
+  });
+});
