@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { Code, fail } from '../envelope';
 import { largeBytes, thumbBytes, type ImageBytes, type Picture } from '../images';
 import { notableThreads } from '../seed';
-import { KAOMOJI, LOADINGS, RELEASES, recommendationsPage } from '../seed/files';
+import { KAOMOJI, LOADINGS, OTHER_LOADINGS, RELEASES, recommendationsPage } from '../seed/files';
 
 type WildcardRequest = FastifyRequest<{ Params: { '*': string } }>;
 
@@ -61,4 +61,13 @@ export function fileRoutes(app: FastifyInstance, ctx: ServerContext): void {
 export function serviceFileRoutes(app: FastifyInstance): void {
   app.get('/releases.json', async () => RELEASES);
   app.get('/loadings.json', async () => LOADINGS);
+  app.get(
+    '/loadings/:name',
+    async (request: FastifyRequest<{ Params: { name: string } }>, reply) => {
+      const file = Object.hasOwn(OTHER_LOADINGS, request.params.name)
+        ? OTHER_LOADINGS[request.params.name]
+        : undefined;
+      return file ? file() : reply.code(404).send(fail(Code.notFound, '没有找到这个内容'));
+    },
+  );
 }

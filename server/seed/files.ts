@@ -283,3 +283,11 @@ export const LOADINGS: readonly string[] = [
   '加载中，先喝口水',
   '串正在赶来的路上 |∀ﾟ',
 ];
+
+/** Other slogans files a user may point the app at: a short one, a damaged one, a huge one. */
+export const OTHER_LOADINGS: Readonly<Record<string, () => unknown>> = {
+  'short.json': () => ['别急，串在路上', '先摸会儿鱼'],
+  'mixed.json': () => ['别急，串在路上', 42],
+  // Every text is a fine slogan; only the whole is too big (over 1 MiB).
+  'huge.json': () => Array.from({ length: 3000 }, (_, i) => `${i}`.padEnd(400, '鱼')),
+};

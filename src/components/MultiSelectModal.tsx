@@ -76,6 +76,8 @@ export function MultiSelectModal<V extends SelectValue>({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // The web takes the checked state only from the ARIA prop.
+      aria-checked={selected}
       style={[styles.option, { borderColor: selected ? tint : border }]}
       onPress={onPress}
     >

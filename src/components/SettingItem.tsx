@@ -20,7 +20,8 @@ export function SettingItem({ title, desc, onPress }: SettingItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by what it shows, description included, so the spoken name matches the seen one.
+      accessibilityLabel={desc ? `${title}，${desc}` : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

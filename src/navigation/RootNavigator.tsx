@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
 import { BlackListScreen } from '../screens/BlackListScreen/BlackListScreen';
 import { BlackListUserScreen } from '../screens/BlackListScreen/BlackListUserScreen';
 import { BlackListWordScreen } from '../screens/BlackListScreen/BlackListWordScreen';
+import { FooterLayoutScreen } from '../screens/FooterLayoutScreen/FooterLayoutScreen';
 import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
+import { GeneralSettingsScreen } from '../screens/GeneralSettingsScreen/GeneralSettingsScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
@@ -31,8 +33,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const SearchResultScreen = placeholder('搜索结果');
 const SearchScreen = placeholder('搜索');
 const LayoutSettingsScreen = placeholder('显示设置');
-const GeneralSettingsScreen = placeholder('通用设置');
-const FooterLayoutScreen = placeholder('底栏按钮设置');
 const AboutScreen = placeholder('关于');
 const SearchModal = placeholder('搜索');
 

@@ -17,7 +17,7 @@ import type { Post } from '../../state/records';
 import { draftAtom, postIdRefreshingAtom, previewsAtom } from '../../state/transient';
 import { useThemeColor } from '../../theme';
 import { useForums, useForumsIdMap } from '../../state/forums';
-import { Footer } from './Footer/Footer';
+import { ThreadFooter } from '../../content/ThreadFooter';
 import { copyWithToast, shareThread } from './Footer/shareThread';
 import { pageCount } from './jumpPage';
 import { JumpPageModal } from './JumpPageModal';
@@ -189,7 +189,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             onView={() => updateThread().catch(ignore)}
           />
           <Animated.View style={[styles.footer, { height: footer.height }]}>
-            <Footer
+            <ThreadFooter
               disabled={isLoading || isRefreshing}
               isFavorite={favorite.isFavorite}
               favoriteTags={favorite.tags}

@@ -1,29 +1,4 @@
-import { footerOrder, shareText, splitHeaderTitle, threadHeaderTitle } from './threadTexts';
-
-describe('footerOrder', () => {
-  it.each([
-    [
-      ['收藏', '分享', '回复', '跳页'],
-      ['收藏', '分享', '回复', '跳页'],
-    ],
-    [
-      ['跳页', '回复', '分享', '收藏'],
-      ['跳页', '回复', '分享', '收藏'],
-    ],
-    [
-      ['跳页', '回复', '收藏'],
-      ['分享', '跳页', '回复', '收藏'],
-    ],
-    ['garbage', ['收藏', '分享', '回复', '跳页']],
-    [null, ['收藏', '分享', '回复', '跳页']],
-    [
-      [3, '回复', {}],
-      ['收藏', '分享', '跳页', '回复'],
-    ],
-  ])('%j → %j', (layout, order) => {
-    expect(footerOrder(layout)).toEqual(order);
-  });
-});
+import { shareText, splitHeaderTitle, threadHeaderTitle } from './threadTexts';
 
 describe('shareText', () => {
   const base = 'https://forum.test/';

@@ -1,16 +1,6 @@
 import { normalizeHtml } from '../../content/normalizeHtml';
 import type { Post } from '../../state/records';
 
-export const footerLabels = ['收藏', '分享', '回复', '跳页'] as const;
-export type FooterLabel = (typeof footerLabels)[number];
-
-/** The bar's buttons by their place in the stored layout; unlisted ones first. */
-export function footerOrder(layout: unknown): FooterLabel[] {
-  const list: unknown[] = Array.isArray(layout) ? layout : [];
-  const rank = (label: FooterLabel) => list.indexOf(label);
-  return [...footerLabels].sort((a, b) => rank(a) - rank(b));
-}
-
 export function threadAddress(baseURL: string, id: number): string {
   return `${baseURL}t/${id}/`;
 }

@@ -3,6 +3,7 @@ import { createStore } from 'jotai';
 
 import type { Forum } from '../../api/types';
 import { blackListForumsAtom, forumsAtom, vibrateAtom } from '../../state/atoms';
+import { tabRefreshingAtom } from '../../state/transient';
 import { clearKvStore } from '../../state/testUtils';
 import { TimelineForumBlockSetting } from './TimelineForumBlockSetting';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('offers the timeline boards and stores the confirmed choice', async () => {
+it('offers the timeline boards, stores the confirmed choice and reloads the timeline', async () => {
   const store = createStore();
   store.set(vibrateAtom, false);
   store.set(forumsAtom, [
@@ -41,4 +42,6 @@ it('offers the timeline boards and stores the confirmed choice', async () => {
   await fireEvent.press(screen.getByRole('button', { name: '确认' }));
   await act(() => jest.advanceTimersByTime(1000));
   expect(store.get(blackListForumsAtom)).toEqual([4, 9]);
+  // The timeline filters only what it loads: it must load again to leave the boards out.
+  expect(store.get(tabRefreshingAtom)).toBe(true);
 });

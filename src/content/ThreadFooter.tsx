@@ -2,13 +2,13 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { toggleButtonState, useHaptic } from '../../../components';
-import { FavoriteTagModal } from '../../../content/favorites/FavoriteTagModal';
-import { footerLayoutAtom } from '../../../state/atoms';
-import { Octicon, Text, useThemeColor } from '../../../theme';
-import { type FooterLabel, footerOrder } from '../threadTexts';
+import { toggleButtonState, useHaptic } from '../components';
+import { FavoriteTagModal } from './favorites/FavoriteTagModal';
+import { footerLayoutAtom } from '../state/atoms';
+import { Octicon, Text, useThemeColor } from '../theme';
+import { type FooterLabel, footerOrder } from './footerLayout';
 
-export interface FooterProps {
+export interface ThreadFooterProps {
   disabled: boolean;
   isFavorite: boolean;
   /** The favourite's tags; empty when the thread is not a favourite. */
@@ -23,7 +23,7 @@ export interface FooterProps {
 }
 
 /** The thread's bottom bar, its buttons ordered by the stored layout. */
-export function Footer(props: FooterProps) {
+export function ThreadFooter(props: ThreadFooterProps) {
   const layout = useAtomValue(footerLayoutAtom);
   const haptic = useHaptic();
   const color = useThemeColor({}, 'cardText');

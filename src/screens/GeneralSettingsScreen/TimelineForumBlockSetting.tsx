@@ -1,15 +1,17 @@
-import { useAtom } from 'jotai';
+import { useAtom, useSetAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 
 import { SettingItem } from '../../components';
 import { MultiSelectModal } from '../../components/MultiSelectModal';
 import { blackListForumsAtom } from '../../state/atoms';
 import { useTimelineForums } from '../../state/forums';
+import { tabRefreshingAtom } from '../../state/transient';
 
 /** Settings row choosing the boards whose threads the timeline leaves out. */
 export function TimelineForumBlockSetting() {
   const [visible, setVisible] = useState(false);
   const [blackList, setBlackList] = useAtom(blackListForumsAtom);
+  const setTabRefreshing = useSetAtom(tabRefreshingAtom);
   const forums = useTimelineForums();
   const options = useMemo(
     () => forums.map((forum) => ({ label: forum.name, value: forum.id })),
@@ -29,7 +31,11 @@ export function TimelineForumBlockSetting() {
         initialValue={blackList}
         options={options}
         onDismiss={() => setVisible(false)}
-        onValueChange={setBlackList}
+        onValueChange={(chosen) => {
+          setBlackList(chosen);
+          // The timeline filters what it loads, so it loads again to leave the boards out.
+          setTabRefreshing(true);
+        }}
       />
     </>
   );
