@@ -19,6 +19,7 @@ import { inForums, resultThread } from './searchResults';
 import { useSearchResults } from './useSearchResults';
 
 const tapGesture = Platform.OS === 'ios';
+const initialRows = 6;
 
 /** One post of the ungrouped results: a tap opens its thread, a picture the post's pictures. */
 const FlatResult = memo(function FlatResult({ post }: { post: Post }) {
@@ -64,6 +65,16 @@ export function SearchResultScreen({ navigation, route }: RootStackScreenProps<'
     [grouped, lists, filter],
   );
 
+  // A few results that leave the screen part empty are never scrolled to their end: such a list
+  // asks for more by itself. Only once all its rows are drawn: the first rows of a long list are
+  // short too.
+  const heights = useRef({ view: 0, content: 0 });
+  const fewRows = shown.length <= initialRows;
+  const fillScreen = useCallback(() => {
+    const { view, content } = heights.current;
+    if (fewRows && !failed && view > 0 && content > 0 && content < view * 1.1) loadMore();
+  }, [fewRows, failed, loadMore]);
+
   useEffect(() => {
     navigation.setOptions({ title: `搜索结果：${query}` });
   }, [navigation, query]);
@@ -93,10 +104,18 @@ export function SearchResultScreen({ navigation, route }: RootStackScreenProps<'
           keyExtractor={(post) => String(post.id)}
           renderItem={renderItem}
           // Small batches keep each drawing task short; the rest follows frame by frame.
-          initialNumToRender={6}
-          maxToRenderPerBatch={4}
+          initialNumToRender={initialRows}
+          maxToRenderPerBatch={6}
           onEndReached={loadMore}
           onEndReachedThreshold={0.1}
+          onLayout={(event) => {
+            heights.current.view = event.nativeEvent.layout.height;
+            fillScreen();
+          }}
+          onContentSizeChange={(_width, height) => {
+            heights.current.content = height;
+            fillScreen();
+          }}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
