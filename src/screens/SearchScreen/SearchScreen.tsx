@@ -110,7 +110,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 8,
   },
-  input: { flex: 1, height: 40, borderRadius: 20, paddingHorizontal: 14, fontSize: 16 },
+  // No width of its own: a browser would size the field by its character count.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    fontSize: 16,
+  },
   action: { fontSize: 15 },
   searchButton: {
     width: 40,
