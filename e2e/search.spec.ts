@@ -55,6 +55,7 @@ async function openSearch(page: Page) {
   await page.goto('/');
   await button(page, '快捷操作').click();
   await button(page, '搜索').click();
+  await expect(page).toHaveTitle('搜索');
   await expect(input(page)).toBeFocused();
 }
 
@@ -283,6 +284,7 @@ test.describe('search history by touch', () => {
 test.describe('SearchModal', () => {
   test('opens by its route, answers other text, and closes', async ({ page }) => {
     await navigateTo(page, 'SearchModal');
+    await expect(page).toHaveTitle('搜索或跳转');
     const field = input(page);
     await expect(field).toBeVisible();
     await expectWide(page, field);

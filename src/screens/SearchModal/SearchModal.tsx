@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalOverlay, useDialogSurface } from '../../components';
@@ -13,6 +13,9 @@ export function SearchModal({ navigation }: RootStackScreenProps<'SearchModal'>)
   const surface = useDialogSurface();
   const inactive = useThemeColor({}, 'inactive');
   const tint = useThemeColor({}, 'tint');
+
+  // The browser's tab names the layer by it.
+  useEffect(() => navigation.setOptions({ title: '搜索或跳转' }), [navigation]);
 
   const close = () => navigation.goBack();
   const jumpTo = () => {

@@ -29,6 +29,9 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
   const inactive = useThemeColor({}, 'inactive');
   const tint = useThemeColor({}, 'tint');
 
+  // No header to show it in, but the browser's tab names the screen by it.
+  useEffect(() => navigation.setOptions({ title: '搜索' }), [navigation]);
+
   // The keyboard rises once the screen has come in; the web has no transition to wait for.
   useEffect(() => {
     if (Platform.OS === 'web') {
