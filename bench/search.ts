@@ -47,9 +47,18 @@ async function searchRun(
   });
   const page = await context.newPage();
   const pages = new Set<number>();
+  /** Rows the ungrouped view gets from the answers: own posts that hold the word, and replies. */
+  let rows = 0;
   page.on('requestfinished', (request) => {
     if (!request.url().endsWith('/api/search')) return;
     pages.add(Number(new URLSearchParams(request.postData() ?? '').get('page')));
+    void request.response().then(async (response) => {
+      const { info } = ((await response?.json()) ?? {}) as { info?: unknown };
+      if (!Array.isArray(info)) return;
+      for (const thread of info as { content: string; reply: unknown[] }[]) {
+        rows += thread.reply.length + (thread.content.includes(word) ? 1 : 0);
+      }
+    });
   });
 
   await page.goto(`${base}/search`);
@@ -71,7 +80,7 @@ async function searchRun(
   }
   const done = await end.isVisible();
   const seconds = (Date.now() - started) / 1000;
-  const { tasks, answers, posts } = await page.evaluate((since) => {
+  const { tasks, answers } = await page.evaluate((since) => {
     const searchAnswers = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('/api/search') && entry.startTime >= since)
@@ -83,7 +92,6 @@ async function searchRun(
     return {
       tasks: window.searchLongTasks,
       answers: searchAnswers,
-      posts: document.querySelectorAll('[data-testid^="result-"]').length,
     };
   }, phaseStart);
   await context.close();
@@ -104,7 +112,7 @@ async function searchRun(
   const resultPages = Math.max(1, pages.size - 1);
   return {
     pages: resultPages,
-    posts,
+    posts: rows,
     seconds,
     secondsPerPage: seconds / resultPages,
     opening: Math.max(0, ...opening),
@@ -140,7 +148,8 @@ async function main() {
   }
   const figures: [string, (r: SearchRun) => number, number, boolean?][] = [
     ['result pages loaded', (r) => r.pages, 0, false],
-    ['rows drawn at the end (windowed)', (r) => r.posts, 0, false],
+    ['result rows (posts) loaded', (r) => r.posts, 0, false],
+    ['rows per second', (r) => r.posts / r.seconds, 0, false],
     ['search-and-scroll time (s)', (r) => r.seconds, 1],
     ['time per page (s)', (r) => r.secondsPerPage, 2],
     ['longest task opening the results (ms, 0: none)', (r) => r.opening, 0],
