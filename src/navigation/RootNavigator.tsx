@@ -19,6 +19,9 @@ import { ReplyModal } from '../screens/ReplyModal/ReplyModal';
 import { placeholder } from '../screens/PlaceholderScreen';
 import { SketchHeaderRight } from '../screens/SketchScreen/SketchHeaderRight';
 import { SketchScreen } from '../screens/SketchScreen/SketchScreen';
+import { SearchModal } from '../screens/SearchModal/SearchModal';
+import { SearchResultScreen } from '../screens/SearchResultScreen/SearchResultScreen';
+import { SearchScreen } from '../screens/SearchScreen/SearchScreen';
 import { useThemeColor } from '../theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
@@ -30,11 +33,8 @@ import { useDailySignIn } from './useDailySignIn';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens that later work replaces; each shows its route's title meanwhile.
-const SearchResultScreen = placeholder('搜索结果');
-const SearchScreen = placeholder('搜索');
 const LayoutSettingsScreen = placeholder('显示设置');
 const AboutScreen = placeholder('关于');
-const SearchModal = placeholder('搜索');
 
 /** Thread title in the header: the given title, else "Po." and the number. */
 export function postTitle(params: RootStackParamList['Post']): string {
