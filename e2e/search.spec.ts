@@ -30,24 +30,9 @@ const idsOf = (list: Locator) =>
     nodes.map((node) => Number(node.getAttribute('data-testid')!.replace(/^\D+/, ''))),
   );
 
-/**
- * Opens a route by its name, as the app's own code would: no screen links to it and its address
- * opens the screen beneath. The timeline's screen component holds a navigation object.
- */
-async function navigateTo(page: Page, name: string) {
-  await page.goto('/');
-  const list = page.getByTestId('timeline');
-  await expect(list).toBeVisible();
-  await list.evaluate((node, route) => {
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { navigation?: { navigate(n: string): void } };
-    };
-    const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'))!;
-    let fiber = (node as unknown as Record<string, Fiber>)[key] as Fiber | null;
-    while (fiber && !fiber.memoizedProps?.navigation) fiber = fiber.return;
-    fiber!.memoizedProps!.navigation!.navigate(route);
-  }, name);
+/** The search layer by its address, over the tabs. */
+async function openSearchModal(page: Page) {
+  await page.goto('/SearchModal');
 }
 
 /** The search screen as users reach it: the timeline's floating menu. */
@@ -283,7 +268,7 @@ test.describe('search history by touch', () => {
 
 test.describe('SearchModal', () => {
   test('opens by its route, answers other text, and closes', async ({ page }) => {
-    await navigateTo(page, 'SearchModal');
+    await openSearchModal(page);
     await expect(page).toHaveTitle('搜索或跳转');
     const field = input(page);
     await expect(field).toBeVisible();
@@ -298,12 +283,12 @@ test.describe('SearchModal', () => {
   });
 
   test('jumps to a thread and hands a keyword to the search screen', async ({ page }) => {
-    await navigateTo(page, 'SearchModal');
+    await openSearchModal(page);
     await input(page).fill('141412');
     await button(page, '跳转串号').click();
     await expect(page).toHaveTitle('Po.141412');
 
-    await navigateTo(page, 'SearchModal');
+    await openSearchModal(page);
     await input(page).fill('猫');
     await button(page, '搜索').click();
     // The search screen opens in its place, with its own empty box.

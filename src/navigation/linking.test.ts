@@ -79,7 +79,7 @@ describe('stateFromPath', () => {
     expect(stack(path)).toEqual(routes);
   });
 
-  it.each(['PreviewModal', 'QuoteModal?id=abc', 'SearchModal', 'ReplyModal?forumId=4'])(
+  it.each(['PreviewModal', 'QuoteModal?id=abc', 'ReplyModal?forumId=4'])(
     // A modal keeps nothing across a reload (the preview's pictures live in memory).
     '%s opens the screen beneath, not a modal without its state',
     (path) => {
@@ -87,9 +87,10 @@ describe('stateFromPath', () => {
     },
   );
 
-  it('QuoteModal?id=5 opens that post over the tabs: the number is all it holds', () => {
+  it('QuoteModal?id=5 and SearchModal open over the tabs: they hold nothing an address lacks', () => {
     expect(open('QuoteModal?id=5')).toEqual({ names: ['QuoteModal'], params: { id: 5 } });
     expect(stack('QuoteModal?id=5')).toEqual(['Root', 'QuoteModal']);
+    expect(stack('SearchModal')).toEqual(['Root', 'SearchModal']);
   });
 });
 

@@ -78,10 +78,14 @@ export const deepLinkConfig = {
 type NavState = Parameters<typeof getPathFromState>[0];
 type Config = Parameters<typeof getStateFromPath>[1];
 
-/** A post shown by number holds nothing but that number: its address opens it again. */
+/**
+ * A post shown by number holds nothing but that number, and the search layer holds nothing at
+ * all: their addresses open them again.
+ */
 const ownsItsState = (route: { name: string; params?: object }) =>
-  route.name === 'QuoteModal' &&
-  typeof (route.params as { id?: unknown } | undefined)?.id === 'number';
+  route.name === 'SearchModal' ||
+  (route.name === 'QuoteModal' &&
+    typeof (route.params as { id?: unknown } | undefined)?.id === 'number');
 
 /** The routes a path opens, without the modal layers kept in memory, and a thread link naming no thread. */
 export function stateFromPath(path: string, config: Config = deepLinkConfig) {
