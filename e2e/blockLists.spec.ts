@@ -24,6 +24,14 @@ function acceptNextDialog(page: Page): Promise<string> {
   });
 }
 
+/** A block list as users reach it: 设置, 通用设置, then its row. */
+async function openFromSettings(page: Page, row: string) {
+  await page.getByRole('tab', { name: '设置' }).first().click();
+  await page.getByRole('button', { name: '通用设置' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+  await expect(page.getByRole('heading', { name: row })).toBeVisible();
+}
+
 /** Pulls the timeline anew, as a second press of its own tab does. */
 async function reloadTimeline(page: Page) {
   await page.getByRole('tab', { name: '版块' }).first().click();
@@ -90,8 +98,7 @@ test.describe('blocked threads by touch', () => {
     expect(await confirmed).toBe('确认屏蔽吗');
     await expect(page.getByTestId(testId)).toHaveCount(0);
 
-    await page.goto('/blacklist');
-    await expect(page.getByRole('heading', { name: '屏蔽串设置' })).toBeVisible();
+    await openFromSettings(page, '屏蔽串设置');
     const list = page.getByTestId('black-list');
     await expect(list.getByText(id, { exact: true })).toBeVisible();
     await expectLaidOut(list);
@@ -110,7 +117,10 @@ test.describe('blocked threads by touch', () => {
     await expect(list.getByText('暂无屏蔽的串，首页长按串可进行屏蔽')).toBeVisible();
     expect(await readStored(page, 'blackListPosts')).toEqual([]);
 
+    // Back through 通用设置 to the tabs; the timeline's tab, then a second press to reload it.
     await button(page, '返回').tap();
+    await button(page, '返回').tap();
+    await reloadTimeline(page);
     await reloadTimeline(page);
     await expect(page.getByTestId(testId)).toBeVisible();
   });
