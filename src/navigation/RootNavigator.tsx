@@ -2,6 +2,8 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { BackupRoute } from '../content/backup/BackupRoute';
+import { AboutScreen } from '../screens/AboutScreen/AboutScreen';
 import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
@@ -31,7 +33,6 @@ const BlackListScreen = placeholder('屏蔽串设置');
 const BlackListUserScreen = placeholder('屏蔽饼干设置');
 const BlackListWordScreen = placeholder('屏蔽词设置');
 const FooterLayoutScreen = placeholder('底栏按钮设置');
-const AboutScreen = placeholder('关于');
 const RecommendScreen = placeholder('推荐串');
 const QuoteModal = placeholder('引用');
 const SearchModal = placeholder('搜索');
@@ -143,6 +144,7 @@ export function RootNavigator() {
         <Stack.Screen name="QuoteModal" component={QuoteModal} />
         <Stack.Screen name="ReplyModal" component={ReplyModal} />
         <Stack.Screen name="SearchModal" component={SearchModal} />
+        <Stack.Screen name="Backup" component={BackupRoute} />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -63,6 +63,7 @@ const rootScreens = {
   QuoteModal: 'QuoteModal',
   ReplyModal: 'ReplyModal',
   SearchModal: 'SearchModal',
+  Backup: 'backup',
   NotFound: '*',
 } satisfies Required<PathConfigMap<RootStackParamList>>;
 
