@@ -1,9 +1,9 @@
 import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 
-import { appVersion, type UpdateService } from './appUpdates';
+import { appVersion, type UpdateService } from './appUpdatesTypes';
 
-export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdates';
+export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdatesTypes';
 
 export const appUpdates: UpdateService = {
   isAvailable: async () => (await Updates.checkForUpdateAsync()).isAvailable,

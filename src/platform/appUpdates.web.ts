@@ -1,7 +1,7 @@
-import { appVersion, type UpdateService } from './appUpdates';
+import { appVersion, type UpdateService } from './appUpdatesTypes';
 import { isNewBuild, publishedBuildOf, type PublishedBuild } from './webBuild';
 
-export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdates';
+export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdatesTypes';
 
 // On the web the update service is the site: the server marks each page with the build it was
 // served as and publishes the build it serves now; an update is a reload into that build.

@@ -2,9 +2,9 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import { FileTooLargeError, type PickedFile } from './backupFile';
+import { FileTooLargeError, type PickedFile } from './backupFileTypes';
 
-export { FileTooLargeError, type PickedFile } from './backupFile';
+export { FileTooLargeError, type PickedFile } from './backupFileTypes';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

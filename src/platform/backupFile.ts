@@ -1,21 +1,9 @@
 // Backup files on the device: written and shared, picked, downloaded from a link. This form
 // serves Node, which has none of these.
 
-/** A file the user picked; its text is read only once it is known to be small enough. */
-export interface PickedFile {
-  name: string;
-  /** In bytes; undefined when the platform does not say. */
-  size: number | undefined;
-  text(): Promise<string>;
-}
+import type { PickedFile } from './backupFileTypes';
 
-/** A download or file over the byte limit it was given. */
-export class FileTooLargeError extends Error {
-  constructor() {
-    super('file too large');
-    this.name = 'FileTooLargeError';
-  }
-}
+export { FileTooLargeError, type PickedFile } from './backupFileTypes';
 
 /** Writes `text` as the file `name` in the app's documents and opens the share sheet for it. */
 export async function shareTextFile(name: string, _text: string): Promise<void> {

@@ -1,7 +1,7 @@
-import { FileTooLargeError, type PickedFile } from './backupFile';
+import { FileTooLargeError, type PickedFile } from './backupFileTypes';
 import { downloadFile } from './mediaLibrary.web';
 
-export { FileTooLargeError, type PickedFile } from './backupFile';
+export { FileTooLargeError, type PickedFile } from './backupFileTypes';
 
 // A page keeps no files: an export is a download, a pick is a file input.
 

@@ -60,8 +60,7 @@ function AboutItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={desc}
+      accessibilityLabel={desc ? `${title}，${desc}` : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: inactive }]}
     >
