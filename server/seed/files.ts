@@ -238,7 +238,9 @@ export const RELEASES: readonly Release[] = [
       '',
       '<script>window.releaseNoteRan = true</script>',
       '<img src="x" onerror="window.releaseNoteRan = true">',
-      '<b>粗体标签</b> 与 [脚本链接](javascript:alert(1))',
+      '<b>粗体标签</b> 照原样显示',
+      '',
+      '[脚本链接](javascript:alert(1)) 不会成为链接',
     ].join('\n'),
   },
   {
