@@ -194,3 +194,23 @@ test.describe('updates of the web build', () => {
     await expect(page.getByText('正在更新...')).toHaveCount(0);
   });
 });
+
+test.describe('About by touch', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a tap opens the changelog and 确定 closes it; a tap on 检查更新 checks', async ({
+    page,
+  }) => {
+    await page.goto('/profile');
+    await row(page, '关于').tap();
+    await row(page, '更新日志').tap();
+    const dialog = page.getByRole('dialog', { name: '更新日志' });
+    await expect(dialog.getByRole('link', { name: 'v1.2.1' })).toBeVisible();
+    const box = await dialog.getByRole('link', { name: 'v1.2.1' }).boundingBox();
+    expect(box?.width).toBeGreaterThan(200);
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect(dialog).toHaveCount(0);
+    await row(page, '检查更新').tap();
+    await expect(page.getByText('暂无更新')).toBeVisible();
+  });
+});

@@ -223,3 +223,17 @@ test.describe('backup', () => {
     expect(await storedValues(page)).toEqual({ ...stores, blackListCookies: ['FromLink'] });
   });
 });
+
+test.describe('backup by touch', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('the buttons answer taps, and a tap beside the dialog closes it', async ({ page }) => {
+    await page.goto('/backup');
+    page.on('dialog', (question) => void question.accept());
+    await button(page, '链接导入').tap();
+    await expect(page.getByText('请输入链接')).toBeVisible();
+    await expect(dialog(page).getByText('备份', { exact: true })).toBeVisible();
+    await page.touchscreen.tap(195, 60);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
