@@ -26,6 +26,7 @@ const esmPackages = [
   'react-native-pager-view',
   'fast-check',
   'pure-rand',
+  'marked',
 ];
 
 const transformIgnorePatterns = [

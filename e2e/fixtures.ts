@@ -18,6 +18,8 @@ export interface Forum {
   baseURL: string;
   fault(rule: FaultRule): Promise<void>;
   reset(): Promise<void>;
+  /** The server serves a build with this id from now on (until the next reset). */
+  publishBuild(id: string): Promise<void>;
 }
 
 const distDir = path.resolve(__dirname, '..', 'dist');
@@ -47,6 +49,7 @@ export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
         baseURL,
         fault: (rule) => hook('POST', 'faults', rule),
         reset: () => hook('POST', 'reset'),
+        publishBuild: (id) => hook('POST', 'build', { id }),
       });
       await app.close();
     },

@@ -169,10 +169,14 @@ test.describe('general settings', () => {
     await expect(timelineCards(page).filter({ hasText: '欢乐恶搞' })).toHaveCount(0);
   });
 
-  test('备份设置 says that the backup dialog is not there yet', async ({ page }) => {
+  test('备份设置 opens the backup dialog over the settings', async ({ page }) => {
     await openGeneralSettings(page);
-    await page.getByRole('button', { name: '备份设置' }).click();
-    await expect(page.getByText('备份对话框暂未开放')).toBeVisible();
+    await page.getByRole('button', { name: /^备份设置/ }).click();
+    const dialog = page.getByRole('dialog', { name: '备份' });
+    await expect(dialog.getByRole('button', { name: '导出', exact: true })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '通用设置' })).toBeVisible();
   });
 });
 

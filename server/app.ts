@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import qs from 'qs';
 
+import { BuildIdentity, buildRoutes, buildTestRoutes } from './build';
 import type { ServerContext } from './context';
 import { Code, fail, ForumError, INCOMPLETE_TEXT } from './envelope';
 import { pathOf, TestHooks, type RecordedRequest } from './faults';
@@ -118,10 +119,12 @@ function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: BODY_LIMIT });
   const now = opts.now ?? Date.now;
+  const build = new BuildIdentity(opts.distDir);
   const ctx: ServerContext = {
     state: createForumState(now),
     reset() {
       ctx.state = createForumState(now);
+      build.clear();
     },
   };
 
@@ -131,7 +134,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(status).send(body);
   });
   app.setNotFoundHandler(async (request, reply) => {
-    if (wantsApp(request)) return sendApp(reply, opts.distDir);
+    if (wantsApp(request)) return sendApp(reply, opts.distDir, build);
     return reply.code(404).send(fail(Code.notFound, '没有找到这个内容'));
   });
 
@@ -141,9 +144,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const hooks = new TestHooks();
     installTestHooks(app, hooks);
     testHookRoutes(app, ctx, hooks);
+    buildTestRoutes(app, build);
   }
   registerBodyParsers(app);
   serviceFileRoutes(app);
+  buildRoutes(app, build);
   whiteboardRoutes(app, { outDir: opts.whiteboardDir });
 
   if (opts.upstream) {
@@ -159,6 +164,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       fileRoutes(forum, ctx);
     });
   }
-  await registerWebApp(app, opts.distDir);
+  await registerWebApp(app, opts.distDir, build);
   return app;
 }

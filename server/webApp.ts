@@ -9,6 +9,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { withBuildMeta, type BuildIdentity } from './build';
 import { pathOf } from './faults';
 
 /** Paths of the forum interface; in proxy mode these go to the upstream. */
@@ -39,12 +40,14 @@ export function wantsApp(request: FastifyRequest): boolean {
 export async function sendApp(
   reply: FastifyReply,
   distDir: string | undefined,
+  build?: BuildIdentity,
 ): Promise<FastifyReply> {
   const index = distDir ? join(distDir, 'index.html') : undefined;
   if (!index || !existsSync(index)) {
     return reply.code(200).type('text/plain; charset=utf-8').send(BUILD_HINT);
   }
-  const html = await readFile(index);
+  let html: string | Buffer = await readFile(index);
+  if (build) html = withBuildMeta(html.toString('utf8'), await build.of(html.toString('utf8')));
   return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
 }
 
@@ -70,8 +73,12 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   });
 }
 
-export async function registerWebApp(app: FastifyInstance, distDir: string | undefined) {
-  app.get('/', async (_request, reply) => sendApp(reply, distDir));
+export async function registerWebApp(
+  app: FastifyInstance,
+  distDir: string | undefined,
+  build?: BuildIdentity,
+) {
+  app.get('/', async (_request, reply) => sendApp(reply, distDir, build));
   if (distDir && existsSync(distDir)) {
     // Unknown files fall through to the not-found handler, which serves the app when fitting.
     await app.register(fastifyStatic, {

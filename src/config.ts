@@ -14,6 +14,16 @@ export interface AppConfig {
   /** The sketch pad's whiteboard page. */
   whiteboardURL: string;
   projectURL: string;
+  /** The About screen's pages; an empty address hides its row. */
+  loadingsRepoURL: string;
+  /** The Android package download folder, and the code that opens it. */
+  packageURL: string;
+  packageCode: string;
+  /** The forum operator's support page. */
+  supportForumURL: string;
+  /** The app author's support page, and the author's nickname. */
+  supportAuthorURL: string;
+  authorName: string;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -67,4 +77,26 @@ export const config: AppConfig = {
     'https://excalidraw.com/',
   ),
   projectURL: pick('projectURL', process.env.EXPO_PUBLIC_PROJECT_URL, ''),
+  loadingsRepoURL: pick(
+    'loadingsRepoURL',
+    process.env.EXPO_PUBLIC_LOADINGS_REPO_URL,
+    'https://example.com/zol-nimingban/loadings',
+  ),
+  packageURL: pick(
+    'packageURL',
+    process.env.EXPO_PUBLIC_PACKAGE_URL,
+    'https://example.com/zol-nimingban/apk',
+  ),
+  packageCode: pick('packageCode', process.env.EXPO_PUBLIC_PACKAGE_CODE, 'zol1'),
+  supportForumURL: pick(
+    'supportForumURL',
+    process.env.EXPO_PUBLIC_SUPPORT_FORUM_URL,
+    'https://example.com/support/forum',
+  ),
+  supportAuthorURL: pick(
+    'supportAuthorURL',
+    process.env.EXPO_PUBLIC_SUPPORT_AUTHOR_URL,
+    'https://example.com/support/author',
+  ),
+  authorName: pick('authorName', process.env.EXPO_PUBLIC_AUTHOR_NAME, 'Zol'),
 };

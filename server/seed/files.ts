@@ -225,6 +225,28 @@ const RELEASE_PAGE = 'https://example.com/zol-nimingban/releases/tag/';
 
 export const RELEASES: readonly Release[] = [
   {
+    id: 2003,
+    tag_name: 'v1.2.1',
+    name: 'v1.2.1',
+    published_at: '2026-12-20T02:15:00Z',
+    html_url: `${RELEASE_PAGE}v1.2.1`,
+    draft: false,
+    prerelease: false,
+    // Release notes are written by hand on the code-hosting site: raw HTML turns up in them.
+    body: [
+      '## 修复',
+      '',
+      '- 备份导入前先检查整个文件',
+      '- 修复更新失败时提示不消失',
+      '',
+      '<script>window.releaseNoteRan = true</script>',
+      '<img src="x" onerror="window.releaseNoteRan = true">',
+      '<b>粗体标签</b> 照原样显示',
+      '',
+      '[脚本链接](javascript:alert(1)) 不会成为链接',
+    ].join('\n'),
+  },
+  {
     id: 2002,
     tag_name: 'v1.2.0',
     name: 'v1.2.0',

@@ -48,7 +48,7 @@ describe('fixed files', () => {
 
   test('release list and slogans', async () => {
     const releases = (await (await get('/releases.json')).json()) as Record<string, unknown>[];
-    assert.equal(releases.length, 2);
+    assert.equal(releases.length, 3);
     for (const release of releases) {
       assert.equal(typeof release.tag_name, 'string');
       assert.ok(!Number.isNaN(Date.parse(String(release.published_at))));

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { UpdateWatcher } from '../screens/AboutScreen/UpdateWatcher';
+
 import { useThemeColor, type ColorScheme } from '../theme';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -19,6 +21,7 @@ export function Navigation({ colorScheme }: { colorScheme: ColorScheme }) {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
       <RootNavigator />
+      <UpdateWatcher />
     </NavigationContainer>
   );
 }

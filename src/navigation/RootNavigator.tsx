@@ -2,6 +2,8 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { BackupRoute } from '../content/backup/BackupRoute';
+import { AboutScreen } from '../screens/AboutScreen/AboutScreen';
 import { BlackListScreen } from '../screens/BlackListScreen/BlackListScreen';
 import { BlackListUserScreen } from '../screens/BlackListScreen/BlackListUserScreen';
 import { BlackListWordScreen } from '../screens/BlackListScreen/BlackListWordScreen';
@@ -34,7 +36,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens that later work replaces; each shows its route's title meanwhile.
 const LayoutSettingsScreen = placeholder('显示设置');
-const AboutScreen = placeholder('关于');
 
 /** Thread title in the header: the given title, else "Po." and the number. */
 export function postTitle(params: RootStackParamList['Post']): string {
@@ -143,6 +144,7 @@ export function RootNavigator() {
         <Stack.Screen name="QuoteModal" component={QuoteModal} />
         <Stack.Screen name="ReplyModal" component={ReplyModal} />
         <Stack.Screen name="SearchModal" component={SearchModal} />
+        <Stack.Screen name="Backup" component={BackupRoute} />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -63,6 +63,7 @@ const rootScreens = {
   QuoteModal: { path: 'QuoteModal', parse: { id: wholeNumber } },
   ReplyModal: 'ReplyModal',
   SearchModal: 'SearchModal',
+  Backup: 'backup',
   NotFound: '*',
 } satisfies Required<PathConfigMap<RootStackParamList>>;
 

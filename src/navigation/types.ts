@@ -41,6 +41,7 @@ export type RootStackParamList = {
   QuoteModal: { id: number };
   ReplyModal: { postId?: number; forumId: number; content?: string };
   SearchModal: undefined;
+  Backup: undefined;
 };
 
 /** Routes that open without parameters: what a settings row may lead to. */

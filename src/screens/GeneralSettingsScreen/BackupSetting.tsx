@@ -1,9 +1,15 @@
-import Toast from 'react-native-toast-message';
+import { useState } from 'react';
 
 import { SettingItem } from '../../components';
+import { BackupModal } from '../../content/backup/BackupModal';
 
-/** The backup entry; the backup dialog opens from here once it exists. */
+/** The backup entry: opens the export and import dialog over the settings. */
 export function BackupSetting() {
-  const openBackup = () => Toast.show({ type: 'info', text1: '备份对话框暂未开放' });
-  return <SettingItem title="备份设置" desc="导出导入备份" onPress={openBackup} />;
+  const [visible, setVisible] = useState(false);
+  return (
+    <>
+      <SettingItem title="备份设置" desc="导出导入备份" onPress={() => setVisible(true)} />
+      <BackupModal visible={visible} onClose={() => setVisible(false)} />
+    </>
+  );
 }

@@ -1,0 +1,103 @@
+import * as v from 'valibot';
+
+import {
+  cookieEntry,
+  count,
+  favoriteEntry,
+  favoriteTag,
+  historyEntry,
+  replyHistoryEntry,
+  text,
+  type Schema,
+} from '../../state/schemas';
+
+// The backup file: one JSON array of [key, value] pairs, one pair per backed-up store.
+
+export interface BackupStore {
+  key: string;
+  /** What the user calls it, for messages. */
+  name: string;
+  /** Kept in chunks of 500 records under key0, key1, … */
+  chunked: boolean;
+  /** One element of the store's list. */
+  item: Schema<unknown>;
+}
+
+/** The backed-up stores, in file order. */
+export const backupStores: readonly BackupStore[] = [
+  { key: 'cookies', name: '饼干', chunked: false, item: cookieEntry },
+  { key: 'favoriteTags', name: '收藏标签', chunked: false, item: favoriteTag },
+  { key: 'blackListPosts', name: '屏蔽串', chunked: false, item: count },
+  { key: 'blackListCookies', name: '屏蔽饼干', chunked: false, item: text(200) },
+  { key: 'history', name: '浏览历史', chunked: true, item: historyEntry },
+  { key: 'replyHistory', name: '发言历史', chunked: true, item: replyHistoryEntry },
+  { key: 'favorite', name: '收藏', chunked: true, item: favoriteEntry },
+];
+
+/** A file larger than this is no backup of this app, and would not fit in memory on a phone. */
+export const maxBackupBytes = 50 * 1024 * 1024;
+
+export const tooLargeMessage = '备份文件超过 50 MB，无法导入';
+
+export type BackupValues = ReadonlyMap<string, readonly unknown[]>;
+
+/** The file text for the stores' values; a store without a value gives an empty list. */
+export function encodeBackup(values: BackupValues): string {
+  return JSON.stringify(backupStores.map(({ key }) => [key, values.get(key) ?? []]));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "zol-nimingban_backup2024-01-31_08:05:09.json" for that local time. */
+export function backupFileName(at: Date): string {
+  const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+  return `zol-nimingban_backup${date}_${time}.json`;
+}
+
+export interface ImportedStore {
+  store: BackupStore;
+  value: unknown[];
+}
+
+export type ParsedBackup = { ok: true; stores: ImportedStore[] } | { ok: false; message: string };
+
+const fail = (message: string): ParsedBackup => ({ ok: false, message });
+
+/**
+ * Reads a whole backup file and checks every pair before anything is written: an array of
+ * [key, value] pairs whose known keys hold lists of fitting records. Pairs with other keys
+ * are left out. Messages are for the user.
+ */
+export function parseBackup(fileText: string): ParsedBackup {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(fileText);
+  } catch {
+    return fail('文件不是有效的 JSON（可能不完整或已损坏），未导入任何数据');
+  }
+  if (!Array.isArray(parsed)) return fail('文件不是本应用的备份：内容应为键值对的列表');
+  const byKey = new Map(backupStores.map((store) => [store.key, store]));
+  const stores: ImportedStore[] = [];
+  for (const [index, pair] of parsed.entries()) {
+    if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string') {
+      return fail(`文件不是本应用的备份：第 ${index + 1} 项不是键值对`);
+    }
+    const [key, value] = pair as [string, unknown];
+    const store = byKey.get(key);
+    if (!store) continue;
+    if (stores.some((taken) => taken.store === store)) {
+      return fail(`备份文件中“${store.name}”出现了不止一次`);
+    }
+    if (!Array.isArray(value)) return fail(`备份文件中“${store.name}”不是列表`);
+    const records: unknown[] = [];
+    for (const [at, element] of value.entries()) {
+      const result = v.safeParse(store.item, element);
+      if (!result.success) return fail(`备份文件中“${store.name}”的第 ${at + 1} 条格式不对`);
+      records.push(result.output);
+    }
+    stores.push({ store, value: records });
+  }
+  if (stores.length === 0) return fail('文件中没有可导入的数据');
+  return { ok: true, stores };
+}

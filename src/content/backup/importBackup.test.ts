@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'jotai';
+
+import { favoriteAtom, historyAtom } from '../../state/atoms';
+import { getItemChunked } from '../../state/chunks';
+import type { FavoriteEntry, HistoryEntry } from '../../state/records';
+import { clearKvStore, observe, seed, settle, storedEntries } from '../../state/testUtils';
+import { exportBackupText } from './backupStore';
+import { importBackup } from './importBackup';
+
+const post = { cookie: 'u', content: 'x' };
+const favorite = (id: number, reply_count = 0): FavoriteEntry => ({
+  ...post,
+  id,
+  reply_count,
+  createTime: id,
+  tags: [],
+});
+const history = (id: number): HistoryEntry => ({
+  ...post,
+  id,
+  createTime: id,
+  currentPage: 1,
+  position: id,
+});
+
+beforeEach(clearKvStore);
+afterEach(() => jest.restoreAllMocks());
+
+describe('import and export of a backup', () => {
+  it('exports every store and imports a long list back in chunks of 500', async () => {
+    const histories = Array.from({ length: 1200 }, (_, i) => history(i + 1));
+    await seed({
+      cookies: JSON.stringify([{ id: 'c', name: 'c', hash: 'h', code: 'c#h', master: '' }]),
+      blackListPosts: '[7]',
+      history0: JSON.stringify(histories.slice(0, 700)),
+      history1: JSON.stringify(histories.slice(700)),
+      searchHistory: '[{"query":"q","isJump":false}]',
+    });
+    const text = await exportBackupText();
+    const file = JSON.parse(text) as [string, unknown[]][];
+    expect(file.map(([key, value]) => [key, value.length])).toEqual([
+      ['cookies', 1],
+      ['favoriteTags', 0],
+      ['blackListPosts', 1],
+      ['blackListCookies', 0],
+      ['history', 1200],
+      ['replyHistory', 0],
+      ['favorite', 0],
+    ]);
+
+    await clearKvStore();
+    await importBackup(text, createStore());
+    await settle();
+    const stored = await storedEntries();
+    expect(Object.keys(stored).filter((key) => /^history\d/.test(key))).toEqual([
+      'history0',
+      'history1',
+      'history2',
+    ]);
+    expect(JSON.parse(stored.history2 ?? '[]')).toHaveLength(200);
+    expect(await getItemChunked('history')).toEqual(histories);
+    expect(JSON.parse(stored.blackListPosts ?? '')).toEqual([7]);
+    expect(stored.searchHistory).toBeUndefined();
+  });
+
+  it('replaces only the stores the file holds', async () => {
+    await seed({ cookies: '[]', favorite0: JSON.stringify([favorite(1)]), blackListPosts: '[3]' });
+    await importBackup(JSON.stringify([['favorite', [favorite(2), favorite(3)]]]), createStore());
+    await settle();
+    expect(await getItemChunked('favorite')).toEqual([favorite(2), favorite(3)]);
+    expect(await storedEntries()).toMatchObject({ cookies: '[]', blackListPosts: '[3]' });
+  });
+
+  it('writes nothing from a file that is not entirely valid', async () => {
+    await seed({ cookies: '[]', favorite0: JSON.stringify([favorite(1)]) });
+    const before = await storedEntries();
+    const file = JSON.stringify([
+      ['favorite', [favorite(2)]],
+      ['history', [history(1), { id: 2 }]],
+    ]);
+    await expect(importBackup(file, createStore())).rejects.toThrow('“浏览历史”的第 2 条格式不对');
+    await settle();
+    expect(await storedEntries()).toEqual(before);
+  });
+
+  it('puts every store back when a write fails part-way', async () => {
+    await seed({
+      cookies: '[]',
+      blackListPosts: '[1,2]',
+      history0: JSON.stringify([history(1)]),
+      favorite0: JSON.stringify([favorite(1)]),
+    });
+    const before = await storedEntries();
+    // The first chunked write fails; the plain stores are written by then.
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    const file = JSON.stringify([
+      ['blackListPosts', [9]],
+      ['history', [history(5)]],
+      ['favorite', [favorite(5)]],
+    ]);
+    await expect(importBackup(file, createStore())).rejects.toThrow(
+      '写入失败，已恢复原有数据：disk full',
+    );
+    await settle();
+    expect(await storedEntries()).toEqual(before);
+  });
+
+  it('is not overwritten by an old list in memory written during or after the import', async () => {
+    await seed({
+      favorite0: JSON.stringify([favorite(1)]),
+      history0: JSON.stringify([history(1)]),
+    });
+    const store = createStore();
+    observe(store, favoriteAtom);
+    observe(store, historyAtom);
+    await settle();
+    expect(store.get(favoriteAtom)).toEqual([favorite(1)]);
+
+    const imported = importBackup(
+      JSON.stringify([
+        ['history', [history(7)]],
+        ['favorite', [favorite(7), favorite(8)]],
+      ]),
+      store,
+    );
+    // The favourites watcher stores its list while the import is under way.
+    store.set(favoriteAtom, (list) => list.map((entry) => ({ ...entry, reply_count: 9 })));
+    store.set(historyAtom, (list) => [history(2), ...(list ?? [])]);
+    await imported;
+    // And again afterwards: a refresh of one favourite, a thread read.
+    store.set(favoriteAtom, (list) => list.map((e) => (e.id === 8 ? { ...e, reply_count: 1 } : e)));
+    store.set(historyAtom, (list) => [history(3), ...(list ?? [])]);
+    await settle();
+
+    const favorites = [favorite(7), favorite(8, 1)];
+    expect(store.get(favoriteAtom)).toEqual(favorites);
+    expect(await getItemChunked('favorite')).toEqual(favorites);
+    expect(store.get(historyAtom)).toEqual([history(3), history(7)]);
+    expect(await getItemChunked('history')).toEqual([history(3), history(7)]);
+  });
+});

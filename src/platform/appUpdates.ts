@@ -1,0 +1,13 @@
+import { appVersion, type UpdateService } from './appUpdatesTypes';
+
+export { appVersion } from './appUpdatesTypes';
+export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdatesTypes';
+
+// Node: no update service.
+export const appUpdates: UpdateService = {
+  isAvailable: async () => false,
+  download: async () => ({ isNew: false, manifest: undefined }),
+  reload: async () => {},
+  running: () => null,
+  nativeVersion: appVersion,
+};

@@ -1,0 +1,73 @@
+import { FileTooLargeError, type PickedFile } from './backupFileTypes';
+import { downloadFile } from './mediaLibrary.web';
+
+export { FileTooLargeError, type PickedFile } from './backupFileTypes';
+
+// A page keeps no files: an export is a download, a pick is a file input.
+
+export async function shareTextFile(name: string, text: string): Promise<void> {
+  const address = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  downloadFile(address, name);
+  // The download has taken the blob by the next task.
+  setTimeout(() => URL.revokeObjectURL(address), 60000);
+}
+
+export function pickJsonFile(): Promise<PickedFile | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'application/json,.json';
+    input.style.display = 'none';
+    const done = (picked: PickedFile | null) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+    });
+    input.addEventListener('cancel', () => done(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Reads at most `maxBytes` of the body: a huge answer is refused before it fills the memory. */
+export async function downloadTextFile(
+  url: string,
+  _name: string,
+  maxBytes: number,
+): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch {
+    throw new Error('下载失败：无法连接到该地址（或它不允许本站读取）');
+  }
+  if (!response.ok) throw new Error(`下载失败（HTTP ${response.status}）`);
+  if (Number(response.headers.get('content-length')) > maxBytes) {
+    await response.body?.cancel();
+    throw new FileTooLargeError();
+  }
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel();
+      throw new FileTooLargeError();
+    }
+    parts.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}

@@ -1,0 +1,117 @@
+import { useContext, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
+
+import type { Release } from '../../api/types';
+import { PopupModal, useDialogSurface } from '../../components';
+import { instantFade } from '../../components/dialogAnimation';
+import { formatTime } from '../../content/formatTime';
+import { openExternalURL } from '../../platform/openURL';
+import { Button, SizeContext, Text, useThemeColor } from '../../theme';
+import { releaseNotesHtml } from './releaseNotes';
+import { useReleases } from './useReleases';
+
+export interface ChangelogModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const cardWidth = 300;
+const cardPadding = 16;
+
+/** The release notes of the app's versions, newest first as the list gives them. */
+export function ChangelogModal({ visible, onClose }: ChangelogModalProps) {
+  const surface = useDialogSurface();
+  return (
+    <PopupModal
+      isVisible={visible}
+      title="更新日志"
+      onBackdropPress={onClose}
+      {...instantFade}
+      style={styles.modal}
+    >
+      <View style={[styles.card, surface]}>
+        <Text style={styles.title}>更新日志</Text>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
+          {visible && <ReleaseList />}
+        </ScrollView>
+        <View style={styles.actions}>
+          <Button title="确定" onPress={onClose} />
+        </View>
+      </View>
+    </PopupModal>
+  );
+}
+
+// Mounted while the dialog shows: each opening fetches the list again.
+function ReleaseList() {
+  const releases = useReleases();
+  return releases.map((release, index) => (
+    <ReleaseEntry key={String(release.id ?? index)} release={release} />
+  ));
+}
+
+const publishedTime = (text: string) => {
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? '' : formatTime(time, true);
+};
+
+function ReleaseEntry({ release }: { release: Release }) {
+  const size = useContext(SizeContext);
+  const tint = useThemeColor({}, 'tint');
+  const text = useThemeColor({}, 'text');
+  const border = useThemeColor({}, 'border');
+  const html = useMemo(() => releaseNotesHtml(release.body), [release.body]);
+  const tagsStyles = useMemo<MixedStyleRecord>(() => {
+    const list = { padding: 0, margin: 0, borderWidth: 1, borderColor: border };
+    return {
+      h1: { fontSize: 20 },
+      h2: { fontSize: 18 },
+      h3: { fontSize: 16 },
+      li: { fontSize: 12 },
+      ul: list,
+      ol: list,
+      a: { color: tint },
+    };
+  }, [border, tint]);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={release.tag_name}
+        onPress={() => openExternalURL(release.html_url)}
+        style={[styles.strip, { backgroundColor: tint }]}
+      >
+        <Text style={styles.tag}>{release.tag_name}</Text>
+        <Text style={styles.time}>({publishedTime(release.published_at)})</Text>
+      </Pressable>
+      <RenderHTML
+        source={{ html }}
+        contentWidth={cardWidth - 2 * cardPadding}
+        baseStyle={{ color: text, fontSize: size }}
+        tagsStyles={tagsStyles}
+        defaultTextProps={{ allowFontScaling: false }}
+        renderersProps={{ a: { onPress: (_event, href) => openExternalURL(href) } }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { alignItems: 'center', justifyContent: 'center' },
+  card: { width: cardWidth, borderRadius: 8, padding: cardPadding, gap: 12 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  scroll: { height: 400 },
+  list: { gap: 8 },
+  strip: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
+  tag: { color: '#fff' },
+  time: { color: '#fff', fontSize: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
