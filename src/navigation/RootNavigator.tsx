@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
+import { LayoutSettingsScreen } from '../screens/LayoutSettingsScreen/LayoutSettingsScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
@@ -25,7 +26,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Screens that later work replaces; each shows its route's title meanwhile.
 const SearchResultScreen = placeholder('搜索结果');
 const SearchScreen = placeholder('搜索');
-const LayoutSettingsScreen = placeholder('显示设置');
 const GeneralSettingsScreen = placeholder('通用设置');
 const BlackListScreen = placeholder('屏蔽串设置');
 const BlackListUserScreen = placeholder('屏蔽饼干设置');
