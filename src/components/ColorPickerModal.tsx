@@ -15,6 +15,7 @@ import { Button, SizeContext, Text, TextInput, useThemeColor } from '../theme';
 import { hexFieldColor } from './colorHex';
 import { useDialogSurface } from './dialogSurface';
 import { PopupModal } from './PopupModal';
+import { bottomSheetStyles } from './sheetStyles';
 
 /** The picker's swatches when the caller gives none. */
 export const presetColors: readonly string[] = [
@@ -110,37 +111,46 @@ export function ColorPickerModal({
   };
 
   return (
-    <PopupModal isVisible={visible} title={title} onBackdropPress={onDismiss} avoidKeyboard>
-      <GestureHandlerRootView style={[styles.dialog, surface]}>
-        <Text style={styles.heading}>{title}</Text>
-        <ColorPicker
-          value={working}
-          thumbSize={40}
-          sliderThickness={40}
-          onCompleteJS={(colors: ColorFormatsObject) => choose(colors.hex)}
-          style={styles.picker}
-        >
-          <View style={styles.wheelRow}>
-            <Panel3 style={styles.wheel} />
-            <BrightnessSlider vertical style={styles.brightness} />
+    <PopupModal
+      isVisible={visible}
+      title={title}
+      onBackdropPress={onDismiss}
+
+      style={bottomSheetStyles.modal}
+    >
+      {/* Gestures inside a native modal need a root of their own. */}
+      <GestureHandlerRootView style={styles.root}>
+        <View style={[bottomSheetStyles.sheet, styles.dialog, surface]}>
+          <Text style={styles.heading}>{title}</Text>
+          <ColorPicker
+            value={working}
+            thumbSize={40}
+            sliderThickness={40}
+            onCompleteJS={(colors: ColorFormatsObject) => choose(colors.hex)}
+            style={styles.picker}
+          >
+            <View style={styles.wheelRow}>
+              <Panel3 style={styles.wheel} />
+              <BrightnessSlider vertical style={styles.brightness} />
+            </View>
+            {palette.length > 0 && <Swatches colors={palette} />}
+          </ColorPicker>
+          <View style={styles.hexRow}>
+            <View style={[styles.preview, { backgroundColor: working, borderColor: border }]} />
+            <TextInput
+              accessibilityLabel="颜色代码"
+              value={hexText}
+              onChangeText={onHexChange}
+              autoCapitalize="none"
+              autoCorrect={false}
+              maxLength={7}
+              style={[styles.hex, { fontSize: size }]}
+            />
           </View>
-          {palette.length > 0 && <Swatches colors={palette} />}
-        </ColorPicker>
-        <View style={styles.hexRow}>
-          <View style={[styles.preview, { backgroundColor: working, borderColor: border }]} />
-          <TextInput
-            accessibilityLabel="颜色代码"
-            value={hexText}
-            onChangeText={onHexChange}
-            autoCapitalize="none"
-            autoCorrect={false}
-            maxLength={7}
-            style={[styles.hex, { fontSize: size }]}
-          />
-        </View>
-        <View style={styles.buttons}>
-          <Button title="取消" onPress={onDismiss} />
-          <Button title="确定" onPress={confirm} />
+          <View style={styles.buttons}>
+            <Button title="取消" onPress={onDismiss} />
+            <Button title="确定" onPress={confirm} />
+          </View>
         </View>
       </GestureHandlerRootView>
     </PopupModal>
@@ -148,19 +158,16 @@ export function ColorPickerModal({
 }
 
 const styles = StyleSheet.create({
+  root: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   dialog: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 360,
-    flex: 0,
-    borderRadius: 10,
     padding: 16,
+    paddingBottom: 24,
     gap: 12,
   },
   heading: { fontWeight: 'bold', textAlign: 'center' },
   picker: { gap: 16 },
-  wheelRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  wheel: { flex: 1 },
+  wheelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
+  wheel: { width: 200 },
   brightness: { height: 200 },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   swatch: { width: 32, height: 32, borderRadius: 16 },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PlainRouteName } from '../navigation/types';
 import { LayoutConstants } from '../state/constants';
-import { AppIcon, SizeContext, Text, useThemeColor } from '../theme';
+import { AppIcon, SizeContext, Text, useTextColor, useThemeColor } from '../theme';
 
 export interface SettingItemProps {
   title: string;
@@ -16,16 +16,18 @@ export interface SettingItemProps {
 export function SettingItem({ title, desc, onPress }: SettingItemProps) {
   const size = useContext(SizeContext);
   const tint = useThemeColor({}, 'tint');
-  const inactive = useThemeColor({}, 'inactive');
+  const titleColor = useTextColor({}, 'tint');
+  const inactive = useTextColor({}, 'inactive');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // With a description the name is the row's whole text, as a reader sees it.
+      accessibilityLabel={desc ? undefined : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={{ color: tint }}>{title}</Text>
+        <Text style={{ color: titleColor }}>{title}</Text>
         {desc ? <Text style={{ color: inactive, fontSize: size * 0.8 }}>{desc}</Text> : null}
       </View>
       <AppIcon name="chevron-right" color={tint} size={size} />

@@ -52,7 +52,10 @@ export function SettingSlider({ title, setting, min, max, step }: SettingSliderP
       <Slider
         style={styles.slider}
         accessibilityLabel={title}
-        accessibilityValue={{ min, max, now: value }}
+        // The web slider passes the aria form through; it drops `accessibilityValue`.
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
         value={value}
         minimumValue={min}
         maximumValue={max}

@@ -37,6 +37,12 @@ describe('readableOn', () => {
     expect(readableOn(color, background)).toBe(color);
   });
 
+  it('holds however the renderer rounds a fractional background', () => {
+    const result = readableOn('#666666', 'rgb(208.8, 208.8, 208.8)');
+    expect(contrast(result, 'rgb(208, 208, 208)')).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(result, 'rgb(209, 209, 209)')).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('keeps the hue of a tint it darkens', () => {
     const { r, g, b } = parseColor(readableOn('#ff7096', '#fff'))!;
     expect(r).toBeGreaterThan(b);

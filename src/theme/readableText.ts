@@ -30,14 +30,27 @@ function towards(from: Channels, to: Channels, share: number): Channels {
   return { r: step(from.r, to.r), g: step(from.g, to.g), b: step(from.b, to.b) };
 }
 
+/**
+ * Whether `color` reaches `minimum` against the background however a renderer rounds its
+ * fractional channels (browsers drop the decimals of rgb(229.5, ...)).
+ */
+function reaches(color: string, background: Channels, minimum: number): boolean {
+  const at = (round: (value: number) => number) =>
+    contrast(
+      color,
+      rgb({ r: round(background.r), g: round(background.g), b: round(background.b) }),
+    );
+  return at(Math.floor) >= minimum && at(Math.ceil) >= minimum;
+}
+
 /** The least move of `seen` towards `to` that reaches `minimum` against `background`. */
-function leastMove(seen: Channels, to: Channels, background: string, minimum: number): string {
+function leastMove(seen: Channels, to: Channels, background: Channels, minimum: number): string {
   // Along the way luminance changes one way only: once the contrast is reached it stays.
   let low = 0;
   let high = 1;
   for (let i = 0; i < 20; i += 1) {
     const middle = (low + high) / 2;
-    if (contrast(rgb(towards(seen, to, middle)), background) >= minimum) high = middle;
+    if (reaches(rgb(towards(seen, to, middle)), background, minimum)) high = middle;
     else low = middle;
   }
   return rgb(towards(seen, to, high));
@@ -45,13 +58,15 @@ function leastMove(seen: Channels, to: Channels, background: string, minimum: nu
 
 function computeReadable(color: string, background: string, minimum: number): string {
   const seenText = compositeOver(color, background);
-  if (contrast(seenText, background) >= minimum) return color;
+  const under = parseColor(background) ?? { r: 255, g: 255, b: 255 };
+  const surface = { r: under.r, g: under.g, b: under.b };
+  if (reaches(seenText, surface, minimum)) return color;
   const parsed = parseColor(seenText) ?? { r: 0, g: 0, b: 0 };
   const seen = { r: parsed.r, g: parsed.g, b: parsed.b };
   // Away from the background first: a dark text gets darker, a light one lighter.
   const ways = luminance(seenText) <= luminance(background) ? [black, white] : [white, black];
   for (const way of ways) {
-    if (contrast(rgb(way), background) >= minimum) return leastMove(seen, way, background, minimum);
+    if (reaches(rgb(way), surface, minimum)) return leastMove(seen, way, surface, minimum);
   }
   // Nothing reaches it (a mid grey asked for more than 4.58): the best there is.
   return contrast('#000', background) >= contrast('#fff', background) ? rgb(black) : rgb(white);
