@@ -15,6 +15,20 @@ async function openLayoutSettings(page: Page) {
   return sample;
 }
 
+/** The box once the element has stopped moving (a sheet slides in). */
+async function settledBox(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return JSON.parse(last) as { x: number; y: number; width: number; height: number };
+}
+
 const css = (locator: Locator, property: string) =>
   locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
@@ -203,5 +217,45 @@ test.describe('display settings', () => {
     await expect(chip()).toBeVisible();
     expect(contrastOf(await colours(cookieName()))).toBeGreaterThanOrEqual(4.5);
     expect(contrastOf(await colours(chip()))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test.describe('display settings by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a finger on the colour wheel picks the colour that 确定 stores', async ({ page }) => {
+    await openLayoutSettings(page);
+    await page.getByRole('button', { name: '强调色', exact: true }).tap();
+    const hex = page.getByLabel('颜色代码');
+    await expect(hex).toHaveValue('#ff4d6d');
+    const wheel = page.getByTestId('color-wheel');
+    const box = await settledBox(wheel);
+    expect(box.width).toBeGreaterThan(150);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch('touchStart', middle.x, middle.y);
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', middle.x + (box.width * 0.45 * step) / 10, middle.y);
+    }
+    await touch('touchEnd');
+    // The right edge of the wheel is cyan: much green and blue, little red.
+    await expect(hex).not.toHaveValue('#ff4d6d');
+    const picked = await hex.inputValue();
+    expect(picked).toMatch(/^#[0-9a-f]{6}$/);
+    const [r, g, b] = [1, 3, 5].map((at) => parseInt(picked.slice(at, at + 2), 16));
+    expect(g).toBeGreaterThan(r + 100);
+    expect(b).toBeGreaterThan(r + 100);
+    // A tap in the same instant the finger leaves the wheel is lost in the browser; a person
+    // takes longer than that, so the tap is repeated until it lands.
+    await expect(async () => {
+      await page.getByRole('button', { name: '确定', exact: true }).tap();
+      await expect(hex).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
+    expect(await readStored(page, 'highlightColor')).toBe(picked);
   });
 });

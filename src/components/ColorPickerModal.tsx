@@ -130,7 +130,9 @@ export function ColorPickerModal({
             style={styles.picker}
           >
             <View style={styles.wheelRow}>
-              <Panel3 style={styles.wheel} />
+              <View testID="color-wheel" style={styles.wheel}>
+                <Panel3 />
+              </View>
               <BrightnessSlider vertical style={styles.brightness} />
             </View>
             {palette.length > 0 && <Swatches colors={palette} />}

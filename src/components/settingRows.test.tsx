@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 
 describe('SettingItem and SettingNavItem', () => {
-  it('are buttons named by their title: tint title, grey smaller description', async () => {
+  it('are buttons named by their text: tint title, grey smaller description', async () => {
     const onPress = jest.fn();
     await renderIn(
       createStore(),
@@ -51,7 +51,7 @@ describe('SettingItem and SettingNavItem', () => {
       fontSize: 14 * 0.8,
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: '备份设置' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^备份设置 导出导入备份/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: '显示设置' }));
     expect(mockNavigate).toHaveBeenCalledWith('LayoutSettings');
