@@ -126,6 +126,9 @@ test.describe('display settings', () => {
 
   test('a background too close to the text is refused', async ({ page }) => {
     const sample = await openLayoutSettings(page);
+    // The row's glyph shows the complement, so it stays visible on the very colour.
+    const glyph = page.getByTestId('背景色-swatch');
+    expect(await css(glyph, 'color')).toBe('rgb(0, 0, 0)');
     await page.getByRole('button', { name: '背景色', exact: true }).click();
     // The background picker offers no swatches.
     await expect(page.getByRole('button', { name: /^颜色 #/ })).toHaveCount(0);
@@ -141,6 +144,7 @@ test.describe('display settings', () => {
     await expect(hex).toHaveCount(0);
     expect(await readStored(page, 'backgroundColorLight')).toBe('#f0f0f0');
     expect((await colours(sample)).background).toBe('rgb(240, 240, 240)');
+    expect(await css(glyph, 'color')).toBe('rgb(15, 15, 15)');
   });
 
   test('six pictures per row is stored exactly and shown selected', async ({ page }) => {

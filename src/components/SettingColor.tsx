@@ -1,10 +1,9 @@
-import { colord } from 'colord';
 import { useAtomValue } from 'jotai';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { StateCell } from '../state/store';
-import { AppIcon, SizeContext, Text } from '../theme';
+import { AppIcon, negate, SizeContext, Text } from '../theme';
 import { ColorPickerModal } from './ColorPickerModal';
 import { settingRowStyles } from './SettingSwitch';
 
@@ -15,12 +14,6 @@ export interface SettingColorProps {
   palette?: readonly string[];
   /** Draw the glyph in the complement, so it shows on a background of the very colour. */
   inverted?: boolean;
-}
-
-/** The RGB complement of a colour. */
-export function negatedColor(color: string): string {
-  const { r, g, b } = colord(color).toRgb();
-  return colord({ r: 255 - r, g: 255 - g, b: 255 - b }).toHex();
 }
 
 /** A settings row showing a colour setting; a press opens the colour picker for it. */
@@ -44,7 +37,7 @@ export function SettingColor({ title, setting, onValidate, palette, inverted }: 
         <AppIcon
           name="tint"
           testID={`${title}-swatch`}
-          color={inverted ? negatedColor(color) : color}
+          color={inverted ? negate(color) : color}
           size={size * 1.5}
         />
       </Pressable>
