@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, Octicon, Text, useThemeColor } from '../theme';
+import { Button, Octicon, Text, useTextColor, useThemeColor } from '../theme';
 import { useDialogSurface } from './dialogSurface';
 import { PopupModal } from './PopupModal';
 import { isPickerSettled, optionIndex, optionKey } from './pickerGate';
@@ -42,6 +42,8 @@ export function SelectField<V extends SelectFieldValue>({
 }: SelectFieldProps<V>) {
   const tint = useThemeColor({}, 'tint');
   const inactive = useThemeColor({}, 'inactive');
+  const tintText = useTextColor({}, 'tint');
+  const inactiveText = useTextColor({}, 'inactive');
   const shownAt = useRef<number | null>(null);
   useEffect(() => {
     shownAt.current = Date.now();
@@ -72,18 +74,24 @@ export function SelectField<V extends SelectFieldValue>({
     placeholder,
     accessibilityLabel,
     style,
-    children: <Face label={label} color={empty ? inactive : tint} />,
+    children: (
+      <Face
+        label={label}
+        color={empty ? inactiveText : tintText}
+        iconColor={empty ? inactive : tint}
+      />
+    ),
   };
   return Platform.OS === 'ios' ? <WheelSheet {...variant} /> : <DialogPicker {...variant} />;
 }
 
-function Face({ label, color }: { label: string; color: string }) {
+function Face({ label, color, iconColor }: { label: string; color: string; iconColor: string }) {
   return (
     <>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>
-      <Octicon name="triangle-down" color={color} />
+      <Octicon name="triangle-down" color={iconColor} />
     </>
   );
 }

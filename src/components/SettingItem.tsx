@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PlainRouteName } from '../navigation/types';
 import { LayoutConstants } from '../state/constants';
-import { AppIcon, SizeContext, Text, useThemeColor } from '../theme';
+import { AppIcon, SizeContext, Text, useTextColor, useThemeColor } from '../theme';
 
 export interface SettingItemProps {
   title: string;
@@ -16,7 +16,8 @@ export interface SettingItemProps {
 export function SettingItem({ title, desc, onPress }: SettingItemProps) {
   const size = useContext(SizeContext);
   const tint = useThemeColor({}, 'tint');
-  const inactive = useThemeColor({}, 'inactive');
+  const titleColor = useTextColor({}, 'tint');
+  const inactive = useTextColor({}, 'inactive');
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +27,7 @@ export function SettingItem({ title, desc, onPress }: SettingItemProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={{ color: tint }}>{title}</Text>
+        <Text style={{ color: titleColor }}>{title}</Text>
         {desc ? <Text style={{ color: inactive, fontSize: size * 0.8 }}>{desc}</Text> : null}
       </View>
       <AppIcon name="chevron-right" color={tint} size={size} />

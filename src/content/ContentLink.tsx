@@ -4,7 +4,7 @@ import { memo, useCallback, useContext } from 'react';
 
 import { openExternalURL } from '../platform/openURL';
 import { lineHeightAtom } from '../state/transient';
-import { SizeContext, Text, ThreadPostConfigContext, useThemeColor } from '../theme';
+import { SizeContext, Text, ThreadPostConfigContext, useTextColor } from '../theme';
 import type { LinkAction } from './markup';
 import { targetPadding } from './touchTarget';
 
@@ -19,7 +19,7 @@ export const ContentLink = memo(function ContentLink({ text, action }: ContentLi
   const { clickable } = useContext(ThreadPostConfigContext);
   const size = useContext(SizeContext);
   const lineHeight = useAtomValue(lineHeightAtom);
-  const color = useThemeColor({}, 'highlight');
+  const color = useTextColor({}, 'highlight');
   const navigation = useNavigation();
 
   const press = useCallback(() => {

@@ -12,13 +12,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { autoExpandAtom } from '../state/atoms';
 import { lineHeightAtom, responsiveWidthAtom } from '../state/transient';
-import {
-  SizeContext,
-  Text,
-  ThreadPostConfigContext,
-  useColorScheme,
-  useThemeColor,
-} from '../theme';
+import { SizeContext, Text, ThreadPostConfigContext, useTextColor, useThemeColor } from '../theme';
 import { CollapsibleSection, sectionDuration } from './CollapsibleSection';
 import { quotedId } from './markup';
 import type { ReplyPostWithoutDataProps } from './ReplyPostWithoutData';
@@ -59,7 +53,7 @@ export const QuoteReference = memo(function QuoteReference({ text, level }: Quot
   const lineHeight = useAtomValue(lineHeightAtom);
   const size = useContext(SizeContext);
   const chipColor = useThemeColor({}, 'quoteReference');
-  const secondary = useColorScheme() === 'light' ? '#666666' : '#999999';
+  const secondary = useTextColor({ light: '#666666', dark: '#999999' }, 'text', 'quoteReference');
 
   const id = quotedId(text);
   const canExpand = expandable && id !== undefined;

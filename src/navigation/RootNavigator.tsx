@@ -10,6 +10,7 @@ import { BlackListWordScreen } from '../screens/BlackListScreen/BlackListWordScr
 import { FooterLayoutScreen } from '../screens/FooterLayoutScreen/FooterLayoutScreen';
 import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
 import { GeneralSettingsScreen } from '../screens/GeneralSettingsScreen/GeneralSettingsScreen';
+import { LayoutSettingsScreen } from '../screens/LayoutSettingsScreen/LayoutSettingsScreen';
 import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
@@ -18,7 +19,6 @@ import { PreviewModal } from '../screens/PreviewModal/PreviewModal';
 import { QuoteModal } from '../screens/QuoteModal/QuoteModal';
 import { RecommendScreen } from '../screens/RecommendScreen/RecommendScreen';
 import { ReplyModal } from '../screens/ReplyModal/ReplyModal';
-import { placeholder } from '../screens/PlaceholderScreen';
 import { SketchHeaderRight } from '../screens/SketchScreen/SketchHeaderRight';
 import { SketchScreen } from '../screens/SketchScreen/SketchScreen';
 import { SearchModal } from '../screens/SearchModal/SearchModal';
@@ -33,9 +33,6 @@ import { useClipboardThreadCheck } from './useClipboardThreadCheck';
 import { useDailySignIn } from './useDailySignIn';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Screens that later work replaces; each shows its route's title meanwhile.
-const LayoutSettingsScreen = placeholder('显示设置');
 
 /** Thread title in the header: the given title, else "Po." and the number. */
 export function postTitle(params: RootStackParamList['Post']): string {

@@ -193,6 +193,7 @@ describe('setting groups', () => {
       rewrite(atoms.postFilteredRecordsAtom),
       rewrite(atoms.shouldMemorizePostFilteredAtom),
       rewrite(atoms.emoticonPickerHeightAtom),
+      rewrite(atoms.highContrastTextAtom),
     ];
     const theme = [
       rewrite(atoms.colorSchemeAtom),
@@ -204,7 +205,7 @@ describe('setting groups', () => {
       rewrite(atoms.cardColorLightAtom),
       rewrite(atoms.cardColorDarkAtom),
     ];
-    expect(LayoutConstants.settingKeys).toHaveLength(19);
+    expect(LayoutConstants.settingKeys).toHaveLength(20);
     expect(ThemeSettingKeys.settingKeys).toHaveLength(8);
     expect((await writeAll(display)).sort()).toEqual([...LayoutConstants.settingKeys].sort());
     await clearKvStore();

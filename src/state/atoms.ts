@@ -182,6 +182,8 @@ export const emoticonPickerHeightAtom = atomWithStore(
   200,
   numberIn(0, 10000),
 );
+/** Text colours darkened or lightened until they read at 4.5:1 on their background. */
+export const highContrastTextAtom = atomWithStore('highContrastText', false, boolean);
 
 // Theme settings; a colour text that does not parse is the theme's to replace.
 export const colorSchemeAtom = atomWithStore<ColorSchemeSetting>(

@@ -35,6 +35,7 @@ export const LayoutConstants = {
     'postFilteredRecords',
     'shouldMemorizePostFiltered',
     'emoticonPickerHeight',
+    'highContrastText',
   ],
 } as const;
 

@@ -8,6 +8,7 @@ import {
   cardColorDarkAtom,
   cardColorLightAtom,
   colorSchemeAtom,
+  highContrastTextAtom,
   highlightColorAtom,
   textColorAlphaAtom,
   tintColorAtom,
@@ -33,6 +34,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const backgroundColorDark = useAtomValue(backgroundColorDarkAtom);
   const cardColorLight = useAtomValue(cardColorLightAtom);
   const cardColorDark = useAtomValue(cardColorDarkAtom);
+  const highContrastText = useAtomValue(highContrastTextAtom) === true;
 
   const settings = useMemo(
     () =>
@@ -64,8 +66,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       backgroundColorLight: settings.backgroundColorLight,
       backgroundColorDark: settings.backgroundColorDark,
       textColorAlpha: settings.textColorAlpha,
+      highContrastText,
     }),
     [
+      highContrastText,
       settings.tintColor,
       settings.highlightColor,
       settings.backgroundColorLight,

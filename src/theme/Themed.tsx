@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { LayoutConfigContext, SizeContext } from './contexts';
-import { useColorScheme, useThemeColor } from './useThemeColor';
+import { useColorScheme, useTextColor, useThemeColor } from './useThemeColor';
 
 /** Replace the first themed colour of a primitive in one scheme. */
 export interface ThemeProps {
@@ -28,7 +28,7 @@ export type TextInputProps = ThemeProps &
 
 /** Body text: theme colour, base size and the chosen font; the system's font scaling is off. */
 export const Text = memo(function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
-  const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
+  const color = useTextColor({ light: lightColor, dark: darkColor }, 'text');
   const fontSize = useContext(SizeContext);
   const { fontFamily } = useContext(LayoutConfigContext);
   return (

@@ -8,6 +8,7 @@ import {
   isColor,
   luminance,
   mix,
+  negate,
   reduceWhich,
   withOpacity,
 } from './colors';
@@ -60,6 +61,14 @@ describe('mix and withOpacity', () => {
   it('replaces the alpha, keeping the channels', () => {
     expect(withOpacity('#ff4d6d', 0.1)).toBe('rgba(255, 77, 109, 0.1)');
     expect(withOpacity('rgba(255, 112, 150, 0.3)', 0.5)).toBe('rgba(255, 112, 150, 0.5)');
+  });
+
+  it.each([
+    ['#fff', 'rgb(0, 0, 0)'],
+    ['#000', 'rgb(255, 255, 255)'],
+    ['#ff7096', 'rgb(0, 143, 105)'],
+  ])('negate(%s) is %s', (color, expected) => {
+    expect(negate(color)).toBe(expected);
   });
 
   it('produces strings that parse again', () => {

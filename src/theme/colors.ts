@@ -37,6 +37,12 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${channel(r)}, ${channel(g)}, ${channel(b)}, ${opacity})`;
 }
 
+/** The RGB complement ("#fff" gives black), opaque. */
+export function negate(color: string): string {
+  const { r, g, b } = channels(color);
+  return format({ r: 255 - r, g: 255 - g, b: 255 - b, a: 1 });
+}
+
 /** Per channel share·mixed + (1 − share)·base, in plain RGB. */
 export function mix(base: string, mixed: string, share: number): string {
   const x = channels(base);

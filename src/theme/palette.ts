@@ -1,4 +1,5 @@
 import { getContrastColor, getFirstContrastColor, isColor, mix, withOpacity } from './colors';
+import { compositeOver, readableOn } from './readableText';
 
 export type ColorScheme = 'light' | 'dark';
 
@@ -35,7 +36,10 @@ export interface ColorSettings {
 }
 
 /** What the theme context carries: the colour settings without the card colours. */
-export type ThemeSettings = Omit<ColorSettings, 'cardColorLight' | 'cardColorDark'>;
+export type ThemeSettings = Omit<ColorSettings, 'cardColorLight' | 'cardColorDark'> & {
+  /** Text colours of the palette are made readable against what they are drawn on. */
+  highContrastText?: boolean;
+};
 
 export type ComputedColorKey =
   | 'highlightBackground'
@@ -125,6 +129,40 @@ export function computeColors(
 
 /** One key of the resolved palette; cheap enough to run on every themed draw. */
 export function resolveColor(
+  key: ThemeColorKey,
+  scheme: ColorScheme,
+  theme: ThemeSettings,
+  computed: ComputedColorTables,
+): string {
+  const color = paletteColor(key, scheme, theme, computed);
+  // Keys that only ever colour text; keys shared with fills and icons are made readable where
+  // they are drawn as text (`textColorOn`).
+  if (!theme.highContrastText) return color;
+  if (key === 'text' || key === 'button') {
+    return readableOn(color, paletteColor('background', scheme, theme, computed));
+  }
+  if (key === 'cardText') return readableOn(color, computed[scheme].card);
+  return color;
+}
+
+/**
+ * `color` as text drawn on the palette colour `on`: with high-contrast text it is made readable
+ * against that surface (a translucent surface counts as laid over the screen's background).
+ */
+export function textColorOn(
+  color: string,
+  on: ThemeColorKey,
+  scheme: ColorScheme,
+  theme: ThemeSettings,
+  computed: ComputedColorTables,
+): string {
+  if (!theme.highContrastText) return color;
+  const background = paletteColor('background', scheme, theme, computed);
+  const surface = on === 'background' ? background : paletteColor(on, scheme, theme, computed);
+  return readableOn(color, compositeOver(surface, background));
+}
+
+function paletteColor(
   key: ThemeColorKey,
   scheme: ColorScheme,
   theme: ThemeSettings,

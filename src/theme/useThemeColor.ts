@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
 import { ColorSchemeContext, ComputedColorContext, ThemeContext } from './contexts';
-import { resolveColor, type ColorScheme, type ThemeColorKey } from './palette';
+import { resolveColor, textColorOn, type ColorScheme, type ThemeColorKey } from './palette';
 
 export interface ColorOverride {
   light?: string;
@@ -20,4 +20,22 @@ export function useThemeColor(override: ColorOverride, key: ThemeColorKey): stri
   const computed = useContext(ComputedColorContext);
   const own = override[scheme];
   return own ? own : resolveColor(key, scheme, theme, computed);
+}
+
+/**
+ * A colour used for text on the palette surface `on` (the screen's background unless told):
+ * the override or palette colour, made readable there when high-contrast text is on. Fills,
+ * borders and icons keep `useThemeColor`.
+ */
+export function useTextColor(
+  override: ColorOverride,
+  key: ThemeColorKey,
+  on: ThemeColorKey = 'background',
+): string {
+  const scheme = useContext(ColorSchemeContext);
+  const theme = useContext(ThemeContext);
+  const computed = useContext(ComputedColorContext);
+  const own = override[scheme];
+  const color = own ? own : resolveColor(key, scheme, theme, computed);
+  return textColorOn(color, on, scheme, theme, computed);
 }

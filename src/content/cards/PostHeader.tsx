@@ -3,7 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/types';
 import { useForumsIdMap } from '../../state/forums';
-import { LayoutConfigContext, Octicon, SizeContext, Text, useThemeColor } from '../../theme';
+import {
+  LayoutConfigContext,
+  Octicon,
+  SizeContext,
+  Text,
+  useTextColor,
+  useThemeColor,
+} from '../../theme';
 import { normalizeHtml } from '../normalizeHtml';
 import { cookieLabel } from './cookieLabel';
 import { renderReplyCount } from './renderReplyCount';
@@ -39,6 +46,7 @@ function Tags({ data, newCount }: { data: Post; newCount?: number }) {
   const baseSize = useContext(SizeContext);
   const highlight = useThemeColor({}, 'highlight');
   const highlightBackground = useThemeColor({}, 'highlightBackground');
+  const tagText = useTextColor({}, 'highlight', 'highlightBackground');
   const forumName = useForumsIdMap().get(data.forum ?? NaN);
   return (
     <View style={styles.tags}>
@@ -47,13 +55,13 @@ function Tags({ data, newCount }: { data: Post; newCount?: number }) {
           +{newCount}
         </Tag>
       )}
-      <Tag color={highlight} background={highlightBackground}>
+      <Tag color={tagText} background={highlightBackground}>
         <Octicon name="comment" color={highlight} size={baseSize * 0.666} />
         {'\u00a0'}
         {renderReplyCount(data.reply_count ?? 0)}
       </Tag>
       {forumName !== undefined && (
-        <Tag color={highlight} background={highlightBackground}>
+        <Tag color={tagText} background={highlightBackground}>
           {forumName}
         </Tag>
       )}
@@ -71,7 +79,8 @@ export const PostHeader = memo(function PostHeader({
   const fontSize = useContext(SizeContext) * 0.8;
   const config = useContext(LayoutConfigContext);
   const tint = useThemeColor({}, 'tint');
-  const highlight = useThemeColor({}, 'highlight');
+  const tintText = useTextColor({}, 'tint');
+  const highlight = useTextColor({}, 'highlight');
   const secondary = useSecondaryColor();
   const admin = Boolean(data.admin);
   const name = data.name ? normalizeHtml(data.name) : '';
@@ -90,7 +99,7 @@ export const PostHeader = memo(function PostHeader({
             </View>
           )}
           <Text
-            style={[small, admin ? [styles.bold, { color: highlight }] : { color: tint }]}
+            style={[small, admin ? [styles.bold, { color: highlight }] : { color: tintText }]}
             numberOfLines={1}
           >
             {cookieLabel(data, config)}
@@ -107,7 +116,7 @@ export const PostHeader = memo(function PostHeader({
       {(name !== '' || title !== '' || tags) && (
         <View style={styles.spread}>
           <View style={styles.names}>
-            {name !== '' && <Text style={[small, { color: tint }]}>{name}</Text>}
+            {name !== '' && <Text style={[small, { color: tintText }]}>{name}</Text>}
             {title !== '' && <Text style={[small, { color: highlight }]}>{title}</Text>}
           </View>
           {tags && <Tags data={data} newCount={newCount} />}

@@ -1,6 +1,8 @@
-import { useColorScheme } from '../../theme';
+import { useTextColor } from '../../theme';
 
 /** Grey of secondary texts (times, counts). */
 export function useSecondaryColor(): string {
-  return useColorScheme() === 'light' ? '#666666' : '#999999';
+  return useTextColor(secondary, 'text');
 }
+
+const secondary = { light: '#666666', dark: '#999999' };

@@ -1,0 +1,56 @@
+import { useAtomValue } from 'jotai';
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { StateCell } from '../state/store';
+import { AppIcon, negate, SizeContext, Text } from '../theme';
+import { ColorPickerModal } from './ColorPickerModal';
+import { settingRowStyles } from './SettingSwitch';
+
+export interface SettingColorProps {
+  title: string;
+  setting: StateCell<string>;
+  onValidate?: (color: string) => boolean;
+  palette?: readonly string[];
+  /** Draw the glyph in the complement, so it shows on a background of the very colour. */
+  inverted?: boolean;
+}
+
+/** A settings row showing a colour setting; a press opens the colour picker for it. */
+export function SettingColor({ title, setting, onValidate, palette, inverted }: SettingColorProps) {
+  const size = useContext(SizeContext);
+  const color = useAtomValue(setting);
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [
+          settingRowStyles.row,
+          { height: size * 4 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text>{title}</Text>
+        <AppIcon
+          name="tint"
+          testID={`${title}-swatch`}
+          color={inverted ? negate(color) : color}
+          size={size * 1.5}
+        />
+      </Pressable>
+      <ColorPickerModal
+        title={title}
+        setting={setting}
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        onValidate={onValidate}
+        palette={palette}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
