@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { useThemeColor, type ColorScheme } from '../theme';
+import { FavoritesWatcher } from './FavoritesWatcher';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
@@ -19,6 +20,7 @@ export function Navigation({ colorScheme }: { colorScheme: ColorScheme }) {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
       <RootNavigator />
+      <FavoritesWatcher />
     </NavigationContainer>
   );
 }
