@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 import * as v from 'valibot';
 
 import { kvStore } from '../platform/kvStore';
@@ -197,7 +197,7 @@ describe('quick writes', () => {
     store.set(favoriteAtom, (list) => removeFavorite(list, 2));
     await new Promise((resolve) => setTimeout(resolve, 60));
 
-    const ids = async (cell: typeof favoriteAtom | typeof historyAtom) =>
+    const ids = async (cell: Atom<readonly { id: number }[] | null>) =>
       ((await launch(cell)).value ?? []).map((record) => record.id);
     expect(await ids(favoriteAtom)).toEqual([4, 3, 1]);
     expect(await ids(historyAtom)).toEqual([4, 3, 2, 1]);
