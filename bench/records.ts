@@ -21,6 +21,9 @@ import type { DeleteFigures, ListKey } from './records.entry';
 const count = Number(process.env.RECORDS ?? 5000);
 const runs = Number(process.env.RUNS ?? 3);
 const repetitions = Number(process.env.REPS ?? 7);
+// BREAKDOWN=1: the last delete of each list is traced, and its main-thread time is summed by
+// trace event (script, garbage collection, IndexedDB, …) to show where it goes.
+const breakdown = process.env.BREAKDOWN === '1';
 
 declare global {
   interface Window {
@@ -74,6 +77,62 @@ async function taskTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'IndexedDB',
+  'blink',
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+async function stopTracing(cdp: CDPSession): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  return events;
+}
+
+/** Self time of each trace event on the renderer's main thread, largest first. */
+function printBreakdown(key: string, events: TraceEvent[]) {
+  // Thread names may be missing from a trace; the page's IndexedDB requests start on its main
+  // thread.
+  const main = events.find((e) => e.name.startsWith('IDBObjectStore::'));
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.tid === main?.tid && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  for (const span of spans) {
+    while (open.length && open[open.length - 1].ts + (open[open.length - 1].dur ?? 0) <= span.ts) {
+      open.pop();
+    }
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (span.dur ?? 0));
+    self.set(span.name, (self.get(span.name) ?? 0) + (span.dur ?? 0));
+    open.push(span);
+  }
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8);
+  console.log(
+    `${key} delete, main-thread self time by trace event: ` +
+      top.map(([name, us]) => `${name} ${(us / 1000).toFixed(1)} ms`).join(', '),
+  );
+}
+
 interface Deletes {
   sync: number[];
   stored: number[];
@@ -102,9 +161,21 @@ async function deletes(context: BrowserContext, base: string, bundle: string) {
     await page.waitForTimeout(1000);
     const result: Deletes = { sync: [], stored: [], mainThread: [] };
     for (let rep = 0; rep < repetitions; rep += 1) {
+      const traced = breakdown && rep === repetitions - 1;
+      const tracer = traced ? await context.newCDPSession(page) : undefined;
+      if (tracer) {
+        await tracer.send('Tracing.start', {
+          traceConfig: { includedCategories: traceCategories },
+          transferMode: 'ReportEvents',
+        });
+      }
       const before = await taskTime(cdp);
       const one = await page.evaluate(() => window.recordsBench.deleteOne());
       result.mainThread.push((await taskTime(cdp)) - before);
+      if (tracer) {
+        printBreakdown(key, await stopTracing(tracer));
+        await tracer.detach();
+      }
       result.sync.push(one.sync);
       result.stored.push(one.stored);
       await page.evaluate((n) => window.recordsBench.check(n), loaded - rep);
