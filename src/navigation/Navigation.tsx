@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { UpdateWatcher } from '../screens/AboutScreen/UpdateWatcher';
 
 import { useThemeColor, type ColorScheme } from '../theme';
+import { FavoritesWatcher } from './FavoritesWatcher';
 import { createLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import { navigationTheme } from './navigationTheme';
@@ -21,6 +22,7 @@ export function Navigation({ colorScheme }: { colorScheme: ColorScheme }) {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
       <RootNavigator />
+      <FavoritesWatcher />
       <UpdateWatcher />
     </NavigationContainer>
   );

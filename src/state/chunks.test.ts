@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import * as v from 'valibot';
 
+import { kvStore } from '../platform/kvStore';
 import { chunkNumber, getItemChunked, removeItemChunked, setItemChunked } from './chunks';
 import { atomWithStoreChunked } from './store';
 import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
@@ -16,6 +17,7 @@ const chunkSizes = async (key: string) => {
 };
 
 beforeEach(clearKvStore);
+afterEach(() => jest.restoreAllMocks());
 
 describe('chunk keys', () => {
   it.each([
@@ -81,6 +83,26 @@ describe('setItemChunked', () => {
     await Promise.all([short, long]);
     expect(await read).toEqual(range(3));
     expect(await getItemChunked('list')).toEqual(range(3));
+  });
+
+  it('leaves no stale entries when the clean-up after a shrink is cut short', async () => {
+    await setItemChunked('list', range(1001));
+    jest.spyOn(kvStore, 'multiRemove').mockRejectedValueOnce(new Error('closed'));
+    await expect(setItemChunked('list', range(400))).rejects.toThrow('closed');
+    expect(await getItemChunked('list')).toEqual(range(400));
+  });
+
+  it('stores what JSON.stringify of the chunk gives, elements kept from a write before too', async () => {
+    const kept = { a: 1, b: ['x'] };
+    const odd = [1, 'a', null, kept, [2], undefined, () => 0];
+    await setItemChunked('list', odd, 4);
+    const next = [{ c: 3 }, kept, ...odd.slice(1)];
+    await setItemChunked('list', next, 4);
+    const stored = await storedEntries();
+    expect([stored.list0, stored.list1]).toEqual([
+      JSON.stringify(next.slice(0, 4)),
+      JSON.stringify(next.slice(4)),
+    ]);
   });
 
   it.each([0, -1, 1.5, Number.NaN])('rejects chunk size %s', async (size) => {

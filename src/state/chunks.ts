@@ -23,6 +23,11 @@ function exclusive<R>(key: string, operation: () => Promise<R>): Promise<R> {
   return result;
 }
 
+/** Settles once every chunked read and write of `key` issued so far has finished. */
+export function chunksIdle(key: string): Promise<void> {
+  return (queues.get(key) ?? Promise.resolve()).then(() => undefined);
+}
+
 async function chunkKeys(key: string): Promise<{ key: string; n: number }[]> {
   const found: { key: string; n: number }[] = [];
   for (const candidate of await kvStore.getAllKeys()) {
@@ -56,7 +61,43 @@ export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
   });
 }
 
-/** Stores `list` as the chunks key0, key1, … in one multi-key write, then drops the rest. */
+// Each stored element's JSON, kept while the element lives. Stored values are never changed in
+// place, so a write of a long list encodes only the elements that are new since the last one:
+// a delete from 5,000 records then costs a join, not a JSON.stringify of megabytes.
+const encoded = new WeakMap<object, string>();
+
+function encodeElement(element: unknown): string {
+  if (typeof element !== 'object' || element === null) return JSON.stringify(element) ?? 'null';
+  let text = encoded.get(element);
+  if (text === undefined) {
+    // As inside a list: what JSON cannot hold becomes null.
+    text = JSON.stringify(element) ?? 'null';
+    encoded.set(element, text);
+  }
+  return text;
+}
+
+const warmSlice = 250;
+
+/**
+ * Encodes a list just read, a slice per task while the app is idle, so that its first write
+ * finds the elements already encoded.
+ */
+export function warmChunkEncoding(list: readonly unknown[]): void {
+  let next = 0;
+  const step = () => {
+    const end = Math.min(list.length, next + warmSlice);
+    for (; next < end; next++) encodeElement(list[next]);
+    if (next < list.length) setTimeout(step, 0);
+  };
+  if (list.length > 0) setTimeout(step, 0);
+}
+
+/**
+ * Stores `list` as the chunks key0, key1, … in one multi-key write, then drops the rest. The
+ * dropped chunks are emptied in that same write first: a crash before their removal then
+ * leaves empty chunks, never stale entries that the next load would bring back.
+ */
 export function setItemChunked(
   key: string,
   list: readonly unknown[],
@@ -66,12 +107,18 @@ export function setItemChunked(
     return Promise.reject(new RangeError(`chunk size must be a positive integer: ${chunkSize}`));
   }
   const pairs: [string, string][] = [];
-  for (let n = 0; n * chunkSize < list.length; n++) {
-    pairs.push([key + n, JSON.stringify(list.slice(n * chunkSize, (n + 1) * chunkSize))]);
+  try {
+    for (let n = 0; n * chunkSize < list.length; n++) {
+      const slice = list.slice(n * chunkSize, (n + 1) * chunkSize);
+      pairs.push([key + n, `[${slice.map(encodeElement).join(',')}]`]);
+    }
+  } catch (error) {
+    return Promise.reject(error);
   }
   return exclusive(key, async () => {
-    if (pairs.length > 0) await kvStore.multiSet(pairs);
     const stale = (await chunkKeys(key)).filter((chunk) => chunk.n >= pairs.length);
+    const emptied = stale.map((chunk): [string, string] => [chunk.key, '[]']);
+    if (pairs.length + emptied.length > 0) await kvStore.multiSet([...pairs, ...emptied]);
     if (stale.length > 0) await kvStore.multiRemove(stale.map((chunk) => chunk.key));
   });
 }

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 import * as v from 'valibot';
 
+import { kvStore } from '../platform/kvStore';
 import { keyChanges } from '../platform/kvStoreBroadcast';
+import { favoriteAtom, favoriteTagsAtom, historyAtom } from './atoms';
+import { addFavorite, removeFavorite } from './favorites';
 import { configureSaveFailureReporter } from './saveFailure';
 import { dictOf, listOf } from './schemas';
 import { atomWithStore, atomWithStoreChunked } from './store';
@@ -165,6 +168,45 @@ describe('plain cell write', () => {
     await settle();
     expect(store.get(cell)).toBe('null→new');
     expect((await storedEntries()).raced).toBe('"null→new"');
+  });
+});
+
+describe('quick writes', () => {
+  it('of favourites, tags and history all reach the store in order, however slow', async () => {
+    // The first chunk write lags, as a busy disk would: later ones must not overtake it.
+    const multiSet = kvStore.multiSet.bind(kvStore);
+    jest.spyOn(kvStore, 'multiSet').mockImplementationOnce(async (pairs) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return multiSet(pairs);
+    });
+    const store = createStore();
+    [favoriteAtom, favoriteTagsAtom, historyAtom].forEach((cell) => observe(store, cell));
+    await settle();
+    const post = (id: number) => ({ id, cookie: 'x', content: '' });
+    for (let id = 1; id <= 4; id += 1) {
+      store.set(favoriteAtom, (list) => addFavorite(list, post(id), id));
+      store.set(favoriteTagsAtom, (tags) => [
+        ...tags,
+        { id: `${id}-t`, name: 't', createTime: id },
+      ]);
+      store.set(historyAtom, (list) => [
+        { ...post(id), createTime: id, currentPage: 1, position: 0 },
+        ...(list ?? []),
+      ]);
+    }
+    store.set(favoriteAtom, (list) => removeFavorite(list, 2));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+
+    const ids = async (cell: Atom<readonly { id: number }[] | null>) =>
+      ((await launch(cell)).value ?? []).map((record) => record.id);
+    expect(await ids(favoriteAtom)).toEqual([4, 3, 1]);
+    expect(await ids(historyAtom)).toEqual([4, 3, 2, 1]);
+    expect((await launch(favoriteTagsAtom)).value.map((tag) => tag.id)).toEqual([
+      '1-t',
+      '2-t',
+      '3-t',
+      '4-t',
+    ]);
   });
 });
 

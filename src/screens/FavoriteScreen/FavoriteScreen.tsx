@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
 
 import { ListFooter } from '../../components/ListFooter';
@@ -28,6 +28,7 @@ import { FavoriteFilterButton } from './FavoriteFilterButton';
 
 const tapGesture = Platform.OS === 'ios';
 const noTags: string[] = [];
+const noFavorites: FavoriteEntry[] = [];
 
 /** The favourites under the chosen tag, newest first. */
 export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
@@ -46,6 +47,8 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
     () => filterFavorites(favorites, effectiveFilter(filter, tags)),
     [favorites, filter, tags],
   );
+  // The cards are drawn in a render that yields to the browser, not inside the tab press.
+  const drawn = useDeferredValue(shown, noFavorites);
   const title = favoriteTitle(filterLabel(filter, tags), shown.length);
   useEffect(() => {
     // headerTitle, not title: the tab keeps its own label.
@@ -77,7 +80,7 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
       <View style={styles.container}>
         <FlatList
           testID="favorites"
-          data={shown}
+          data={drawn}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={renderItem}
           initialNumToRender={5}

@@ -1,0 +1,76 @@
+import { postingCookie } from '../server/seed';
+import { DEMO_MASTER } from '../server/seed/cookies';
+import { expectAccessible } from './axe';
+import { expect, readStored, test } from './fixtures';
+
+const thread = 146728;
+
+type Stamped = { id: number; lastUpdate?: number };
+
+// The watcher's two minutes, shortened for these journeys only.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => (window.__watcherIntervalMs = 400));
+});
+
+async function favouriteThread(page: import('@playwright/test').Page) {
+  await page.goto(`/post?id=${thread}`);
+  await expect(page.getByText('DemoMstr 的回复')).toBeVisible();
+  const favourite = page.getByRole('button', { name: '收藏', exact: true });
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+  return favourite;
+}
+
+test.describe('favourites watcher', () => {
+  test('a reply posted elsewhere shows +1 on the card, and opening the thread clears it', async ({
+    page,
+  }) => {
+    await favouriteThread(page);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '收藏' }).click();
+    const card = page.getByTestId(`favorite-${thread}`);
+    await expect(card).toBeVisible();
+    await expect(card.getByText('+1', { exact: true })).toHaveCount(0);
+
+    const sent = await page.request.post('/post/post', {
+      form: { comment: '看守者来了新回复', res: thread, cookie: postingCookie(DEMO_MASTER) },
+    });
+    expect(((await sent.json()) as { type: string }).type).toBe('OK');
+
+    const mark = card.getByText('+1', { exact: true });
+    await expect(mark).toBeVisible();
+    const box = await card.boundingBox();
+    expect(box?.width).toBeGreaterThan(300);
+    expect(box?.height).toBeGreaterThan(40);
+    await expectAccessible(page, 'favourites with new replies');
+    await page.screenshot({ path: '/tmp/ww/plus1.png' });
+
+    await card.click();
+    await expect(page.getByText('看守者来了新回复')).toBeVisible();
+    await page.goBack();
+    await expect(card).toBeVisible();
+    await expect(mark).toHaveCount(0);
+  });
+
+  test('quick taps on 收藏 while the watcher writes all reach the store in order', async ({
+    page,
+  }) => {
+    const favourite = await favouriteThread(page);
+    // Off, on, off, on: each tap writes the whole list.
+    await favourite.dblclick();
+    await favourite.dblclick();
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+    const tapped = await page.evaluate(() => Date.now());
+    // The watcher has written the list since.
+    await expect
+      .poll(async () => ((await readStored(page, 'favorite0')) as Stamped[])[0]?.lastUpdate)
+      .toBeGreaterThan(tapped);
+    await page.reload();
+    await expect(page.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const stored = (await readStored(page, 'favorite0')) as Stamped[];
+    expect(stored.map((entry) => entry.id)).toEqual([thread]);
+  });
+});

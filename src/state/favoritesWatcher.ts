@@ -1,0 +1,63 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { getPostById } from '../api/posts';
+import { favoriteAtom } from './atoms';
+import { applyWatcherReply, stalestFavorite } from './favorites';
+
+type JotaiStore = ReturnType<typeof useStore>;
+
+/** How often the watcher refreshes a favourite. */
+export const favoritesWatcherIntervalMs = 120000;
+
+declare global {
+  interface Window {
+    /** Set by browser journeys before the app starts, to shorten the watcher's period. */
+    __watcherIntervalMs?: number;
+  }
+}
+
+// A test hook, read on the web build only: the app itself never sets it.
+function period(): number {
+  const shortened = Platform.OS === 'web' ? window.__watcherIntervalMs : undefined;
+  return typeof shortened === 'number' && shortened > 0 ? shortened : favoritesWatcherIntervalMs;
+}
+
+/** The thread's first page as the watcher asks for it: 20 replies, oldest first. */
+const fetchFirstPage = async (id: number): Promise<unknown> =>
+  (await getPostById(id, 1, 20, 0)).info;
+
+/**
+ * Refreshes the least fresh favourite. A request that fails changes nothing, so the same
+ * favourite is tried again next time.
+ */
+export async function refreshStalestFavorite(
+  store: JotaiStore,
+  fetchThread: (id: number) => Promise<unknown> = fetchFirstPage,
+): Promise<void> {
+  const target = stalestFavorite(store.get(favoriteAtom));
+  if (target === undefined) return;
+  let info: unknown;
+  try {
+    info = await fetchThread(target.id);
+  } catch {
+    return;
+  }
+  // The list as it stands now: the user may have changed it while the request ran.
+  const now = Date.now();
+  store.set(favoriteAtom, (current) => applyWatcherReply(current, target.id, info, now));
+}
+
+/** While any favourite is kept, refreshes one of them each period. */
+export function useFavoritesWatcher(
+  fetchThread: (id: number) => Promise<unknown> = fetchFirstPage,
+): void {
+  const store = useStore();
+  const empty = useAtomValue(favoriteAtom).length === 0;
+  useEffect(() => {
+    if (empty) return;
+    const timer = setInterval(() => void refreshStalestFavorite(store, fetchThread), period());
+    return () => clearInterval(timer);
+  }, [empty, store, fetchThread]);
+}
