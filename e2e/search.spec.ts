@@ -107,7 +107,8 @@ test.describe('search', () => {
     await expect(results(page).first()).toBeVisible();
     const boards = async () =>
       new Set(await Promise.all((await idsOf(results(page))).map((id) => postForum(baseURL!, id))));
-    expect((await boards()).size).toBeGreaterThan(1);
+    // The rows arrive page by page; wait until more than one board has shown.
+    await expect.poll(async () => (await boards()).size).toBeGreaterThan(1);
 
     await button(page, '按版块筛选').click();
     const sheet = page.getByRole('dialog', { name: '按版块筛选' });
