@@ -267,11 +267,14 @@ async function main() {
 
     const header = `${''.padEnd(48)} ${'median'.padStart(9)} ${'worst'.padStart(9)}`;
     console.log(`${count} favourites and ${count} history records, IndexedDB on disk`);
-    console.log(
-      `\ntab press → first rows, ${runs} fresh page loads (long tasks: 0 = none over 50 ms)`,
-    );
-    console.log(header);
-    for (const [tab, list] of Object.entries(tabs)) {
+    // RUNS=0 measures the deletes alone.
+    if (runs > 0) {
+      console.log(
+        `\ntab press → first rows, ${runs} fresh page loads (long tasks: 0 = none over 50 ms)`,
+      );
+      console.log(header);
+    }
+    for (const [tab, list] of runs > 0 ? Object.entries(tabs) : []) {
       console.log(
         `${`${tab}: press → first rows (ms)`.padEnd(48)} ${fixed(
           list.map((r) => r.firstRows),
@@ -286,7 +289,9 @@ async function main() {
       );
     }
     const startUps = Object.values(tabs).flatMap((list) => list.map((r) => r.startUp));
-    console.log(`${'app start-up, longest task (ms)'.padEnd(48)} ${fixed(startUps, 0)}`);
+    if (runs > 0) {
+      console.log(`${'app start-up, longest task (ms)'.padEnd(48)} ${fixed(startUps, 0)}`);
+    }
     console.log(
       `\none delete from the middle, ${repetitions} repetitions (goal: main thread < 16 ms)`,
     );
