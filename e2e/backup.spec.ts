@@ -68,13 +68,18 @@ async function clearSiteStorage(page: Page) {
 const dialog = (page: Page) => page.getByRole('dialog', { name: '备份' });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Opens the dialog over the screen that shows, without loading the page again. */
+/** Opens the dialog as users do: 设置, 通用设置, 备份设置. */
 async function openBackup(page: Page) {
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/backup');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.getByRole('tab', { name: '设置' }).first().click();
+  await page.getByRole('button', { name: '通用设置' }).click();
+  await page.getByRole('button', { name: /^备份设置/ }).click();
   await expect(dialog(page).getByText('备份', { exact: true })).toBeVisible();
+}
+
+/** From the settings back to the tabs. */
+async function leaveSettings(page: Page) {
+  await button(page, '返回').click();
+  await expect(page.getByRole('heading', { name: '通用设置' })).toHaveCount(0);
 }
 
 /** Picks `content` as the file of "文件导入" and confirms the import. */
@@ -122,12 +127,13 @@ test.describe('backup', () => {
     await expect(dialog(page)).toHaveCount(0);
 
     await clearSiteStorage(page);
-    await page.reload();
+    await page.goto('/favorite');
     await expect(page.getByText('收藏的串一')).toHaveCount(0);
     await openBackup(page);
     await importFile(page, file);
     await expect(page.getByText('导入成功')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
+    await leaveSettings(page);
 
     // The screens show the import without a restart.
     await page.getByRole('tab', { name: '收藏' }).first().click();
@@ -152,6 +158,7 @@ test.describe('backup', () => {
     const favorite = [{ ...post(900005, '新收藏'), createTime: now, tags: [] }];
     await importFile(page, JSON.stringify([['favorite', favorite]]));
     await expect(page.getByText('导入成功')).toBeVisible();
+    await leaveSettings(page);
     await page.getByRole('tab', { name: '收藏' }).first().click();
     await expect(page.getByTestId('favorite-900005')).toBeVisible();
     await expect(page.getByTestId('favorite-900004')).toHaveCount(0);

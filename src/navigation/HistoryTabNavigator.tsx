@@ -33,6 +33,8 @@ export function HistoryTabNavigator() {
       screenLayout={screenFrame}
       screenOptions={{
         swipeEnabled: true,
+        // The reply history mounts when first shown, so the tab press draws one list, not two.
+        lazy: true,
         tabBarStyle: {
           marginTop: insets.top,
           marginBottom: 3,
