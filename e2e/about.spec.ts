@@ -22,6 +22,8 @@ async function openAbout(page: Page) {
   await page.goto('/profile');
   await row(page, '关于').click();
   await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
+  // The header is up before the screen's own code has arrived.
+  await expect(row(page, '反馈串')).toBeVisible();
 }
 
 async function comeBack(page: Page) {

@@ -7,17 +7,26 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FavoriteScreen } from '../screens/FavoriteScreen/FavoriteScreen';
-import { ProfileScreen } from '../screens/ProfileScreen/ProfileScreen';
 import { showTabBarLabelAtom } from '../state/atoms';
 import { tabRefreshingAtom } from '../state/transient';
 import { SizeContext, TabBarIcon, useThemeColor } from '../theme';
-import { HistoryTabNavigator } from './HistoryTabNavigator';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
 import { headerOptions } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { navigatorFrame, screenFrame } from './screenFrame';
 import { tabBarLayout } from './tabBarLayout';
 import type { BottomTabParamList } from './types';
+
+// The other tabs are fetched when first shown.
+const FavoriteScreen = lazyScreen(() =>
+  import('../screens/FavoriteScreen/FavoriteScreen').then((m) => m.FavoriteScreen),
+);
+const HistoryTabNavigator = lazyScreen(() =>
+  import('./HistoryTabNavigator').then((m) => m.HistoryTabNavigator),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../screens/ProfileScreen/ProfileScreen').then((m) => m.ProfileScreen),
+);
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

@@ -2,35 +2,80 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { BackupRoute } from '../content/backup/BackupRoute';
-import { AboutScreen } from '../screens/AboutScreen/AboutScreen';
-import { BlackListScreen } from '../screens/BlackListScreen/BlackListScreen';
-import { BlackListUserScreen } from '../screens/BlackListScreen/BlackListUserScreen';
-import { BlackListWordScreen } from '../screens/BlackListScreen/BlackListWordScreen';
-import { FooterLayoutScreen } from '../screens/FooterLayoutScreen/FooterLayoutScreen';
-import { ForumSettingsScreen } from '../screens/ForumSettingsScreen/ForumSettingsScreen';
-import { GeneralSettingsScreen } from '../screens/GeneralSettingsScreen/GeneralSettingsScreen';
-import { LayoutSettingsScreen } from '../screens/LayoutSettingsScreen/LayoutSettingsScreen';
-import { NotFoundScreen } from '../screens/NotFoundScreen';
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
-import { PostScreen } from '../screens/PostScreen/PostScreen';
-import { PreviewModal } from '../screens/PreviewModal/PreviewModal';
-import { QuoteModal } from '../screens/QuoteModal/QuoteModal';
-import { RecommendScreen } from '../screens/RecommendScreen/RecommendScreen';
-import { ReplyModal } from '../screens/ReplyModal/ReplyModal';
 import { SketchHeaderRight } from '../screens/SketchScreen/SketchHeaderRight';
-import { SketchScreen } from '../screens/SketchScreen/SketchScreen';
-import { SearchModal } from '../screens/SearchModal/SearchModal';
-import { SearchResultScreen } from '../screens/SearchResultScreen/SearchResultScreen';
-import { SearchScreen } from '../screens/SearchScreen/SearchScreen';
 import { useThemeColor } from '../theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { navigatorFrame, screenFrame } from './screenFrame';
 import type { RootStackParamList } from './types';
 import { useClipboardThreadCheck } from './useClipboardThreadCheck';
 import { useDailySignIn } from './useDailySignIn';
+
+// Every screen but the first is fetched when first opened.
+const BackupRoute = lazyScreen(() =>
+  import('../content/backup/BackupRoute').then((m) => m.BackupRoute),
+);
+const AboutScreen = lazyScreen(() =>
+  import('../screens/AboutScreen/AboutScreen').then((m) => m.AboutScreen),
+);
+const BlackListScreen = lazyScreen(() =>
+  import('../screens/BlackListScreen/BlackListScreen').then((m) => m.BlackListScreen),
+);
+const BlackListUserScreen = lazyScreen(() =>
+  import('../screens/BlackListScreen/BlackListUserScreen').then((m) => m.BlackListUserScreen),
+);
+const BlackListWordScreen = lazyScreen(() =>
+  import('../screens/BlackListScreen/BlackListWordScreen').then((m) => m.BlackListWordScreen),
+);
+const FooterLayoutScreen = lazyScreen(() =>
+  import('../screens/FooterLayoutScreen/FooterLayoutScreen').then((m) => m.FooterLayoutScreen),
+);
+const ForumSettingsScreen = lazyScreen(() =>
+  import('../screens/ForumSettingsScreen/ForumSettingsScreen').then((m) => m.ForumSettingsScreen),
+);
+const GeneralSettingsScreen = lazyScreen(() =>
+  import('../screens/GeneralSettingsScreen/GeneralSettingsScreen').then(
+    (m) => m.GeneralSettingsScreen,
+  ),
+);
+const LayoutSettingsScreen = lazyScreen(() =>
+  import('../screens/LayoutSettingsScreen/LayoutSettingsScreen').then(
+    (m) => m.LayoutSettingsScreen,
+  ),
+);
+const NotFoundScreen = lazyScreen(() =>
+  import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen),
+);
+const PostScreen = lazyScreen(() =>
+  import('../screens/PostScreen/PostScreen').then((m) => m.PostScreen),
+);
+const PreviewModal = lazyScreen(() =>
+  import('../screens/PreviewModal/PreviewModal').then((m) => m.PreviewModal),
+);
+const QuoteModal = lazyScreen(() =>
+  import('../screens/QuoteModal/QuoteModal').then((m) => m.QuoteModal),
+);
+const RecommendScreen = lazyScreen(() =>
+  import('../screens/RecommendScreen/RecommendScreen').then((m) => m.RecommendScreen),
+);
+const ReplyModal = lazyScreen(() =>
+  import('../screens/ReplyModal/ReplyModal').then((m) => m.ReplyModal),
+);
+const SketchScreen = lazyScreen(() =>
+  import('../screens/SketchScreen/SketchScreen').then((m) => m.SketchScreen),
+);
+const SearchModal = lazyScreen(() =>
+  import('../screens/SearchModal/SearchModal').then((m) => m.SearchModal),
+);
+const SearchResultScreen = lazyScreen(() =>
+  import('../screens/SearchResultScreen/SearchResultScreen').then((m) => m.SearchResultScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('../screens/SearchScreen/SearchScreen').then((m) => m.SearchScreen),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

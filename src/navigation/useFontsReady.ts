@@ -1,16 +1,21 @@
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { fontAssets } from '../theme';
+import { startupFontAssets } from '../theme';
 
-/** False until the fonts have loaded or failed; the splash screen stays up until then. */
+const gate = startupFontAssets(Platform.OS);
+const nothingToWaitFor = Object.keys(gate).length === 0;
+
+/** False until the start-up fonts have loaded or failed; the splash screen stays up until then. */
 export function useFontsReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(nothingToWaitFor);
   useEffect(() => {
+    if (nothingToWaitFor) return;
     let cancelled = false;
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
-    Font.loadAsync(fontAssets)
+    Font.loadAsync(gate)
       .catch((error: unknown) => console.warn('fonts failed to load', error))
       .finally(() => {
         if (cancelled) return;

@@ -14,12 +14,17 @@ import {
 } from '../state/atoms';
 import { LayoutConfigContext, SizeContext } from './contexts';
 import { sanitizeBaseSize, type LayoutConfig } from './layout';
+import { useTextFace } from './useTextFace';
 
 /** The display switches and, inside them, the base font size. */
 export function LayoutConfigProvider({ children }: { children: ReactNode }) {
   const size = sanitizeBaseSize(useAtomValue(sizeAtom));
   const accurateTimeFormat = useAtomValue(accurateTimeFormatAtom);
-  const fontFamily = useAtomValue(fontFamilyAtom);
+  const storedFamily = useAtomValue(fontFamilyAtom);
+  // "" (or anything but a name) would ask the renderer for a family that does not exist.
+  const fontFamily = useTextFace(
+    typeof storedFamily === 'string' && storedFamily !== '' ? storedFamily : null,
+  );
   const groupSearchResults = useAtomValue(groupSearchResultsAtom);
   const threadReplyReverse = useAtomValue(threadReplyReverseAtom);
   const emojiCookieMode = useAtomValue(emojiCookieModeAtom);
@@ -30,8 +35,7 @@ export function LayoutConfigProvider({ children }: { children: ReactNode }) {
   const config = useMemo<LayoutConfig>(
     () => ({
       accurateTimeFormat,
-      // "" (or anything but a name) would ask the renderer for a family that does not exist.
-      fontFamily: typeof fontFamily === 'string' && fontFamily !== '' ? fontFamily : null,
+      fontFamily,
       groupSearchResults,
       threadReplyReverse,
       emojiCookieMode,

@@ -6,35 +6,59 @@ import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
 import { NotoSerif_400Regular } from '@expo-google-fonts/noto-serif/400Regular';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 import { zolIconsFont } from './icons';
 
 // Per-face modules: each package's index would bundle all its weights.
 
-/** Every font the app loads before its first screen, by the family name text asks for. */
-export const fontAssets = {
+/** The icon fonts, by the family name their glyphs ask for. */
+export const iconFontAssets = {
   FontAwesome: FontAwesome.font.FontAwesome,
   ZolIcons: zolIconsFont,
+  ...MaterialIcons.font,
+  ...Ionicons.font,
+  ...Octicons.font,
+};
+
+/** The text faces shipped with the app, by the family name the font setting stores. */
+export const textFontAssets: Readonly<Record<string, number>> = {
   'space-mono': SpaceMono_400Regular,
   'noto-sans': NotoSans_400Regular,
   'noto-serif': NotoSerif_400Regular,
-} as const;
+};
+
+/** The shipped face of a family name, if it is one of them. */
+export function textFontSource(family: string): number | undefined {
+  return Object.hasOwn(textFontAssets, family) ? textFontAssets[family] : undefined;
+}
+
+/**
+ * What the first screen waits for. On the web nothing: an icon loads its own family when it is
+ * first drawn, and a text face is loaded once the user picks it, so no download holds up the
+ * screen. Natively the icon fonts come from the package itself in no time, and waiting for them
+ * keeps glyphs from popping in.
+ */
+export function startupFontAssets(os: string): Readonly<Record<string, Font.FontSource>> {
+  return os === 'web' ? {} : iconFontAssets;
+}
 
 /**
  * Icon fonts of later screens, loaded once the first one is up. Left to the icons themselves,
  * a font arrives in the middle of a long list's drawing (the gif mark of a thread's first
  * picture) and its restyle of the whole page is one long task.
  */
-export const laterFontAssets = {
+const laterFontAssets = {
   ...MaterialIcons.font,
   ...Ionicons.font,
-  ...Octicons.font,
 };
 
 const idleWait = 2000;
 
 /** Loads the later icon fonts when the page is next idle; returns the cancel of the wait. */
 export function loadLaterFonts(): () => void {
+  // Natively the start-up already loaded them.
+  if (Platform.OS !== 'web') return () => undefined;
   const load = () => {
     Font.loadAsync(laterFontAssets).catch(() => undefined);
   };

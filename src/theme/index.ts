@@ -9,6 +9,6 @@ export { compositeOver, readableContrast, readableOn } from './readableText';
 export * from './Themed';
 export { Button, type ButtonProps } from './Button';
 export * from './icons';
-export { fontAssets } from './fonts';
+export { startupFontAssets } from './fonts';
 export { getToastConfig } from './toastConfig';
 export { statusBarStyleFor, useStatusBarStyle, type StatusBarStyle } from './statusBar';

@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// Font Awesome: a family the app loads anyway, where another would bring its own glyph map and font.
+type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
 export interface RoundButtonProps {
   icon: GlyphName;
@@ -26,7 +27,7 @@ export function RoundButton({ icon, color, label, onPress, ...edges }: RoundButt
       hitSlop={6}
       style={[styles.button, { backgroundColor: color, ...edges }]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color="#fff" />
+      <FontAwesome name={icon} size={20} color="#fff" />
     </Pressable>
   );
 }

@@ -104,7 +104,7 @@ export function PreviewModal() {
       ) : null}
       <RoundButton icon="close" color={veil} left={16} top={top} label="关闭" onPress={close} />
       <RoundButton
-        icon="magnify-plus"
+        icon="search-plus"
         color={buttonColor}
         right={190}
         bottom={30}
@@ -112,7 +112,7 @@ export function PreviewModal() {
         onPress={() => entry && setViewerOpen(true)}
       />
       <RoundButton
-        icon="share-variant"
+        icon="share-alt"
         color={buttonColor}
         right={110}
         bottom={30}
@@ -120,7 +120,7 @@ export function PreviewModal() {
         onPress={share}
       />
       <RoundButton
-        icon="content-save"
+        icon="save"
         color={buttonColor}
         right={30}
         bottom={30}
