@@ -151,6 +151,8 @@ test.describe('updates of the web build', () => {
       questions.push(dialog.message());
       void dialog.accept();
     });
+    // Waited for from here: the download is quick, and the reload may be over before the poll.
+    const reloaded = page.waitForEvent('load');
     // The stored time loads a while after the app shows; returns before that do nothing.
     await expect
       .poll(async () => {
@@ -159,7 +161,7 @@ test.describe('updates of the web build', () => {
         return questions.length;
       })
       .toBeGreaterThan(0);
-    await page.waitForEvent('load');
+    await reloaded;
     expect(questions).toEqual([
       '更新提示\n发现新版本，确认更新吗？',
       '提示\n更新已完成，是否重启？',

@@ -94,7 +94,7 @@ function scriptRequests(page: Page): string[] {
 }
 
 test.describe('code on demand', () => {
-  test('the timeline runs on the start scripts; a thread and its picture preview fetch their own', async ({
+  test('the timeline runs on the start scripts; the picture preview fetches its own', async ({
     page,
   }) => {
     const scripts = scriptRequests(page);
@@ -106,13 +106,15 @@ test.describe('code on demand', () => {
         (script) => new URL((script as HTMLScriptElement).src).pathname,
       ),
     );
-    expect(scripts).toEqual(start);
+    // Beside them only the thread screen, fetched ahead for the first tap on a card.
+    expect(scripts.filter((path) => !start.includes(path))).toEqual([
+      expect.stringMatching(/\/PostScreen-[0-9a-f]+\.js$/),
+    ]);
 
     await page.goto('/post?id=146583');
     const thumbnail = page.getByRole('button', { name: '图片 2', exact: true }).first();
     await thumbnail.scrollIntoViewIfNeeded();
     const atThread = scripts.length;
-    expect(scripts.some((path) => path.includes('PostScreen'))).toBe(true);
     await thumbnail.click();
     await expect(page.getByText(/^\d+\/\d+$/)).toBeVisible();
     await expect(page.getByRole('button', { name: '保存图片' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
@@ -85,6 +86,8 @@ export function postTitle(params: RootStackParamList['Post']): string {
 }
 
 export function RootNavigator() {
+  // The way on from the timeline: a tap on a card opens its thread without a fetch first.
+  useEffect(() => PostScreen.preload(), []);
   useClipboardThreadCheck();
   useDailySignIn();
   const cardText = useThemeColor({}, 'cardText');

@@ -1,18 +1,38 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+export interface LazyScreen<P> {
+  (props: P): React.JSX.Element;
+  /** Fetches the code ahead of the first showing. */
+  preload: () => void;
+}
 
 /**
  * A screen whose code is fetched when it is first shown: the web build splits it off the start
  * bundle. Nothing is drawn while it arrives (a local file natively, a few milliseconds on the
- * web), which keeps the way in free of a flashing spinner.
+ * web), which keeps the way in free of a flashing spinner. Once the code is in, a screen draws
+ * at once, without a turn through the suspense.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen(props: P) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () => {
+    loading ??= load().then((component) => (loaded = component));
+    return loading;
+  };
+  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
+  function Screen(props: P) {
+    // Fixed for the life of this screen: switching between the two would remount it.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  const screen = Screen as LazyScreen<P>;
+  screen.preload = () => {
+    fetch().catch(() => undefined);
+  };
+  return screen;
 }
