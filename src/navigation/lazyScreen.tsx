@@ -16,13 +16,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () => {
-    loading ??= load().then((component) => (loaded = component));
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // Offline for a moment: the next showing asks again.
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
+  const asModule = () => fetch().then((component) => ({ default: component }));
   function Screen(props: P) {
     // Fixed for the life of this screen: switching between the two would remount it.
     const [Ready] = useState(() => loaded);
+    // One per showing, as a failed fetch stays failed in the one it was asked by.
+    const [Lazy] = useState(() => lazy(asModule));
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
