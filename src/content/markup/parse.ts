@@ -12,12 +12,36 @@ const voidElements = new Set(
   ).split(' '),
 );
 
-const tagStart = /<(\/?)([a-zA-Z][^\s/<>]*)/g;
+/** White space as a regular expression's "\s" matches it. */
+function isPatternSpace(code: number): boolean {
+  if (code < 128) return code === 32 || (code >= 9 && code <= 13);
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+const isASCIILetter = (code: number) => (code | 32) >= 97 && (code | 32) <= 122;
+
+/** Whether a tag name, in any letter case, is one of the void elements. */
+function isVoid(markup: string, start: number, end: number): boolean {
+  // No void name is shorter or longer, and lower-casing never shortens a name.
+  if (end - start < 2 || end - start > 8) return false;
+  return voidElements.has(markup.slice(start, end).toLowerCase());
+}
 
 /**
  * The markup with every opening tag past `limit` levels of nesting escaped into text. The
  * parser's element stack costs time in proportion to its depth for each tag, so tens of
- * thousands of nested tags would take seconds; the count here is a rough, linear one.
+ * thousands of nested tags would take seconds; the count here is a rough, linear one: "<",
+ * maybe "/", a letter, and the name up to white space, "/", "<" or ">".
  */
 export function capNesting(markup: string, limit = maxNesting): string {
   // Too few tags to reach the limit: the common case costs one scan for "<".
@@ -30,17 +54,25 @@ export function capNesting(markup: string, limit = maxNesting): string {
   const pieces: string[] = [];
   let copied = 0;
   let depth = 0;
-  tagStart.lastIndex = 0;
-  for (let match = tagStart.exec(markup); match; match = tagStart.exec(markup)) {
-    const name = match[2].toLowerCase();
-    if (voidElements.has(name)) continue;
-    if (match[1] === '/') {
+  const { length } = markup;
+  for (let at = markup.indexOf('<'); at !== -1; at = markup.indexOf('<', at + 1)) {
+    let start = at + 1;
+    const closing = markup.charCodeAt(start) === 47;
+    if (closing) start++;
+    if (!isASCIILetter(markup.charCodeAt(start))) continue;
+    let end = start + 1;
+    for (; end < length; end++) {
+      const code = markup.charCodeAt(end);
+      if (code === 47 || code === 60 || code === 62 || isPatternSpace(code)) break;
+    }
+    if (isVoid(markup, start, end)) continue;
+    if (closing) {
       if (depth > 0) depth--;
     } else if (depth < limit) {
       depth++;
     } else {
-      pieces.push(markup.slice(copied, match.index), '&lt;');
-      copied = match.index + 1;
+      pieces.push(markup.slice(copied, at), '&lt;');
+      copied = at + 1;
     }
   }
   if (copied === 0) return markup;

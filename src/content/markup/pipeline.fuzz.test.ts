@@ -4,8 +4,13 @@ import { resolve } from 'path';
 
 import { createForumState } from '../../../server/seed';
 import { normalizeHtml } from '../normalizeHtml';
-import { referenceContentItems, referenceNormalizeHtml } from './__reference__';
+import {
+  referenceCapNesting,
+  referenceContentItems,
+  referenceNormalizeHtml,
+} from './__reference__';
 import { contentItems, type ContentItem, type WalkOptions } from './index';
+import { capNesting } from './parse';
 
 const options: WalkOptions = {
   baseURL: 'http://forum.example/',
@@ -152,6 +157,8 @@ function check(input: string) {
   });
   expect(items).toEqual(reference);
   expect(logged).toEqual(referenceLogged);
+  // A low limit puts ordinary inputs through the escaping path of the nesting cap.
+  expect(capNesting(input, 2)).toBe(referenceCapNesting(input, 2));
   const text = normalizeHtml(input);
   expect(text).toBe(referenceNormalizeHtml(input));
   expect(items.length).toBeLessThanOrEqual(input.length + 1);

@@ -4,6 +4,7 @@ import { parseMarkup } from './parse';
 import { walkMarkup, type WalkOptions } from './walk';
 
 export { normalizeHtml as referenceNormalizeHtml } from './normalizeHtml';
+export { capNesting as referenceCapNesting } from './parse';
 
 export function referenceContentItems(markup: string, options: WalkOptions): ContentItem[] {
   return walkMarkup(parseMarkup(markup), options);
