@@ -82,6 +82,23 @@ const pieces = [
   'javascript:',
   'http://forum.example/t/',
   '\u0000',
+  // Elements whose nesting rules differ: implied ends, foreign content, raw text.
+  '<svg>',
+  '</svg>',
+  '<math>',
+  '<foreignObject>',
+  '</foreignobject>',
+  '<title>',
+  '</title>',
+  '<image>',
+  '<textarea>',
+  '<form>',
+  '</form>',
+  '<li>',
+  '<tr><td>',
+  '<h1>',
+  '<A HREF="',
+  '<SPAN STYLE="COLOR:',
 ];
 
 const piece = fc.oneof(fc.constantFrom(...pieces), fc.string({ maxLength: 8 }));

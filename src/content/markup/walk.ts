@@ -1,11 +1,9 @@
-import { Parser, type Handler } from 'htmlparser2';
-
 import { webAddress } from '../../platform/openURLFilter';
-import { colorText, parseMarkupColor, type Attributes, type Logger } from './color';
+import { colorText, parseMarkupColor, type Logger } from './color';
 import { splitHiddenText } from './hidden';
 import type { ContentItem } from './items';
 import { threadIdOf, videoAddress, type VideoPrefixes } from './links';
-import { capNesting } from './parse';
+import { readMarkup, type ElementHandler, type TagAttributes } from './parse';
 
 export interface WalkOptions {
   /** The forum's base address, ending with "/". */
@@ -40,7 +38,7 @@ function isLayout(text: string): boolean {
   return lineBreak;
 }
 
-function linkItem(attributes: Attributes, options: WalkOptions): ContentItem {
+function linkItem(attributes: TagAttributes, options: WalkOptions): ContentItem {
   const address = attributes.href;
   if (address === undefined) return { kind: 'link', text: '', action: { type: 'none' } };
   const id = threadIdOf(address, options.baseURL);
@@ -60,12 +58,12 @@ const Role = {
   /** Drawn as a whole when it opened (links, line breaks), or inside one of those. */
   Ignored: 3,
 } as const;
-type Role = (typeof Role)[keyof typeof Role];
+type FrameRole = (typeof Role)[keyof typeof Role];
 
 interface Frame {
-  role: Role;
+  role: FrameRole;
   /** null for the document itself, whose text has no colour. */
-  attributes: Attributes | null;
+  attributes: TagAttributes | null;
   /** The colour of its text; null until first needed. */
   color: string | undefined | null;
   /** Children so far. */
@@ -76,7 +74,7 @@ interface Frame {
   breakWaits: boolean;
 }
 
-function frame(role: Role, attributes: Attributes | null): Frame {
+function frame(role: FrameRole, attributes: TagAttributes | null): Frame {
   return { role, attributes, color: null, children: 0, firstText: '', breakWaits: false };
 }
 
@@ -86,7 +84,7 @@ function frame(role: Role, attributes: Attributes | null): Frame {
  * the element's children), as a walk over the parsed tree would, without building the tree.
  * Text events in a row form one node; every open and close moves one level, as in the tree.
  */
-class ItemCollector implements Partial<Handler> {
+class ItemCollector implements ElementHandler {
   readonly items: ContentItem[] = [];
   private readonly stack: Frame[] = [frame(Role.Walked, null)];
   private text: string | null = null;
@@ -132,7 +130,7 @@ class ItemCollector implements Partial<Handler> {
   }
 
   /** A child that is neither text nor an element. */
-  private other() {
+  onother() {
     this.endText();
     const parent = this.top!;
     parent.children++;
@@ -143,7 +141,7 @@ class ItemCollector implements Partial<Handler> {
     this.text = this.text === null ? data : this.text + data;
   }
 
-  onopentag(name: string, attributes: Attributes) {
+  onopentag(name: string, attributes: TagAttributes) {
     this.endText();
     const parent = this.top!;
     parent.children++;
@@ -155,7 +153,7 @@ class ItemCollector implements Partial<Handler> {
       parent.breakWaits = false;
       if (name === 'br') this.items.push({ kind: 'blank' });
     }
-    let role: Role = Role.Walked;
+    let role: FrameRole = Role.Walked;
     if (attributes.class === 'quote') role = Role.Quote;
     else if (name === 'a') {
       this.items.push(linkItem(attributes, this.options));
@@ -176,15 +174,6 @@ class ItemCollector implements Partial<Handler> {
     else if (closed.role === Role.Roll) this.items.push({ kind: 'roll', text: closed.firstText });
   }
 
-  // Comments, directives and CDATA draw nothing, and stand between their neighbours.
-  oncomment() {
-    this.other();
-  }
-
-  onprocessinginstruction() {
-    this.other();
-  }
-
   onend() {
     this.endText();
     while (this.stack.length > 1) this.onclosetag();
@@ -194,6 +183,6 @@ class ItemCollector implements Partial<Handler> {
 /** The drawn pieces of a post's markup, character references decoded. */
 export function walkMarkup(markup: string, options: WalkOptions): ContentItem[] {
   const collector = new ItemCollector(options);
-  new Parser(collector, { decodeEntities: true }).end(capNesting(markup));
+  readMarkup(markup, collector);
   return collector.items;
 }
