@@ -32,6 +32,8 @@ function tagKind(source: string, start: number, end: number): TagKind {
   return blockTags.has(source.slice(start, end).toLowerCase()) ? Tag.Block : Tag.Other;
 }
 
+const whiteSpace = /[ \t\n\r\f]/g;
+
 const isWhiteSpace = (code: number) =>
   code === 32 || code === 10 || code === 9 || code === 13 || code === 12;
 
@@ -51,6 +53,7 @@ class PlainText {
     if (start < 0) start = Math.max(source.length + start, 0);
     if (end < 0) end = Math.max(source.length + end, 0);
     else if (end > source.length) end = source.length;
+    if (start >= end) return;
     let at = start;
     if (at < end && isWhiteSpace(source.charCodeAt(at))) {
       while (at < end && isWhiteSpace(source.charCodeAt(at))) at++;
@@ -71,6 +74,14 @@ class PlainText {
     this.output += written;
     this.lineStart = false;
     this.space = trailing;
+  }
+
+  /** Writes `source` from `start` to `end`, a stretch known to hold no white space. */
+  word(source: string, start: number, end: number) {
+    const word = source.slice(start, end);
+    this.output += this.space ? ` ${word}` : word;
+    this.lineStart = false;
+    this.space = false;
   }
 
   lineBreak() {
@@ -121,7 +132,22 @@ class PlainTextWriter implements TokenizerCallbacks {
   }
 
   ontext(start: number, end: number) {
-    this.out.range(this.source, start, end);
+    // Most texts hold no white space: one search of the source, remembered, tells.
+    if (start >= 0 && start < end && this.whiteSpaceFrom(start) >= end) {
+      this.out.word(this.source, start, end);
+    } else this.out.range(this.source, start, end);
+  }
+
+  private nextWhiteSpace = -1;
+
+  /** The first white space at or after `from`, else the source's length. */
+  private whiteSpaceFrom(from: number): number {
+    // The remembered one came from a search that started at or before `from`.
+    if (this.nextWhiteSpace >= from) return this.nextWhiteSpace;
+    whiteSpace.lastIndex = from;
+    const found = whiteSpace.exec(this.source);
+    this.nextWhiteSpace = found === null ? this.source.length : found.index;
+    return this.nextWhiteSpace;
   }
 
   ontextentity(codePoint: number) {
@@ -197,6 +223,11 @@ export function normalizeHtml(markup: string): string {
   if (typeof markup !== 'string') return '';
   const source = decodeHTML(markup).replace(/网页链接(?=<\/a\s*>)/gi, '');
   const writer = new PlainTextWriter(source);
+  // Without tags (most names and titles) the tokenizer would hand over the whole as text.
+  if (!source.includes('<')) {
+    writer.ontext(0, source.length);
+    return writer.out.result();
+  }
   // References were decoded in the first step; decoding again would turn a written "&amp;lt;"
   // into "<" rather than "&lt;" (and text without decoding is scanned much faster).
   const tokenizer = new Tokenizer({ decodeEntities: false }, writer);

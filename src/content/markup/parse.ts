@@ -189,15 +189,43 @@ const svgTagNameAdjustments = new Map(
 
 const Foreign = { None: 0, Svg: 1, MathML: 2 } as const;
 
+// `code | 32` equals a lower-case ASCII letter only for that letter in either case, and
+// lower-casing turns no other code unit into one of the letters these names use.
+const lowerCode = (source: string, at: number) => source.charCodeAt(at) | 32;
+
+/** Whether the name from `start` is `name` (lower case ASCII) in any letter case. */
+function isNamed(source: string, start: number, name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    if (lowerCode(source, start + i) !== name.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
 // Which of the read attributes an attribute name is.
 const Slot = { None: 0, Class: 1, Href: 2, Style: 3, Color: 4 } as const;
 type AttributeSlot = (typeof Slot)[keyof typeof Slot];
-const slots = new Map<string, AttributeSlot>([
-  ['class', Slot.Class],
-  ['href', Slot.Href],
-  ['style', Slot.Style],
-  ['color', Slot.Color],
-]);
+function attributeSlot(source: string, start: number, end: number): AttributeSlot {
+  const length = end - start;
+  if (length === 4) return isNamed(source, start, 'href') ? Slot.Href : Slot.None;
+  if (length !== 5) return Slot.None;
+  if (isNamed(source, start, 'class')) return Slot.Class;
+  if (isNamed(source, start, 'style')) return Slot.Style;
+  return isNamed(source, start, 'color') ? Slot.Color : Slot.None;
+}
+
+const commonNames = ['br', 'font', 'a', 'b', 'span'];
+
+/**
+ * The lower-case name of the tags posts are made of, told by their letters without cutting the
+ * name out of the markup; undefined for others.
+ */
+function commonName(source: string, start: number, end: number): string | undefined {
+  const length = end - start;
+  for (const name of commonNames) {
+    if (name.length === length && isNamed(source, start, name)) return name;
+  }
+  return undefined;
+}
 
 /**
  * The tokenizer's events turned into element events by the same rules as htmlparser2's Parser
@@ -222,7 +250,7 @@ class ElementReader implements TokenizerCallbacks {
   }
 
   private readTagName(start: number, end: number): string {
-    const name = this.source.slice(start, end).toLowerCase();
+    const name = commonName(this.source, start, end) ?? this.source.slice(start, end).toLowerCase();
     const context = this.foreign[this.foreign.length - 1];
     if (context === Foreign.Svg) return svgTagNameAdjustments.get(name) ?? name;
     // Inside an integration point of an SVG ancestor, its own end tag keeps the SVG spelling.
@@ -291,12 +319,7 @@ class ElementReader implements TokenizerCallbacks {
   }
 
   onattribname(start: number, end: number) {
-    const length = end - start;
-    // Lower-casing never shortens a name: only names of four or five can be read ones.
-    this.slot =
-      length === 4 || length === 5
-        ? (slots.get(this.source.slice(start, end).toLowerCase()) ?? Slot.None)
-        : Slot.None;
+    this.slot = attributeSlot(this.source, start, end);
   }
 
   onattribdata(start: number, end: number) {

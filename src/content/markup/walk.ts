@@ -113,7 +113,10 @@ class ItemCollector implements ElementHandler {
 
   private textItem(text: string, parent: Frame): ContentItem {
     const trimmed = text.trim();
-    const video = videoAddress(trimmed, this.options.videoPrefixes);
+    // Video ids start with "a", "b", "A" or "B"; the patterns need not see other texts.
+    const first = trimmed.charCodeAt(0) | 32;
+    const video =
+      first === 97 || first === 98 ? videoAddress(trimmed, this.options.videoPrefixes) : undefined;
     if (video !== undefined) {
       return { kind: 'link', text, action: { type: 'open', address: video } };
     }
@@ -124,7 +127,9 @@ class ItemCollector implements ElementHandler {
       }
       color = parent.color;
     }
-    const item: ContentItem = { kind: 'text', runs: splitHiddenText(text) };
+    // Without "[" there is no hidden marker to split at.
+    const runs = text.includes('[') ? splitHiddenText(text) : [{ text, hidden: false }];
+    const item: ContentItem = { kind: 'text', runs };
     if (color !== undefined) item.color = color;
     return item;
   }
