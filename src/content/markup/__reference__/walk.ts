@@ -3,7 +3,8 @@
 import type { ChildNode, Element, ParentNode, Text } from 'domhandler';
 
 import { webAddress } from '../../../platform/openURLFilter';
-import { colorText, parseMarkupColor, type Logger } from '../color';
+import { parseMarkupColor, type Logger } from '../color';
+import { colorText } from './color';
 import { splitHiddenText } from '../hidden';
 import type { ContentItem } from '../items';
 import { threadIdOf, videoAddress, type VideoPrefixes } from '../links';
