@@ -126,7 +126,8 @@ class PlainTextWriter implements TokenizerCallbacks {
     const { out } = this;
     const link = this.links.pop()!;
     const address = (link.address ?? '').trim();
-    const label = out.output.slice(link.start).trim();
+    // Most labels were dropped: then the output, a long rope by now, need not be flattened.
+    const label = out.output.length === link.start ? '' : out.output.slice(link.start).trim();
     if (label === '') out.text(address);
     else if (address !== '' && label !== address) out.text(` [${address}]`);
   }
