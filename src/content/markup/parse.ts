@@ -94,8 +94,8 @@ export function parseMarkup(markup: string): Document {
   return parseDocument(capNesting(markup), { decodeEntities: true });
 }
 
-/** The attributes the drawing reads, each as first written; undefined when absent. */
 // A type rather than an interface, so that it reads as a record of attributes.
+/** The attributes the drawing reads, each as first written; undefined when absent. */
 export type TagAttributes = {
   class: string | undefined;
   href: string | undefined;

@@ -78,6 +78,9 @@ function frame(role: FrameRole, attributes: TagAttributes | null): Frame {
   return { role, attributes, color: null, children: 0, firstText: '', breakWaits: false };
 }
 
+// Nothing of an ignored element is ever read back, so all of them share one frame.
+const ignored = frame(Role.Ignored, null);
+
 /**
  * The drawn pieces of a post straight from the parser's events, in document order: each node is
  * taken by the first rule that fits (quote, link, text, dice result, double line break, else
@@ -151,24 +154,22 @@ class ItemCollector implements ElementHandler {
     const parent = this.top!;
     parent.children++;
     if (parent.role !== Role.Walked) {
-      this.stack.push(frame(Role.Ignored, null));
+      this.stack.push(ignored);
       return;
     }
     if (parent.breakWaits) {
       parent.breakWaits = false;
       if (name === 'br') this.items.push({ kind: 'blank' });
     }
-    let role: FrameRole = Role.Walked;
-    if (attributes.class === 'quote') role = Role.Quote;
+    if (attributes.class === 'quote') this.stack.push(frame(Role.Quote, attributes));
     else if (name === 'a') {
       this.items.push(linkItem(attributes, this.options));
-      role = Role.Ignored;
-    } else if (name === 'b') role = Role.Roll;
+      this.stack.push(ignored);
+    } else if (name === 'b') this.stack.push(frame(Role.Roll, attributes));
     else if (name === 'br') {
       parent.breakWaits = true;
-      role = Role.Ignored;
-    }
-    this.stack.push(frame(role, attributes));
+      this.stack.push(ignored);
+    } else this.stack.push(frame(Role.Walked, attributes));
   }
 
   onclosetag() {
