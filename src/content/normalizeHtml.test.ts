@@ -28,6 +28,13 @@ describe('normalizeHtml', () => {
     ['no edge space', '  <b> 骰 </b>  ', '骰'],
     ['quote text', '<font class="quote">&gt;&gt;Po.123</font><br />回复', '>>Po.123\n回复'],
     ['nothing', '', ''],
+    [
+      'tag names in any letter case',
+      'a<BR>b<DiV>c</P><A HREF="https://e.com">d</A>',
+      'a\nb\nc\nd [https://e.com]',
+    ],
+    // The tokenizer hands the tail after an unclosed end tag over as text from -1.
+    ['an unclosed end tag at the end', 'a</x; bc', 'ac'],
   ])('reduces %s', (_case, markup, expected) => {
     expect(normalizeHtml(markup)).toBe(expected);
   });

@@ -17,9 +17,13 @@ export type Logger = (message: string) => void;
 export function colorText(attributes: Attributes): string | undefined {
   const style = attributes.style;
   if (style !== undefined) {
-    const first = style.split(';')[0];
+    const semicolon = style.indexOf(';');
+    const first = semicolon === -1 ? style : style.slice(0, semicolon);
     if (!first.toLowerCase().includes('color:')) return undefined;
-    return first.split(':')[1];
+    // Lower-casing makes no colon, so the first declaration holds one.
+    const colon = first.indexOf(':');
+    const next = first.indexOf(':', colon + 1);
+    return next === -1 ? first.slice(colon + 1) : first.slice(colon + 1, next);
   }
   return attributes.color;
 }

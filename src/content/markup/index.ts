@@ -1,5 +1,4 @@
 import type { ContentItem } from './items';
-import { parseMarkup } from './parse';
 import { walkMarkup, type WalkOptions } from './walk';
 
 export type { TextRun } from './hidden';
@@ -10,5 +9,5 @@ export type { WalkOptions } from './walk';
 
 /** The drawn pieces of a post's markup. */
 export function contentItems(markup: string, options: WalkOptions): ContentItem[] {
-  return walkMarkup(parseMarkup(markup), options);
+  return walkMarkup(markup, options);
 }

@@ -2,8 +2,15 @@ import * as fc from 'fast-check';
 import { existsSync, readFileSync } from 'fs';
 import { resolve } from 'path';
 
+import { createForumState } from '../../../server/seed';
 import { normalizeHtml } from '../normalizeHtml';
+import {
+  referenceCapNesting,
+  referenceContentItems,
+  referenceNormalizeHtml,
+} from './__reference__';
 import { contentItems, type ContentItem, type WalkOptions } from './index';
+import { capNesting } from './parse';
 
 const options: WalkOptions = {
   baseURL: 'http://forum.example/',
@@ -75,6 +82,23 @@ const pieces = [
   'javascript:',
   'http://forum.example/t/',
   '\u0000',
+  // Elements whose nesting rules differ: implied ends, foreign content, raw text.
+  '<svg>',
+  '</svg>',
+  '<math>',
+  '<foreignObject>',
+  '</foreignobject>',
+  '<title>',
+  '</title>',
+  '<image>',
+  '<textarea>',
+  '<form>',
+  '</form>',
+  '<li>',
+  '<tr><td>',
+  '<h1>',
+  '<A HREF="',
+  '<SPAN STYLE="COLOR:',
 ];
 
 const piece = fc.oneof(fc.constantFrom(...pieces), fc.string({ maxLength: 8 }));
@@ -136,27 +160,43 @@ function textLength(item: ContentItem): number {
   }
 }
 
-/** Whatever the markup, both reductions return, and their output grows at most linearly. */
+/**
+ * Whatever the markup, both reductions return, their output grows at most linearly, and it is
+ * exactly what the earlier tree-building pipeline gave (colour warnings included).
+ */
 function check(input: string) {
-  const items = contentItems(input, options);
+  const logged: string[] = [];
+  const items = contentItems(input, { ...options, log: (message) => logged.push(message) });
+  const referenceLogged: string[] = [];
+  const reference = referenceContentItems(input, {
+    ...options,
+    log: (message) => referenceLogged.push(message),
+  });
+  expect(items).toEqual(reference);
+  expect(logged).toEqual(referenceLogged);
+  // A low limit puts ordinary inputs through the escaping path of the nesting cap.
+  expect(capNesting(input, 2)).toBe(referenceCapNesting(input, 2));
+  const text = normalizeHtml(input);
+  expect(text).toBe(referenceNormalizeHtml(input));
   expect(items.length).toBeLessThanOrEqual(input.length + 1);
   const drawn = items.reduce((sum, item) => sum + textLength(item), 0);
   // Addresses show once as text and once as target, video ids gain their prefix.
   expect(drawn).toBeLessThanOrEqual(2 * input.length + 30 * items.length);
-  expect(normalizeHtml(input).length).toBeLessThanOrEqual(2 * input.length + 16);
+  expect(text.length).toBeLessThanOrEqual(2 * input.length + 16);
 }
 
 const runs = 4000;
 let checked = 0;
 let corpusChecked = 0;
+let seededChecked = 0;
 let reported = false;
 
 afterAll(() => {
   if (reported) return;
   reported = true;
   console.log(
-    `markup fuzz: ${checked} generated and ${corpusChecked} corpus inputs passed through ` +
-      'parse, walk and normalizeHtml',
+    `markup fuzz: ${checked} generated, ${corpusChecked} corpus and ${seededChecked} seeded ` +
+      'inputs passed through parse, walk and normalizeHtml',
   );
 });
 
@@ -177,5 +217,15 @@ describe('the markup pipeline on hostile input', () => {
     for (const input of inputs) check(input);
     corpusChecked = inputs.length;
     expect(inputs.length).toBeGreaterThan(1000);
+  });
+
+  it("gives the seeded forum's names, titles and contents as before", () => {
+    const fields = new Set<string>();
+    for (const post of createForumState(() => 0).posts.values()) {
+      fields.add(post.name).add(post.title).add(post.content);
+    }
+    for (const field of fields) check(field);
+    seededChecked = fields.size;
+    expect(seededChecked).toBeGreaterThan(1000);
   });
 });
