@@ -1,19 +1,24 @@
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 
 export const distDir = path.resolve(__dirname, '..', 'dist');
 
-/** The web build and the demo forum on a free loopback port, and a headless Chromium. */
-export async function openBench(): Promise<{
+/**
+ * The web build and the demo forum on a free loopback port, and a headless Chromium. `routes`
+ * adds a bench's own pages to the server before it listens.
+ */
+export async function openBench(routes?: (app: FastifyInstance) => void): Promise<{
   base: string;
   browser: Browser;
   close(): Promise<void>;
 }> {
   const app = await buildServer({ distDir });
+  routes?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

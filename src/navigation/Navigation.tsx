@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { dismissAppShell } from '../platform/appShell';
 import { UpdateWatcher } from '../screens/AboutScreen/UpdateWatcher';
 
 import { useThemeColor, type ColorScheme } from '../theme';
@@ -20,7 +21,12 @@ export function Navigation({ colorScheme }: { colorScheme: ColorScheme }) {
     [colorScheme, card, cardText],
   );
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      onReady={dismissAppShell}
+    >
       <RootNavigator />
       <FavoritesWatcher />
       <UpdateWatcher />

@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import {
   FlatList,
@@ -22,7 +22,9 @@ import {
 } from '../../state/transient';
 import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { useForumsIdMap } from '../../state/forums';
+import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFooter } from '../../components/ListFooter';
+import { footerShown } from './footerShown';
 import { HomeActionModal } from './HomeActionModal';
 import { HomeFloatingMenu } from './HomeFloatingMenu';
 import { nextSharedWidth } from './sharedWidth';
@@ -89,6 +91,24 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     setWidth((current) => nextSharedWidth(current, laidOutWidth.current, focused));
   };
 
+  // Heights of the list and its content, and the last card drawn: the footer waits for them.
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [lastDrawnId, setLastDrawnId] = useState<number | null>(null);
+  const lastId = useRef<number | undefined>(undefined);
+  const last = threads[threads.length - 1]?.id;
+  // Before the new cells report their layout.
+  useLayoutEffect(() => {
+    lastId.current = last;
+  }, [last]);
+  const showFooter = footerShown({
+    count: threads.length,
+    loading,
+    contentHeight,
+    viewHeight,
+    lastDrawn: lastDrawnId !== null && lastDrawnId === last,
+  });
+
   const openActions = useCallback(
     (thread: Post) => {
       setActionItem(thread);
@@ -98,7 +118,12 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   );
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <View testID={`thread-${item.id}`}>
+      <View
+        testID={`thread-${item.id}`}
+        onLayout={() => {
+          if (item.id === lastId.current) setLastDrawnId(item.id);
+        }}
+      >
         <ThreadPost
           data={item}
           maxLine={maxLine}
@@ -126,6 +151,13 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           maxToRenderPerBatch={3}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
+          onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
+          // Only a change between short of the list and filling it draws again.
+          onContentSizeChange={(_width, height) =>
+            setContentHeight((seen) =>
+              height >= viewHeight === seen >= viewHeight ? seen : height,
+            )
+          }
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -134,13 +166,16 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
               tintColor={tint}
             />
           }
+          ListEmptyComponent={loading ? <CardPlaceholders /> : null}
           ListFooterComponent={
-            <ListFooter
-              loading={loading}
-              hasNoMore={noMore}
-              failed={failed}
-              loadMore={failed ? retryWithToast : undefined}
-            />
+            showFooter ? (
+              <ListFooter
+                loading={loading}
+                hasNoMore={noMore}
+                failed={failed}
+                loadMore={failed ? retryWithToast : undefined}
+              />
+            ) : null
           }
         />
         <HomeFloatingMenu forum={forum ?? 0} />
