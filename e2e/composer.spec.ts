@@ -270,6 +270,8 @@ test.describe('composer', () => {
     await page.keyboard.type('用小号说一句');
     await button(page, '发送').click();
     await expect(page.getByText('发送成功')).toBeVisible();
+    // The composer closes once the sent post is read back into the reply history.
+    await expect(content(page)).toHaveCount(0);
 
     await button(page, '回复').last().click();
     await content(page).click();

@@ -37,10 +37,13 @@ test.describe('thread screen', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto('/post?id=146069');
-    // Exactly 20 replies: page 2 is asked for at the end of the list, and fails once.
-    await expect(page.getByText('Po.146069', { exact: true })).toHaveCount(2); // title, main post
+    // Exactly 20 replies: page 2 is asked for at the end of the list, and fails once. The list
+    // may ask for it as soon as page 1 is drawn, so the fault is in place before: the first
+    // request passes (a delay of 0 ms), the second fails.
+    await forum.fault({ path: '/api/threads', kind: 'delay', ms: 0, times: 1 });
     await forum.fault({ path: '/api/threads', kind: 'status500', times: 1 });
+    await page.goto('/post?id=146069');
+    await expect(page.getByText('Po.146069', { exact: true })).toHaveCount(2); // title, main post
     const footer = page.getByText(/^(加载失败，点击重试|已经没有更多了)$/);
     await page.mouse.move(200, 400);
     for (let turn = 0; turn < 20 && !(await footer.isVisible()); turn += 1) {
