@@ -37,12 +37,47 @@ async function chunkKeys(key: string): Promise<{ key: string; n: number }[]> {
   return found.sort((a, b) => a.n - b.n);
 }
 
+// Beside the chunks of a key, in the same atomic write, a stamp that names that write: a tab
+// whose last read or write of the key saw the stamp still stored knows the chunks' texts as
+// they are, and need not write again those that stay the same. A stamp has no digits right
+// after the key, so it is never taken for a chunk.
+const stampSuffix = '_stamp';
+const stampKey = (key: string) => key + stampSuffix;
+
+/** Whether `candidate` is the stamp of some chunked key: bookkeeping, not a user's data. */
+export const isChunkStamp = (candidate: string) => candidate.endsWith(stampSuffix);
+
+interface Seen {
+  stamp: string;
+  texts: ReadonlyMap<number, string>;
+}
+
+// Per key: the stamp and the chunk texts that this instance of the app last read or wrote.
+const seen = new Map<string, Seen>();
+
+// Unique across tabs and launches: a repeated stamp could pass another tab's chunks as ours.
+const stampOrigin = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+let stampCount = 0;
+
 /** The list stored in chunks under `key`, in chunk order; empty when there are none. */
 export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
   return exclusive(key, async () => {
     const chunks = await chunkKeys(key);
+    seen.delete(key);
     if (chunks.length === 0) return [];
-    const texts = new Map(await kvStore.multiGet(chunks.map((chunk) => chunk.key)));
+    // The stamp in the same multi-key read as the chunks: both from one write.
+    const texts = new Map(
+      await kvStore.multiGet([...chunks.map((chunk) => chunk.key), stampKey(key)]),
+    );
+    const stamp = texts.get(stampKey(key));
+    if (stamp) {
+      const read = new Map<number, string>();
+      for (const chunk of chunks) {
+        const text = texts.get(chunk.key);
+        if (text) read.set(chunk.n, text);
+      }
+      seen.set(key, { stamp, texts: read });
+    }
     return chunks.flatMap((chunk): T[] => {
       const text = texts.get(chunk.key);
       if (!text) return [];
@@ -94,9 +129,11 @@ export function warmChunkEncoding(list: readonly unknown[]): void {
 }
 
 /**
- * Stores `list` as the chunks key0, key1, … in one multi-key write, then drops the rest. The
- * dropped chunks are emptied in that same write first: a crash before their removal then
- * leaves empty chunks, never stale entries that the next load would bring back.
+ * Stores `list` as the chunks key0, key1, … and removes the rest, in one step of the store.
+ * Chunks whose text the store is known to hold already are left out of the write. Dropped chunks
+ * are emptied in that same write first: where the store cannot do it atomically, a crash before
+ * their removal then leaves empty chunks, never stale entries that the next load would bring
+ * back.
  */
 export function setItemChunked(
   key: string,
@@ -106,27 +143,41 @@ export function setItemChunked(
   if (!Number.isInteger(chunkSize) || chunkSize < 1) {
     return Promise.reject(new RangeError(`chunk size must be a positive integer: ${chunkSize}`));
   }
-  const pairs: [string, string][] = [];
+  const texts: string[] = [];
   try {
     for (let n = 0; n * chunkSize < list.length; n++) {
       const slice = list.slice(n * chunkSize, (n + 1) * chunkSize);
-      pairs.push([key + n, `[${slice.map(encodeElement).join(',')}]`]);
+      texts.push(`[${slice.map(encodeElement).join(',')}]`);
     }
   } catch (error) {
     return Promise.reject(error);
   }
-  return exclusive(key, async () => {
-    const stale = (await chunkKeys(key)).filter((chunk) => chunk.n >= pairs.length);
-    const emptied = stale.map((chunk): [string, string] => [chunk.key, '[]']);
-    if (pairs.length + emptied.length > 0) await kvStore.multiSet([...pairs, ...emptied]);
-    if (stale.length > 0) await kvStore.multiRemove(stale.map((chunk) => chunk.key));
-  });
+  return exclusive(key, () => writeChunks(key, texts));
 }
 
-/** Removes every chunk of `key` in one multi-key removal. */
-export function removeItemChunked(key: string): Promise<void> {
-  return exclusive(key, async () => {
-    const chunks = await chunkKeys(key);
-    if (chunks.length > 0) await kvStore.multiRemove(chunks.map((chunk) => chunk.key));
+async function writeChunks(key: string, texts: readonly string[]): Promise<void> {
+  const last = seen.get(key);
+  // Until this write is known to have landed, nothing is known of what the store holds.
+  seen.delete(key);
+  stampCount += 1;
+  const stamp = texts.length > 0 ? `${stampOrigin}.${stampCount}` : null;
+  await kvStore.update(stampKey(key), (stored, keys) => {
+    // Another tab wrote in between, or this one never saw the chunks: every chunk is written.
+    const known = last !== undefined && stored === last.stamp ? last.texts : undefined;
+    const set: [string, string][] = [];
+    texts.forEach((text, n) => {
+      if (known?.get(n) !== text) set.push([key + n, text]);
+    });
+    const stale = keys.filter((name) => (chunkNumber(key, name) ?? -1) >= texts.length);
+    for (const name of stale) set.push([name, '[]']);
+    if (stamp === null) return { set, remove: [...stale, stampKey(key)] };
+    set.push([stampKey(key), stamp]);
+    return { set, remove: stale };
   });
+  if (stamp !== null) seen.set(key, { stamp, texts: new Map(texts.map((text, n) => [n, text])) });
+}
+
+/** Removes every chunk of `key` in one step of the store. */
+export function removeItemChunked(key: string): Promise<void> {
+  return exclusive(key, () => writeChunks(key, []));
 }
