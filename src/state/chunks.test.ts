@@ -2,7 +2,13 @@ import { createStore } from 'jotai';
 import * as v from 'valibot';
 
 import { kvStore } from '../platform/kvStore';
-import { chunkNumber, getItemChunked, removeItemChunked, setItemChunked } from './chunks';
+import {
+  chunkNumber,
+  chunksIdle,
+  getItemChunked,
+  removeItemChunked,
+  setItemChunked,
+} from './chunks';
 import { atomWithStoreChunked } from './store';
 import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
 
@@ -17,6 +23,23 @@ const chunkSizes = async (key: string) => {
 };
 
 beforeEach(clearKvStore);
+
+// What each write of the store put under the chunk keys of "list".
+const writtenChunks = () => {
+  const written: string[][] = [];
+  const update = kvStore.update.bind(kvStore);
+  jest.spyOn(kvStore, 'update').mockImplementation((guard, plan) =>
+    update(guard, (value, keys) => {
+      const planned = plan(value, keys);
+      written.push(
+        planned.set.map(([key]) => key).filter((key) => chunkNumber('list', key) !== undefined),
+      );
+      return planned;
+    }),
+  );
+  return written;
+};
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('chunk keys', () => {
@@ -110,23 +133,7 @@ describe('setItemChunked', () => {
     ]);
   });
 
-  // What each write of the store put under the chunk keys of "list".
-  const writtenChunks = () => {
-    const written: string[][] = [];
-    const update = kvStore.update.bind(kvStore);
-    jest.spyOn(kvStore, 'update').mockImplementation((guard, plan) =>
-      update(guard, (value, keys) => {
-        const planned = plan(value, keys);
-        written.push(
-          planned.set.map(([key]) => key).filter((key) => chunkNumber('list', key) !== undefined),
-        );
-        return planned;
-      }),
-    );
-    return written;
-  };
-
-  it('writes only the chunks whose text changed since this tab read or wrote them', async () => {
+  it('writes only the chunks whose elements changed since this tab read or wrote them', async () => {
     await setItemChunked('list', range(1500));
     await getItemChunked('list');
     const written = writtenChunks();
@@ -207,6 +214,21 @@ describe('chunked cell', () => {
     await settle();
     expect(store.get(history)).toEqual([4]);
     expect(await storedEntries()).toEqual({ history: '[3,2,1]', history0: '[4]' });
+  });
+
+  it('after a load, writes only the changed chunks though the fitted records encode otherwise', async () => {
+    const list = atomWithStoreChunked('list', [], v.object({ id: v.number() }), false, 2);
+    // Extra fields, which the schema leaves out: the records no longer encode as stored.
+    await setItemChunked('list', [{ id: 1, x: 0 }, { id: 2 }, { id: 3, x: 0 }, { id: 4 }], 2);
+    const { store } = await launch(list);
+    const written = writtenChunks();
+    store.set(list, (current) => current.filter((record) => record.id !== 4));
+    await chunksIdle('list');
+    store.set(list, (current) => current.filter((record) => record.id !== 3));
+    await chunksIdle('list');
+    // The second write empties the dropped chunk list1 on its way out.
+    expect(written).toEqual([['list1'], ['list1']]);
+    expect((await launch(list)).value).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('keeps the entries of each chunk that fit, and stores nothing', async () => {

@@ -38,8 +38,8 @@ async function chunkKeys(key: string): Promise<{ key: string; n: number }[]> {
 }
 
 // Beside the chunks of a key, in the same atomic write, a stamp that names that write: a tab
-// whose last read or write of the key saw the stamp still stored knows the chunks' texts as
-// they are, and need not write again those that stay the same. A stamp has no digits right
+// whose last read or write of the key finds that stamp still stored knows what each chunk holds,
+// and need not write again the chunks that keep the same elements. A stamp has no digits right
 // after the key, so it is never taken for a chunk.
 const stampSuffix = '_stamp';
 const stampKey = (key: string) => key + stampSuffix;
@@ -49,15 +49,34 @@ export const isChunkStamp = (candidate: string) => candidate.endsWith(stampSuffi
 
 interface Seen {
   stamp: string;
-  texts: ReadonlyMap<number, string>;
+  /** Chunk number → the elements that the chunk reads as. */
+  chunks: ReadonlyMap<number, readonly unknown[]>;
+  /** The list a read returned, for `vouchChunks`. */
+  read?: readonly unknown[];
 }
 
-// Per key: the stamp and the chunk texts that this instance of the app last read or wrote.
+// Per key: what this instance of the app last read or wrote. Elements are compared by identity:
+// stored values are never changed in place.
 const seen = new Map<string, Seen>();
 
 // Unique across tabs and launches: a repeated stamp could pass another tab's chunks as ours.
 const stampOrigin = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
 let stampCount = 0;
+
+function parseChunk(key: string, text: string | null | undefined): unknown[] {
+  if (!text) return [];
+  // An unreadable chunk costs only its own entries: failing the whole list would leave its
+  // readers waiting for good, and the next write would then drop the readable chunks too.
+  let slice: unknown;
+  try {
+    slice = JSON.parse(text);
+  } catch {
+    slice = undefined;
+  }
+  if (Array.isArray(slice)) return slice as unknown[];
+  console.warn(`chunk "${key}" is not a JSON list; its entries are skipped`);
+  return [];
+}
 
 /** The list stored in chunks under `key`, in chunk order; empty when there are none. */
 export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
@@ -69,31 +88,31 @@ export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
     const texts = new Map(
       await kvStore.multiGet([...chunks.map((chunk) => chunk.key), stampKey(key)]),
     );
+    const read = new Map(
+      chunks.map((chunk) => [chunk.n, parseChunk(chunk.key, texts.get(chunk.key))]),
+    );
+    const list = [...read.values()].flat() as T[];
     const stamp = texts.get(stampKey(key));
-    if (stamp) {
-      const read = new Map<number, string>();
-      for (const chunk of chunks) {
-        const text = texts.get(chunk.key);
-        if (text) read.set(chunk.n, text);
-      }
-      seen.set(key, { stamp, texts: read });
-    }
-    return chunks.flatMap((chunk): T[] => {
-      const text = texts.get(chunk.key);
-      if (!text) return [];
-      // An unreadable chunk costs only its own entries: failing the whole list would leave its
-      // readers waiting for good, and the next write would then drop the readable chunks too.
-      let slice: unknown;
-      try {
-        slice = JSON.parse(text);
-      } catch {
-        slice = undefined;
-      }
-      if (Array.isArray(slice)) return slice as T[];
-      console.warn(`chunk "${chunk.key}" is not a JSON list; its entries are skipped`);
-      return [];
-    });
+    if (stamp) seen.set(key, { stamp, chunks: read, read: list });
+    return list;
   });
+}
+
+/**
+ * Tells that `fitted`, element by element, is what the list `read` (as returned by the latest
+ * read of `key`) reads as: the chunks hold those elements, for skipping them on the next write.
+ */
+export function vouchChunks(key: string, read: readonly unknown[], fitted: readonly unknown[]) {
+  const last = seen.get(key);
+  // A write since then, or elements left out: the chunks no longer line up.
+  if (last?.read !== read || fitted.length !== read.length) return;
+  let start = 0;
+  const chunks = new Map<number, readonly unknown[]>();
+  for (const [n, elements] of last.chunks) {
+    chunks.set(n, fitted.slice(start, start + elements.length));
+    start += elements.length;
+  }
+  seen.set(key, { stamp: last.stamp, chunks });
 }
 
 // Each stored element's JSON, kept while the element lives. Stored values are never changed in
@@ -130,10 +149,10 @@ export function warmChunkEncoding(list: readonly unknown[]): void {
 
 /**
  * Stores `list` as the chunks key0, key1, … and removes the rest, in one step of the store.
- * Chunks whose text the store is known to hold already are left out of the write. Dropped chunks
- * are emptied in that same write first: where the store cannot do it atomically, a crash before
- * their removal then leaves empty chunks, never stale entries that the next load would bring
- * back.
+ * Chunks that the store is known to hold with the same elements are left out of the write.
+ * Dropped chunks are emptied in that same write first: where the store cannot do it atomically,
+ * a crash before their removal then leaves empty chunks, never stale entries that the next load
+ * would bring back.
  */
 export function setItemChunked(
   key: string,
@@ -143,38 +162,43 @@ export function setItemChunked(
   if (!Number.isInteger(chunkSize) || chunkSize < 1) {
     return Promise.reject(new RangeError(`chunk size must be a positive integer: ${chunkSize}`));
   }
-  const texts: string[] = [];
-  try {
-    for (let n = 0; n * chunkSize < list.length; n++) {
-      const slice = list.slice(n * chunkSize, (n + 1) * chunkSize);
-      texts.push(`[${slice.map(encodeElement).join(',')}]`);
-    }
-  } catch (error) {
-    return Promise.reject(error);
+  const slices: unknown[][] = [];
+  for (let n = 0; n * chunkSize < list.length; n++) {
+    slices.push(list.slice(n * chunkSize, (n + 1) * chunkSize));
   }
-  return exclusive(key, () => writeChunks(key, texts));
+  return exclusive(key, () => writeChunks(key, slices));
 }
 
-async function writeChunks(key: string, texts: readonly string[]): Promise<void> {
+const sameElements = (a: readonly unknown[], b: readonly unknown[] | undefined) =>
+  b !== undefined && a.length === b.length && a.every((element, i) => element === b[i]);
+
+const encodeChunk = (slice: readonly unknown[]) => `[${slice.map(encodeElement).join(',')}]`;
+
+async function writeChunks(key: string, slices: readonly unknown[][]): Promise<void> {
   const last = seen.get(key);
   // Until this write is known to have landed, nothing is known of what the store holds.
   seen.delete(key);
+  // Encoded before the store's step, so that a value JSON cannot take fails this write only.
+  const texts = slices.map((slice, n) =>
+    sameElements(slice, last?.chunks.get(n)) ? undefined : encodeChunk(slice),
+  );
   stampCount += 1;
-  const stamp = texts.length > 0 ? `${stampOrigin}.${stampCount}` : null;
+  const stamp = slices.length > 0 ? `${stampOrigin}.${stampCount}` : null;
   await kvStore.update(stampKey(key), (stored, keys) => {
     // Another tab wrote in between, or this one never saw the chunks: every chunk is written.
-    const known = last !== undefined && stored === last.stamp ? last.texts : undefined;
+    const known = last !== undefined && stored === last.stamp;
     const set: [string, string][] = [];
-    texts.forEach((text, n) => {
-      if (known?.get(n) !== text) set.push([key + n, text]);
+    slices.forEach((slice, n) => {
+      if (texts[n] !== undefined || !known) set.push([key + n, texts[n] ?? encodeChunk(slice)]);
     });
-    const stale = keys.filter((name) => (chunkNumber(key, name) ?? -1) >= texts.length);
+    const stale = keys.filter((name) => (chunkNumber(key, name) ?? -1) >= slices.length);
     for (const name of stale) set.push([name, '[]']);
     if (stamp === null) return { set, remove: [...stale, stampKey(key)] };
     set.push([stampKey(key), stamp]);
     return { set, remove: stale };
   });
-  if (stamp !== null) seen.set(key, { stamp, texts: new Map(texts.map((text, n) => [n, text])) });
+  if (stamp !== null)
+    seen.set(key, { stamp, chunks: new Map(slices.map((slice, n) => [n, slice])) });
 }
 
 /** Removes every chunk of `key` in one step of the store. */

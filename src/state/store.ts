@@ -2,7 +2,13 @@ import { atom, createStore, type WritableAtom } from 'jotai';
 
 import { keyChanges } from '../platform/kvStoreBroadcast';
 import { kvStore } from '../platform/kvStore';
-import { defaultChunkSize, getItemChunked, setItemChunked, warmChunkEncoding } from './chunks';
+import {
+  defaultChunkSize,
+  getItemChunked,
+  setItemChunked,
+  vouchChunks,
+  warmChunkEncoding,
+} from './chunks';
 import { reportSaveFailure } from './saveFailure';
 import { listOf, type Schema } from './schemas';
 import { decodeStored, fittingElements, warnDamaged } from './storedValue';
@@ -221,7 +227,13 @@ export function atomWithStoreChunked<T>(
       if (stored.length > 0) {
         const fitting = fittingElements(stored, item);
         if (fitting.dropped > 0) warnDamaged(key, `had ${fitting.dropped} entries that do not fit`);
-        return { value: fitting.value, commit: () => warmChunkEncoding(fitting.value) };
+        return {
+          value: fitting.value,
+          commit: () => {
+            vouchChunks(key, stored, fitting.value);
+            warmChunkEncoding(fitting.value);
+          },
+        };
       }
       const text = await kvStore.getItem(key);
       if (!text) return { value: [] };
