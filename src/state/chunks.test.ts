@@ -223,7 +223,8 @@ describe('chunked cell', () => {
     const { store } = await launch(list);
     const written = writtenChunks();
     store.set(list, (current) => current.filter((record) => record.id !== 4));
-    await chunksIdle('list');
+    // A read of the unchanged chunks elsewhere (a backup) keeps what is known of them.
+    await getItemChunked('list');
     store.set(list, (current) => current.filter((record) => record.id !== 3));
     await chunksIdle('list');
     // The second write empties the dropped chunk list1 on its way out.

@@ -51,8 +51,8 @@ interface Seen {
   stamp: string;
   /** Chunk number → the elements that the chunk reads as. */
   chunks: ReadonlyMap<number, readonly unknown[]>;
-  /** The list a read returned, for `vouchChunks`. */
-  read?: readonly unknown[];
+  /** The list that the latest read returned, and its chunks, for `vouchChunks`. */
+  read?: { list: readonly unknown[]; chunks: ReadonlyMap<number, readonly unknown[]> };
 }
 
 // Per key: what this instance of the app last read or wrote. Elements are compared by identity:
@@ -82,6 +82,7 @@ function parseChunk(key: string, text: string | null | undefined): unknown[] {
 export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
   return exclusive(key, async () => {
     const chunks = await chunkKeys(key);
+    const last = seen.get(key);
     seen.delete(key);
     if (chunks.length === 0) return [];
     // The stamp in the same multi-key read as the chunks: both from one write.
@@ -93,7 +94,10 @@ export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
     );
     const list = [...read.values()].flat() as T[];
     const stamp = texts.get(stampKey(key));
-    if (stamp) seen.set(key, { stamp, chunks: read, read: list });
+    // Under the same stamp, the elements known before are the same records and stay: they may
+    // be the very objects a cell holds.
+    const before = last?.stamp === stamp ? last?.chunks : undefined;
+    if (stamp) seen.set(key, { stamp, chunks: before ?? read, read: { list, chunks: read } });
     return list;
   });
 }
@@ -104,11 +108,11 @@ export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
  */
 export function vouchChunks(key: string, read: readonly unknown[], fitted: readonly unknown[]) {
   const last = seen.get(key);
-  // A write since then, or elements left out: the chunks no longer line up.
-  if (last?.read !== read || fitted.length !== read.length) return;
+  // A write or read since then, or elements left out: the chunks no longer line up.
+  if (last?.read?.list !== read || fitted.length !== read.length) return;
   let start = 0;
   const chunks = new Map<number, readonly unknown[]>();
-  for (const [n, elements] of last.chunks) {
+  for (const [n, elements] of last.read.chunks) {
     chunks.set(n, fitted.slice(start, start + elements.length));
     start += elements.length;
   }
