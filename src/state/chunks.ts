@@ -1,3 +1,4 @@
+import { keyChanges } from '../platform/kvStoreBroadcast';
 import { kvStore } from '../platform/kvStore';
 
 export const defaultChunkSize = 500;
@@ -58,6 +59,10 @@ interface Seen {
 // Per key: what this instance of the app last read or wrote. Elements are compared by identity:
 // stored values are never changed in place.
 const seen = new Map<string, Seen>();
+
+// Another tab wrote the key: its stamp says so too, but a tab still running a build from before
+// the stamps writes chunks without one. Its notice at least makes the next write whole.
+keyChanges.listen((key) => seen.delete(key));
 
 // Unique across tabs and launches: a repeated stamp could pass another tab's chunks as ours.
 const stampOrigin = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
