@@ -1,5 +1,10 @@
 import { getForums, getPostsByForum } from '../api/posts';
-import { prefetchStartup, takeForumsPrefetch, takeTimelinePrefetch } from './startupPrefetch';
+import {
+  prefetchMaxAge,
+  prefetchStartup,
+  takeForumsPrefetch,
+  takeTimelinePrefetch,
+} from './startupPrefetch';
 import { clearKvStore, seed } from './testUtils';
 
 jest.mock('../api/posts', () => ({
@@ -11,6 +16,7 @@ beforeEach(async () => {
   await clearKvStore();
   jest.clearAllMocks();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('start-up prefetch', () => {
   it.each([
@@ -39,5 +45,13 @@ describe('start-up prefetch', () => {
     await prefetchStartup();
     expect(await takeTimelinePrefetch(4, 20)).toEqual({ code: 0, info: [] });
     expect(takeTimelinePrefetch(4, 20)).toBeUndefined();
+  });
+
+  it('hands nothing out to a loader that comes after the answers may have gone stale', async () => {
+    const now = Date.now();
+    await prefetchStartup();
+    jest.spyOn(Date, 'now').mockReturnValue(now + prefetchMaxAge + 1000);
+    expect(takeTimelinePrefetch(0, 20)).toBeUndefined();
+    expect(takeForumsPrefetch()).toBeUndefined();
   });
 });

@@ -9,9 +9,15 @@ type Page = ResponseEnvelope<Post[] | string>;
 // that would have asked the same question.
 let timeline: { forum: number; size: number; reply: Promise<Page> } | undefined;
 
+let forums: Promise<ResponseEnvelope<Forum[]>> | undefined;
+let askedAt = 0;
+
 // The service's default page; a loader asking another size asks its own question.
 const firstPageSize = 20;
-let forums: Promise<ResponseEnvelope<Forum[]>> | undefined;
+/** A loader that comes later (the app opened on another screen) asks afresh. */
+export const prefetchMaxAge = 10000;
+
+const fresh = () => Date.now() - askedAt < prefetchMaxAge;
 
 function storedForum(text: string | null): number {
   try {
@@ -32,6 +38,7 @@ const quiet = <T>(promise: Promise<T>) => {
 export async function prefetchStartup(): Promise<void> {
   const [[, thread], [, list]] = await kvStore.multiGet(['thread', 'forums']);
   const forum = storedForum(thread);
+  askedAt = Date.now();
   timeline = { forum, size: firstPageSize, reply: quiet(getPostsByForum(forum, 1, firstPageSize)) };
   if (!list || list === '[]') forums = quiet(getForums());
 }
@@ -40,12 +47,12 @@ export async function prefetchStartup(): Promise<void> {
 export function takeTimelinePrefetch(forum: number, size: number): Promise<Page> | undefined {
   const taken = timeline;
   timeline = undefined;
-  return taken?.forum === forum && taken.size === size ? taken.reply : undefined;
+  return taken?.forum === forum && taken.size === size && fresh() ? taken.reply : undefined;
 }
 
 /** The prefetched board list, once. */
 export function takeForumsPrefetch(): Promise<ResponseEnvelope<Forum[]>> | undefined {
   const taken = forums;
   forums = undefined;
-  return taken;
+  return fresh() ? taken : undefined;
 }
