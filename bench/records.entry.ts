@@ -73,11 +73,14 @@ export async function load(key: ListKey): Promise<number> {
 
 let victim = 0;
 
-/** Deletes the record in the middle of the loaded list and waits until the store holds it. */
-export async function deleteOne(): Promise<DeleteFigures> {
+/**
+ * Deletes the record at `at` (0 the newest, 0.5 the middle) of the loaded list and waits until
+ * the store holds it.
+ */
+export async function deleteOne(at: number): Promise<DeleteFigures> {
   const { key, store, cell } = open;
   const list = store.get(cell) ?? [];
-  victim = list[Math.floor(list.length / 2)].id;
+  victim = list[Math.floor(list.length * at)].id;
   const start = performance.now();
   store.set(cell, (current) => (current ?? []).filter((record) => record.id !== victim));
   const sync = performance.now() - start;

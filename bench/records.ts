@@ -4,7 +4,8 @@
 //    main-thread task on the way;
 // 2. one delete from each list through the app's chunked cell: the write call itself, and all
 //    main-thread work until the store holds the shorter list.
-// Run: npm run bench:records (after npm run build:web). RECORDS, RUNS and REPS change the sizes.
+// Run: npm run bench:records (after npm run build:web). RECORDS, RUNS and REPS change the sizes;
+// AT the place of the deleted record (0 the newest, 0.5 the middle).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,13 +25,16 @@ const repetitions = Number(process.env.REPS ?? 7);
 // BREAKDOWN=1: the last delete of each list is traced, and its main-thread time is summed by
 // trace event (script, garbage collection, IndexedDB, …) to show where it goes.
 const breakdown = process.env.BREAKDOWN === '1';
+// Where in the list the deleted record sits: 0 the newest (every chunk after it shifts), 0.5 the
+// middle.
+const deleteAt = Number(process.env.AT ?? 0.5);
 
 declare global {
   interface Window {
     recordsBench: {
       fill(templates: Post[], fillers: string[], n: number): Promise<void>;
       load(key: ListKey): Promise<number>;
-      deleteOne(): Promise<DeleteFigures>;
+      deleteOne(at: number): Promise<DeleteFigures>;
       check(n: number): Promise<void>;
     };
     recordTasks: { start: number; duration: number }[];
@@ -170,7 +174,7 @@ async function deletes(context: BrowserContext, base: string, bundle: string) {
         });
       }
       const before = await taskTime(cdp);
-      const one = await page.evaluate(() => window.recordsBench.deleteOne());
+      const one = await page.evaluate((at) => window.recordsBench.deleteOne(at), deleteAt);
       result.mainThread.push((await taskTime(cdp)) - before);
       if (tracer) {
         printBreakdown(key, await stopTracing(tracer));
@@ -293,7 +297,7 @@ async function main() {
       console.log(`${'app start-up, longest task (ms)'.padEnd(48)} ${fixed(startUps, 0)}`);
     }
     console.log(
-      `\none delete from the middle, ${repetitions} repetitions (goal: main thread < 16 ms)`,
+      `\none delete at ${deleteAt} of the list, ${repetitions} repetitions (goal: main thread < 16 ms)`,
     );
     console.log(header);
     for (const [key, figures] of Object.entries(written)) {

@@ -1,4 +1,4 @@
-import { createStore, delMany, getMany, keys, setMany } from 'idb-keyval';
+import { createStore, delMany, getMany, keys, promisifyRequest, setMany } from 'idb-keyval';
 
 import { inIssueOrder, type KvStore } from './kvStoreCore';
 
@@ -40,4 +40,22 @@ export const kvStore: KvStore = inIssueOrder({
       ),
     ),
   multiRemove: (list) => named(delMany([...list], idb)),
+  // One readwrite transaction: another tab's write lands wholly before the read or after the
+  // writes, never between them.
+  update: (guard, plan) =>
+    named(
+      idb('readwrite', (store) => {
+        const value = store.get(guard);
+        const names = store.getAllKeys();
+        names.onsuccess = () => {
+          const { set, remove } = plan(
+            asText(value.result),
+            names.result.filter((key): key is string => typeof key === 'string'),
+          );
+          for (const [key, text] of set) store.put(text, key);
+          for (const key of remove) store.delete(key);
+        };
+        return promisifyRequest(store.transaction);
+      }),
+    ),
 });

@@ -7,6 +7,21 @@ export interface KvStore {
   multiGet(keys: readonly string[]): Promise<readonly [string, string | null][]>;
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Reads `guard` and the names of all keys, then sets and afterwards removes what `plan`
+   * returns for them: one atomic step where the platform has one (IndexedDB), else in that
+   * order. `plan` runs inside the step, so it must not await.
+   */
+  update(
+    guard: string,
+    plan: (value: string | null, keys: readonly string[]) => KvPlan,
+  ): Promise<void>;
+}
+
+/** Writes decided by `KvStore.update`. */
+export interface KvPlan {
+  set: readonly (readonly [string, string])[];
+  remove: readonly string[];
 }
 
 /**
@@ -39,6 +54,7 @@ export function inIssueOrder(backend: KvStore): KvStore {
       const copy = [...keys];
       return run(() => backend.multiRemove(copy));
     },
+    update: (guard, plan) => run(() => backend.update(guard, plan)),
   };
 }
 
@@ -60,6 +76,11 @@ export function createMemoryKvStore(initial: Record<string, string> = {}): KvSto
     },
     multiRemove: async (keys) => {
       for (const key of keys) entries.delete(key);
+    },
+    update: async (guard, plan) => {
+      const { set, remove } = plan(entries.get(guard) ?? null, [...entries.keys()]);
+      for (const [key, value] of set) entries.set(key, value);
+      for (const key of remove) entries.delete(key);
     },
   });
 }

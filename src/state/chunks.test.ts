@@ -2,7 +2,13 @@ import { createStore } from 'jotai';
 import * as v from 'valibot';
 
 import { kvStore } from '../platform/kvStore';
-import { chunkNumber, getItemChunked, removeItemChunked, setItemChunked } from './chunks';
+import {
+  chunkNumber,
+  chunksIdle,
+  getItemChunked,
+  removeItemChunked,
+  setItemChunked,
+} from './chunks';
 import { atomWithStoreChunked } from './store';
 import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
 
@@ -17,6 +23,23 @@ const chunkSizes = async (key: string) => {
 };
 
 beforeEach(clearKvStore);
+
+// What each write of the store put under the chunk keys of "list".
+const writtenChunks = () => {
+  const written: string[][] = [];
+  const update = kvStore.update.bind(kvStore);
+  jest.spyOn(kvStore, 'update').mockImplementation((guard, plan) =>
+    update(guard, (value, keys) => {
+      const planned = plan(value, keys);
+      written.push(
+        planned.set.map(([key]) => key).filter((key) => chunkNumber('list', key) !== undefined),
+      );
+      return planned;
+    }),
+  );
+  return written;
+};
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('chunk keys', () => {
@@ -87,7 +110,12 @@ describe('setItemChunked', () => {
 
   it('leaves no stale entries when the clean-up after a shrink is cut short', async () => {
     await setItemChunked('list', range(1001));
-    jest.spyOn(kvStore, 'multiRemove').mockRejectedValueOnce(new Error('closed'));
+    // A store without atomic steps that stops between the writes and the removals.
+    jest.spyOn(kvStore, 'update').mockImplementationOnce(async (guard, plan) => {
+      const { set } = plan(await kvStore.getItem(guard), await kvStore.getAllKeys());
+      await kvStore.multiSet(set);
+      throw new Error('closed');
+    });
     await expect(setItemChunked('list', range(400))).rejects.toThrow('closed');
     expect(await getItemChunked('list')).toEqual(range(400));
   });
@@ -103,6 +131,46 @@ describe('setItemChunked', () => {
       JSON.stringify(next.slice(0, 4)),
       JSON.stringify(next.slice(4)),
     ]);
+  });
+
+  it('writes only the chunks whose elements changed since this tab read or wrote them', async () => {
+    await setItemChunked('list', range(1500));
+    await getItemChunked('list');
+    const written = writtenChunks();
+    const list = range(1500);
+    list.splice(700, 1);
+    await setItemChunked('list', list);
+    await setItemChunked('list', [-1, ...list]);
+    await setItemChunked('list', [-1, ...list]);
+    expect(written).toEqual([['list1', 'list2'], ['list0', 'list1', 'list2'], []]);
+    expect(await getItemChunked('list')).toEqual([-1, ...list]);
+  });
+
+  it.each([
+    ['changes a chunk this tab does not change', [0, 1, 2, 3, 9, 5]],
+    ['adds a chunk', [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['removes a chunk', [0, 1, 2, 3]],
+    ['removes every chunk', []],
+  ])("keeps this tab's list whole when another tab %s in between", async (_, other) => {
+    let otherTab: typeof import('./chunks') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/kvStore', () => ({ kvStore }));
+      otherTab = jest.requireActual<typeof import('./chunks')>('./chunks');
+    });
+    await setItemChunked('list', range(6), 2);
+    await otherTab?.getItemChunked('list');
+    await otherTab?.setItemChunked('list', other, 2);
+    // Written from this tab's own list: the other tab's write has not been heard yet.
+    await setItemChunked('list', [0, 1, 7, 3, 4, 5], 2);
+    expect(await getItemChunked('list')).toEqual([0, 1, 7, 3, 4, 5]);
+  });
+
+  it('takes nothing for written from a write that failed', async () => {
+    await setItemChunked('list', range(6), 2);
+    jest.spyOn(kvStore, 'update').mockRejectedValueOnce(new Error('aborted'));
+    await expect(setItemChunked('list', [10, 11, 12, 13, 4, 5], 2)).rejects.toThrow('aborted');
+    await setItemChunked('list', [10, 11, 22, 23, 4, 5], 2);
+    expect(await getItemChunked('list')).toEqual([10, 11, 22, 23, 4, 5]);
   });
 
   it.each([0, -1, 1.5, Number.NaN])('rejects chunk size %s', async (size) => {
@@ -146,6 +214,22 @@ describe('chunked cell', () => {
     await settle();
     expect(store.get(history)).toEqual([4]);
     expect(await storedEntries()).toEqual({ history: '[3,2,1]', history0: '[4]' });
+  });
+
+  it('after a load, writes only the changed chunks though the fitted records encode otherwise', async () => {
+    const list = atomWithStoreChunked('list', [], v.object({ id: v.number() }), false, 2);
+    // Extra fields, which the schema leaves out: the records no longer encode as stored.
+    await setItemChunked('list', [{ id: 1, x: 0 }, { id: 2 }, { id: 3, x: 0 }, { id: 4 }], 2);
+    const { store } = await launch(list);
+    const written = writtenChunks();
+    store.set(list, (current) => current.filter((record) => record.id !== 4));
+    // A read of the unchanged chunks elsewhere (a backup) keeps what is known of them.
+    await getItemChunked('list');
+    store.set(list, (current) => current.filter((record) => record.id !== 3));
+    await chunksIdle('list');
+    // The second write empties the dropped chunk list1 on its way out.
+    expect(written).toEqual([['list1'], ['list1']]);
+    expect((await launch(list)).value).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it('keeps the entries of each chunk that fit, and stores nothing', async () => {

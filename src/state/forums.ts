@@ -6,6 +6,7 @@ import { getForums } from '../api/posts';
 import { messageOrInfoText } from '../api/resultMessages';
 import type { Forum } from '../api/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from './atoms';
+import { takeForumsPrefetch } from './startupPrefetch';
 import { forumsIdMapAtom } from './transient';
 import { type ForumsVisibility, isForumList, orderForums, timelineForums } from './forumCatalogue';
 
@@ -18,7 +19,7 @@ export async function refreshForums(
   visibility: ForumsVisibility,
   setForums: (forums: Forum[]) => void,
 ): Promise<void> {
-  const reply = await getForums();
+  const reply = await (takeForumsPrefetch() ?? getForums());
   if (!isForumList(reply.info)) throw new Error(messageOrInfoText(reply));
   setForums(orderForums(reply.info, order, visibility));
 }

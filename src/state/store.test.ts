@@ -135,6 +135,20 @@ describe('plain cell load', () => {
     await settle();
     expect([store.get(broken), store.get(fine)]).toEqual(['default', 42]);
   });
+  it('reads the cells mounted in one turn, with their companions, in one multi-key read', async () => {
+    await seed({ a: '1', b: '2', b_lastModify: String(Date.now()) });
+    const cells = [
+      atomWithStore('a', 0, v.number()),
+      atomWithStore('b', 0, v.number(), false, 60000),
+      atomWithStore('c', 0, v.number(), true),
+    ];
+    const multiGet = jest.spyOn(kvStore, 'multiGet');
+    const store = createStore();
+    cells.forEach((cell) => observe(store, cell));
+    await settle();
+    expect(multiGet).toHaveBeenCalledTimes(1);
+    expect(cells.map((cell) => store.get(cell))).toEqual([1, 2, 0]);
+  });
 });
 
 describe('plain cell write', () => {

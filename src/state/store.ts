@@ -2,7 +2,13 @@ import { atom, createStore, type WritableAtom } from 'jotai';
 
 import { keyChanges } from '../platform/kvStoreBroadcast';
 import { kvStore } from '../platform/kvStore';
-import { defaultChunkSize, getItemChunked, setItemChunked, warmChunkEncoding } from './chunks';
+import {
+  defaultChunkSize,
+  getItemChunked,
+  setItemChunked,
+  vouchChunks,
+  warmChunkEncoding,
+} from './chunks';
 import { reportSaveFailure } from './saveFailure';
 import { listOf, type Schema } from './schemas';
 import { decodeStored, fittingElements, warnDamaged } from './storedValue';
@@ -128,6 +134,23 @@ function persistedCell<V, W extends V>(
   return Object.assign(cell, { storage });
 }
 
+// Reads asked in one turn (a first render mounts dozens of cells at once) go to the store as one
+// multi-key read: on the web one IndexedDB transaction instead of one each, in a row.
+let batch: { keys: string[]; read: Promise<Map<string, string | null>> } | undefined;
+
+function readInBatch(keys: readonly string[]): Promise<Map<string, string | null>> {
+  if (batch === undefined) {
+    const open: { keys: string[]; read?: Promise<Map<string, string | null>> } = { keys: [] };
+    open.read = Promise.resolve().then(async () => {
+      batch = undefined;
+      return new Map(await kvStore.multiGet(open.keys));
+    });
+    batch = { keys: open.keys, read: open.read };
+  }
+  batch.keys.push(...keys);
+  return batch.read;
+}
+
 function encode(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
@@ -163,7 +186,7 @@ export function atomWithStore<T>(
   const storage = { key, fallback: initial, chunked: false };
   return persistedCell<T | null, T>(storage, delayLoad ? null : initial, {
     async load() {
-      const found = new Map(await kvStore.multiGet([key, companion]));
+      const found = await readInBatch([key, companion]);
       const text = found.get(key);
       // A missing companion is time 0: with a maximum age such a value is never fresh.
       const fresh = maxAge === 0 || Date.now() - Number(found.get(companion) ?? 0) < maxAge;
@@ -221,7 +244,13 @@ export function atomWithStoreChunked<T>(
       if (stored.length > 0) {
         const fitting = fittingElements(stored, item);
         if (fitting.dropped > 0) warnDamaged(key, `had ${fitting.dropped} entries that do not fit`);
-        return { value: fitting.value, commit: () => warmChunkEncoding(fitting.value) };
+        return {
+          value: fitting.value,
+          commit: () => {
+            vouchChunks(key, stored, fitting.value);
+            warmChunkEncoding(fitting.value);
+          },
+        };
       }
       const text = await kvStore.getItem(key);
       if (!text) return { value: [] };

@@ -2,6 +2,7 @@ import type { Atom } from 'jotai';
 import { createStore } from 'jotai';
 
 import { kvStore } from '../platform/kvStore';
+import { isChunkStamp } from './chunks';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -19,9 +20,10 @@ export async function launch<V>(cell: Atom<V>): Promise<{ store: JotaiStore; val
   return { store, value: store.get(cell) };
 }
 
-/** Everything in the key-value store. */
+/** Everything in the key-value store but the stamps that chunked writes keep beside the chunks. */
 export async function storedEntries(): Promise<Record<string, string | null>> {
-  return Object.fromEntries(await kvStore.multiGet(await kvStore.getAllKeys()));
+  const keys = (await kvStore.getAllKeys()).filter((key) => !isChunkStamp(key));
+  return Object.fromEntries(await kvStore.multiGet(keys));
 }
 
 export async function seed(entries: Record<string, string>): Promise<void> {

@@ -11,6 +11,7 @@ import {
   blackListPostsAtom,
   blackListWordsAtom,
 } from '../../state/atoms';
+import { takeTimelinePrefetch } from '../../state/startupPrefetch';
 import { tabRefreshingAtom } from '../../state/transient';
 import { askPage, isWanted, noPageRequests, pageSize, takePage } from '../../content/postPages';
 import { blockFilter, type BlockLists } from './blockFilter';
@@ -97,7 +98,9 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
       running.current += 1;
       setLoading(true);
       try {
-        const reply = await getPostsByForum(id, p, pageSize);
+        // The first page may already be on its way since start-up.
+        const prefetched = p === 1 ? takeTimelinePrefetch(id, pageSize) : undefined;
+        const reply = await (prefetched ?? getPostsByForum(id, p, pageSize));
         if (!wanted()) return;
         if (isErrorReply(reply)) {
           setFailed(p);
