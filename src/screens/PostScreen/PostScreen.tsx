@@ -1,6 +1,14 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
@@ -36,6 +44,11 @@ const toastFailure = (error: unknown) => Toast.show({ type: 'error', text1: desc
 const pullGuard = 1000;
 const longContent = 5000;
 const keyOf = (post: LoadedReply) => String(post.id);
+// Web: the rows stack as blocks, not as items of a flex column, which Chromium lays out again
+// row by row whenever one row or a spacer changes (10 ms for 110 rows against 0.3 ms as blocks).
+// The rows are full-width flex boxes without margins, so they land on the same pixels.
+const rowsStyle =
+  Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 /** One thread: the main post on page 1, then the replies page by page. */
 export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) {
@@ -160,6 +173,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             data={filteredPosts}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            contentContainerStyle={rowsStyle}
             ListHeaderComponent={header}
             ListFooterComponent={
               <ListFooter
