@@ -146,10 +146,31 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
     ),
     [po, openAction],
   );
-  const header =
-    firstPage === 1 && hasId(mainPost) ? (
-      <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} />
-    ) : null;
+  // The list's own props keep their identity over renders of the screen: the reading place and
+  // the history move with every few rows scrolled, and a new prop draws every mounted row again.
+  const withMain = firstPage === 1 && hasId(mainPost);
+  const header = useMemo(
+    () =>
+      withMain ? <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} /> : null,
+    [withMain, mainPost, po, openAction],
+  );
+  const { hasNoMore, hasFailed } = loader;
+  const listFooter = useMemo(
+    () => (
+      <ListFooter
+        loading={isLoading}
+        hasNoMore={hasNoMore}
+        failed={hasFailed}
+        loadMore={() => loadMoreData(true).catch(toastFailure)}
+      />
+    ),
+    [isLoading, hasNoMore, hasFailed, loadMoreData],
+  );
+  const onEndReached = useCallback(() => loadMoreData(false).catch(ignore), [loadMoreData]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[tint]} />,
+    [isRefreshing, onRefresh, tint],
+  );
 
   const forumId = mainPost.forum ?? 0;
   const reply = (content?: string) =>
@@ -175,19 +196,10 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             renderItem={renderItem}
             contentContainerStyle={rowsStyle}
             ListHeaderComponent={header}
-            ListFooterComponent={
-              <ListFooter
-                loading={isLoading}
-                hasNoMore={loader.hasNoMore}
-                failed={loader.hasFailed}
-                loadMore={() => loadMoreData(true).catch(toastFailure)}
-              />
-            }
-            onEndReached={() => loadMoreData(false).catch(ignore)}
+            ListFooterComponent={listFooter}
+            onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
-            refreshControl={
-              <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[tint]} />
-            }
+            refreshControl={refreshControl}
             onScroll={footer.onScroll}
             scrollEventThrottle={16}
             viewabilityConfig={viewabilityConfig}
