@@ -179,10 +179,12 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
 
   const hasLong = filteredPosts.some((post) => (post.content?.length ?? 0) > longContent);
   // Web, measured: a fast scroll draws one batch per scroll event, so the batch sets the pace;
-  // five rows a batch kept tasks under 50 ms here, ten did not.
+  // the list may draw a second batch in the same task when it falls behind the scroll. Ten rows
+  // a batch made tasks over 50 ms; four rather than five halved those over 33 ms, for 4% more
+  // time per page; three cost 30% more time per page.
   const batch =
     Platform.OS === 'web'
-      ? { initialNumToRender: 5, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 }
+      ? { initialNumToRender: 5, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16 }
       : { initialNumToRender: hasLong ? 1 : 10, maxToRenderPerBatch: hasLong ? 1 : 10 };
 
   return (
