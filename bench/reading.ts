@@ -1,6 +1,7 @@
 // Reading figures of the web build against the local forum, in headless Chromium:
-// 1. the longest seeded thread read to its end by scrolling: pages per second, main-thread long
-//    tasks while scrolling, and the JS heap with every reply loaded;
+// 1. the longest seeded thread read to its end by scrolling: pages per second, the main thread's
+//    tasks while scrolling from a trace (frame-sized ones too, which the long-task observer does
+//    not see), and the JS heap with every reply loaded;
 // 2. one browse-history write with 10,000 entries through the chunked store on IndexedDB,
 //    beside one plain write of the same text.
 // Run: npx tsx bench/reading.ts (builds dist/ when it stays missing; DIST=dir reads another build).
@@ -30,22 +31,27 @@ const stallAfter = 2500;
 const runLimit = 180000;
 // Another web build to read instead of dist/, e.g. one exported to a private directory.
 const sourceDist = process.env.DIST ? path.resolve(process.env.DIST) : distDir;
-// PROFILE=file.json: the first run's scrolling is traced (tasks and JS samples) into that file,
-// which the browser's performance panel opens, and its tasks are summarised, short ones too.
-// SAMPLES=0 records the tasks alone: the detailed trace slows the page down about twofold.
+// Every run's scrolling is traced with the top-level tasks alone, which costs the page little.
+// PROFILE=file.json: the first run's trace is detailed instead (tasks and JS samples) and written
+// to that file, which the browser's performance panel opens; it slows the page about twofold.
+// SAMPLES=0 writes the tasks alone.
 const profilePath = process.env.PROFILE;
-const traceCategories =
-  process.env.SAMPLES === '0'
-    ? ['toplevel', '__metadata']
-    : [
-        'toplevel',
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'disabled-by-default-v8.cpu_profiler',
-        'v8.execute',
-        'blink.user_timing',
-      ];
+const detailed = process.env.SAMPLES !== '0';
+const taskCategories = ['toplevel', '__metadata'];
+const detailedCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+];
+// CPUPROFILE=file.cpuprofile: the first run's JS is sampled as well, and the functions with the
+// most self time inside the tasks of a frame or longer are listed (names read best from a build
+// exported with --no-minify, given with DIST=dir).
+const cpuProfilePath = process.env.CPUPROFILE;
+const frameMs = 1000 / 60;
 
 declare global {
   interface Window {
@@ -63,6 +69,8 @@ interface ReadRun {
   longest: number;
   over50: number;
   blocking: number;
+  /** From the trace: every top-level task of the page's main thread, short ones too. */
+  trace: TaskFigures;
   /** For each long task that began within 500 ms of a page's answer: that page. */
   afterPage: number[];
   /** Median time from a page request to the end of its answer. */
@@ -83,7 +91,19 @@ async function heapMiB(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function readThread(browser: Browser, base: string, profile?: string): Promise<ReadRun> {
+interface TaskFigures {
+  overFrame: number;
+  overTwoFrames: number;
+  longest: number;
+  busyMs: number;
+}
+
+async function readThread(
+  browser: Browser,
+  base: string,
+  profile?: string,
+  cpuProfile?: string,
+): Promise<ReadRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(() => {
     window.readingLongTasks = [];
@@ -122,9 +142,26 @@ async function readThread(browser: Browser, base: string, profile?: string): Pro
   const phaseStart = await page.evaluate(() => performance.now());
   const started = Date.now();
   let fallbacks = 0;
-  if (profile) await browser.startTracing(page, { categories: traceCategories });
+  const cdp = cpuProfile ? await context.newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await browser.startTracing(page, {
+    categories: profile && detailed ? detailedCategories : taskCategories,
+  });
   await page.mouse.move(200, 400);
-  while (!(await end.count()) && Date.now() - started < runLimit) {
+  // The text search walks the whole page on its main thread: once a new page and once a second.
+  let seenPages = -1;
+  let checked = 0;
+  const ended = async () => {
+    if (loaded.size === seenPages && Date.now() - checked < 1000) return false;
+    seenPages = loaded.size;
+    checked = Date.now();
+    return (await end.count()) > 0;
+  };
+  while (!(await ended()) && Date.now() - started < runLimit) {
     await page.mouse.wheel(0, wheelStep);
     await page.waitForTimeout(wheelPause);
     if (inFlight === 0 && Date.now() - lastAnswer > stallAfter && (await more.count())) {
@@ -133,10 +170,14 @@ async function readThread(browser: Browser, base: string, profile?: string): Pro
       lastAnswer = Date.now();
     }
   }
-  if (profile) {
-    const trace = await browser.stopTracing();
-    writeFileSync(profile, trace);
-    printTasks(mainThreadTasks(trace), profile);
+  const trace = await browser.stopTracing();
+  const traced = mainThreadTasks(trace);
+  if (profile) writeFileSync(profile, trace);
+  if (cdp && cpuProfile) {
+    const { profile: samples } = await cdp.send('Profiler.stop');
+    writeFileSync(cpuProfile, JSON.stringify(samples));
+    printHotSpots(samples, traced, cpuProfile);
+    await cdp.detach();
   }
   const done = (await end.count()) > 0;
   const seconds = (Date.now() - started) / 1000;
@@ -154,6 +195,7 @@ async function readThread(browser: Browser, base: string, profile?: string): Pro
   await context.close();
 
   const durations = tasks.map((task) => task.duration);
+  const tracedMs = traced.map((task) => task.dur);
   // A task that begins soon after a page's answer arrived is most likely the merge and render;
   // answers come in page order from page 2 on.
   const sorted = [...answers].sort((a, b) => a.start - b.start);
@@ -170,6 +212,12 @@ async function readThread(browser: Browser, base: string, profile?: string): Pro
     longest: Math.max(0, ...durations),
     over50: durations.filter((d) => d > 50).length,
     blocking: durations.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+    trace: {
+      overFrame: tracedMs.filter((d) => d >= frameMs).length,
+      overTwoFrames: tracedMs.filter((d) => d >= 2 * frameMs).length,
+      longest: Math.max(0, ...tracedMs),
+      busyMs: tracedMs.reduce((sum, d) => sum + d, 0),
+    },
     afterPage,
     answerMs: median(answers.map(({ start, end }) => end - start)),
     gapMs: median(gaps),
@@ -190,8 +238,15 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Durations (ms) of the top-level tasks of the page's main thread, in the order they ran. */
-function mainThreadTasks(trace: Buffer): number[] {
+interface Task {
+  /** Start on the trace clock (µs), which the CPU profile shares. */
+  ts: number;
+  /** Duration (ms). */
+  dur: number;
+}
+
+/** The top-level tasks of the page's main thread, in the order they ran. */
+function mainThreadTasks(trace: Buffer): Task[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mains = new Set(
     traceEvents
@@ -217,21 +272,56 @@ function mainThreadTasks(trace: Buffer): number[] {
       end = e.ts + (e.dur ?? 0);
       return true;
     })
-    .map((e) => (e.dur ?? 0) / 1000);
+    .map((e) => ({ ts: e.ts, dur: (e.dur ?? 0) / 1000 }));
 }
 
-function printTasks(tasks: number[], file: string) {
-  const sorted = [...tasks].sort((a, b) => b - a);
-  const over = (ms: number) => tasks.filter((d) => d >= ms).length;
-  const busy = tasks.reduce((sum, d) => sum + d, 0);
-  console.log(
-    `trace in ${file}: ${tasks.length} tasks, ${busy.toFixed(0)} ms busy; ` +
-      `≥16 ms: ${over(16)}, ≥33 ms: ${over(33)}, ≥50 ms: ${over(50)}; ` +
-      `longest ${sorted
-        .slice(0, 8)
-        .map((d) => d.toFixed(0))
-        .join(' ')} ms`,
-  );
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  startTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Self time per function, inside all tasks and inside those of a frame or longer. */
+function printHotSpots(profile: CpuProfile, tasks: Task[], file: string) {
+  const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const long = tasks.filter((task) => task.dur >= frameMs).sort((a, b) => a.ts - b.ts);
+  const label = (id: number) => {
+    const frame = frames.get(id);
+    if (!frame) return '?';
+    const file = frame.url.split('/').pop() ?? '';
+    return `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}`;
+  };
+  const all = new Map<string, number>();
+  const inLong = new Map<string, number>();
+  let time = profile.startTime;
+  let task = 0;
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    // A sample stands for the interval up to the next one.
+    time += deltas[i] ?? 0;
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    const name = label(id);
+    all.set(name, (all.get(name) ?? 0) + ms);
+    while (task < long.length && long[task].ts + long[task].dur * 1000 < time) task += 1;
+    if (task < long.length && long[task].ts <= time) {
+      inLong.set(name, (inLong.get(name) ?? 0) + ms);
+    }
+  });
+  const top = (map: Map<string, number>) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([name, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${name}`)
+      .join('\n');
+  const sum = (map: Map<string, number>) => [...map.values()].reduce((a, b) => a + b, 0);
+  console.log(`CPU profile in ${file}; self time inside tasks ≥ ${frameMs.toFixed(1)} ms`);
+  console.log(`(${long.length} tasks, ${sum(inLong).toFixed(0)} ms sampled):\n${top(inLong)}`);
+  console.log(`self time over the whole scroll (${sum(all).toFixed(0)} ms):\n${top(all)}`);
 }
 
 async function bundleEntry(): Promise<string> {
@@ -336,11 +426,18 @@ async function main() {
   let write: WriteFigures;
   try {
     for (let run = 0; run < runs; run += 1) {
-      const result = await readThread(browser, base, run === 0 ? profilePath : undefined);
+      const first = run === 0;
+      const result = await readThread(
+        browser,
+        base,
+        first ? profilePath : undefined,
+        first ? cpuProfilePath : undefined,
+      );
       console.log(
         `run ${run + 1}: ${result.pages} pages in ${result.seconds.toFixed(1)} s` +
-          `${result.done ? '' : ' (did not reach the end)'}, ${result.over50} long tasks, ` +
-          `longest ${result.longest.toFixed(0)} ms, ${result.fallbacks} footer presses` +
+          `${result.done ? '' : ' (did not reach the end)'}; traced tasks ≥ 16.7 ms: ` +
+          `${result.trace.overFrame}, ≥ 33 ms: ${result.trace.overTwoFrames}, longest ` +
+          `${result.trace.longest.toFixed(0)} ms; ${result.fallbacks} footer presses` +
           (result.afterPage.length ? `; long tasks after pages ${result.afterPage.join(' ')}` : ''),
       );
       reads.push(result);
@@ -356,8 +453,13 @@ async function main() {
     ['pages loaded', (r) => r.pages, 0, false],
     ['scroll-and-load time (s)', (r) => r.seconds, 1],
     ['pages per second (after page 1)', (r) => r.pagesPerSecond, 2, false],
-    ['longest task while scrolling (ms)', (r) => r.longest, 0],
-    ['tasks over 50 ms', (r) => r.over50, 0],
+    ['time per page (ms)', (r) => 1000 / r.pagesPerSecond, 0],
+    ['traced tasks ≥ 16.7 ms (one frame)', (r) => r.trace.overFrame, 0],
+    ['traced tasks ≥ 33 ms (two frames)', (r) => r.trace.overTwoFrames, 0],
+    ['longest traced task (ms)', (r) => r.trace.longest, 1],
+    ['main thread busy per page (ms)', (r) => r.trace.busyMs / (r.pages - 1), 1],
+    ['longest long task, observer (ms)', (r) => r.longest, 0],
+    ['tasks over 50 ms, observer', (r) => r.over50, 0],
     ['  of them within 500 ms of a page answer', (r) => r.afterPage.length, 0],
     ['blocking time, sum over 50 ms (ms)', (r) => r.blocking, 0],
     ['page request → answer, median (ms)', (r) => r.answerMs, 0],

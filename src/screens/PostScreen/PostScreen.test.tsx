@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import * as Clipboard from 'expo-clipboard';
-import { Share } from 'react-native';
+import { FlatList, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { deleteReply, getPostById } from '../../api/posts';
@@ -133,6 +133,14 @@ it('adds the thread to the favourites and removes it after the question', async 
   expect(alert.mock.calls[0].slice(0, 2)).toEqual(['提示', '确定要取消收藏吗？']);
   await pressAlert('确定');
   expect(store.get(favoriteAtom)).toEqual([]);
+});
+
+it('draws the list of replies again only for a change of its own', async () => {
+  await open();
+  const listRender = jest.spyOn(FlatList.prototype, 'render');
+  await press('收藏');
+  expect(screen.getByRole('button', { name: '收藏', selected: true })).toBeTruthy();
+  expect(listRender).not.toHaveBeenCalled();
 });
 
 it('replies to a post, and deletes only own posts with the short cookie text', async () => {

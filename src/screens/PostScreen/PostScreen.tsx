@@ -1,6 +1,14 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
@@ -36,6 +44,11 @@ const toastFailure = (error: unknown) => Toast.show({ type: 'error', text1: desc
 const pullGuard = 1000;
 const longContent = 5000;
 const keyOf = (post: LoadedReply) => String(post.id);
+// Web: the rows stack as blocks, not as items of a flex column, which Chromium lays out again
+// row by row whenever one row or a spacer changes (10 ms for 110 rows against 0.3 ms as blocks).
+// The rows are full-width flex boxes without margins, so they land on the same pixels.
+const rowsStyle =
+  Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
 
 /** One thread: the main post on page 1, then the replies page by page. */
 export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) {
@@ -133,10 +146,31 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
     ),
     [po, openAction],
   );
-  const header =
-    firstPage === 1 && hasId(mainPost) ? (
-      <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} />
-    ) : null;
+  // The list's own props keep their identity over renders of the screen: the reading place and
+  // the history move with every few rows scrolled, and a new prop draws every mounted row again.
+  const withMain = firstPage === 1 && hasId(mainPost);
+  const header = useMemo(
+    () =>
+      withMain ? <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} /> : null,
+    [withMain, mainPost, po, openAction],
+  );
+  const { hasNoMore, hasFailed } = loader;
+  const listFooter = useMemo(
+    () => (
+      <ListFooter
+        loading={isLoading}
+        hasNoMore={hasNoMore}
+        failed={hasFailed}
+        loadMore={() => loadMoreData(true).catch(toastFailure)}
+      />
+    ),
+    [isLoading, hasNoMore, hasFailed, loadMoreData],
+  );
+  const onEndReached = useCallback(() => loadMoreData(false).catch(ignore), [loadMoreData]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[tint]} />,
+    [isRefreshing, onRefresh, tint],
+  );
 
   const forumId = mainPost.forum ?? 0;
   const reply = (content?: string) =>
@@ -145,10 +179,12 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
 
   const hasLong = filteredPosts.some((post) => (post.content?.length ?? 0) > longContent);
   // Web, measured: a fast scroll draws one batch per scroll event, so the batch sets the pace;
-  // five rows a batch kept tasks under 50 ms here, ten did not.
+  // the list may draw a second batch in the same task when it falls behind the scroll. Ten rows
+  // a batch made tasks over 50 ms; four rather than five halved those over 33 ms, for 4% more
+  // time per page; three cost 30% more time per page.
   const batch =
     Platform.OS === 'web'
-      ? { initialNumToRender: 5, maxToRenderPerBatch: 5, updateCellsBatchingPeriod: 16 }
+      ? { initialNumToRender: 5, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16 }
       : { initialNumToRender: hasLong ? 1 : 10, maxToRenderPerBatch: hasLong ? 1 : 10 };
 
   return (
@@ -160,20 +196,12 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             data={filteredPosts}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            contentContainerStyle={rowsStyle}
             ListHeaderComponent={header}
-            ListFooterComponent={
-              <ListFooter
-                loading={isLoading}
-                hasNoMore={loader.hasNoMore}
-                failed={loader.hasFailed}
-                loadMore={() => loadMoreData(true).catch(toastFailure)}
-              />
-            }
-            onEndReached={() => loadMoreData(false).catch(ignore)}
+            ListFooterComponent={listFooter}
+            onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
-            refreshControl={
-              <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[tint]} />
-            }
+            refreshControl={refreshControl}
             onScroll={footer.onScroll}
             scrollEventThrottle={16}
             viewabilityConfig={viewabilityConfig}

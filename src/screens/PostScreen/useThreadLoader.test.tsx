@@ -178,6 +178,21 @@ describe('useThreadLoader', () => {
     expect(result.current.isRefreshing).toBe(false);
   });
 
+  it('keeps the main post while the pages bring the same one, and takes a changed one', async () => {
+    serve(45);
+    const { result } = await open();
+    const first = result.current.mainPost;
+    await act(() => result.current.loadMoreData());
+    expect(result.current.posts).toHaveLength(40);
+    expect(result.current.mainPost).toBe(first);
+    request.mockResolvedValueOnce({
+      ...thread(replies(140, 5)),
+      info: { ...main, reply_count: 46 },
+    });
+    await act(() => result.current.loadMoreData());
+    expect(result.current.mainPost.reply_count).toBe(46);
+  });
+
   it('a request failure clears loading and goes back to the caller', async () => {
     serve(45);
     const { result } = await open();

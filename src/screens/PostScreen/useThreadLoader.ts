@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { getPostById } from '../../api/posts';
 import { isPastThreadEnd, threadPageErrorText } from '../../api/resultMessages';
+import { sameRecord } from '../../content/cards/postEquality';
 import { askPage, isWanted, noPageRequests, takePage } from '../../content/postPages';
 import { historyAtom, orderAtom } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
@@ -148,7 +149,9 @@ export function useThreadLoader(id: number): ThreadLoader {
         const answer = await getPostById(id, page, pageSize, orderRef.current);
         if (!wanted()) return;
         const { mainPost: main, replies } = splitThreadAnswer(answer.info);
-        if (main) setMainPost(main);
+        // Every page repeats the main post; an equal one keeps the old identity, so the title,
+        // the list's header and the history are not written again for each page.
+        if (main && !sameRecord(mainPostRef.current, main)) setMainPost(main);
         if (answer.type === 'error') {
           // Only the thread's end stops paging; any other refusal can be asked again.
           if (isPastThreadEnd(answer)) {
