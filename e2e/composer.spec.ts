@@ -4,7 +4,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, readStored, seedStore, test } from './fixtures';
+import { chooseOption, expect, readStored, seedStore, test } from './fixtures';
 
 const thread = 146728;
 const master = {
@@ -92,7 +92,7 @@ test.describe('composer', () => {
     await button(page, '>>Po.').click();
     await expect(content(page)).toHaveValue('合成器测试回复 [0-9]>>Po.');
 
-    await page.getByLabel('饼干').selectOption({ label: '影·小号' });
+    await chooseOption(page.getByLabel('饼干'), '影·小号');
     const chooser = page.waitForEvent('filechooser');
     await button(page, '图片').click();
     await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: png(1) });
@@ -276,7 +276,7 @@ test.describe('composer', () => {
     await button(page, '回复').last().click();
     await content(page).click();
     await page.keyboard.type('换个饼干');
-    await page.getByLabel('饼干').selectOption({ label: '主·主号' });
+    await chooseOption(page.getByLabel('饼干'), '主·主号');
     const warning = page.getByText('你在本串曾以 DemoSlv1 发言');
     await expect(warning).toBeVisible();
     await button(page, '切换到 DemoSlv1').click();

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 
@@ -110,6 +110,18 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
       db.close();
     }
   }, key);
+}
+
+/**
+ * Chooses an option of a select field. The field ignores what its picker reports in the first
+ * 100 ms after it is shown (a platform picker's own set-up), so a choice made that soon is
+ * made again until it holds.
+ */
+export async function chooseOption(select: Locator, label: string): Promise<void> {
+  await expect(async () => {
+    await select.selectOption({ label });
+    await expect(select.locator('option:checked')).toHaveText(label, { timeout: 300 });
+  }).toPass();
 }
 
 export { expect };

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, seedStore, test } from './fixtures';
+import { chooseOption, expect, seedStore, test } from './fixtures';
 
 const repliedThread = 146728;
 const cookie = {
@@ -142,7 +142,7 @@ test.describe('history', () => {
     await button(page, '回复').last().click();
     await page.getByTestId('composer-content').click();
     await page.keyboard.type('历史测试回复');
-    await page.getByLabel('饼干').selectOption({ label: `主·${cookie.name}` });
+    await chooseOption(page.getByLabel('饼干'), `主·${cookie.name}`);
     await button(page, '发送').click();
     await expect(page.getByText('发送成功')).toBeVisible();
     await expect(page.getByText(`回复 Po.${repliedThread}`)).toHaveCount(0);
