@@ -9,12 +9,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { BackupFigures, Timed } from './backup.entry';
-import { distDir, median } from './harness';
+import { bundleStoreEntry, distDir, median } from './harness';
 
 const history = Number(process.env.HISTORY ?? 10000);
 const replies = Number(process.env.REPLIES ?? 10000);
@@ -31,27 +30,6 @@ declare global {
     backupPickedAt?: number;
     backupImportedAt?: number;
   }
-}
-
-async function bundleEntry(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'backup.entry.ts')],
-    bundle: true,
-    write: false,
-    metafile: true,
-    format: 'iife',
-    globalName: 'backupBench',
-    platform: 'browser',
-    target: 'chrome120',
-    // The app's platform resolution: the web key-value store, not the in-memory fallback.
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    logLevel: 'warning',
-  });
-  const inputs = Object.keys(result.metafile.inputs);
-  if (!inputs.some((input) => input.endsWith('kvStore.web.ts'))) {
-    throw new Error('the backup bundle does not use the IndexedDB store');
-  }
-  return result.outputFiles[0].text;
 }
 
 async function withProfile<T>(run: (context: BrowserContext) => Promise<T>): Promise<T> {
@@ -185,7 +163,7 @@ async function main() {
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   try {
-    const bundle = await bundleEntry();
+    const bundle = await bundleStoreEntry('backup.entry.ts', 'backupBench');
     const figures = await modules(base, bundle);
     const dialog = await throughDialog(base, bundle);
 

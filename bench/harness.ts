@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
+import { build } from 'esbuild';
 import type { FastifyInstance } from 'fastify';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -36,4 +37,31 @@ export async function openBench(routes?: (app: FastifyInstance) => void): Promis
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * A bench's page script (`bench/<entry>`) bundled for the browser as the global `globalName`,
+ * with the app's platform resolution: the IndexedDB store, never the in-memory fallback.
+ */
+export async function bundleStoreEntry(entry: string, globalName: string): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(__dirname, entry)],
+    bundle: true,
+    write: false,
+    metafile: true,
+    format: 'iife',
+    globalName,
+    platform: 'browser',
+    target: 'chrome120',
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    logLevel: 'warning',
+  });
+  const inputs = Object.keys(result.metafile.inputs);
+  if (!inputs.some((input) => input.endsWith('kvStore.web.ts'))) {
+    throw new Error(`the ${entry} bundle does not use the IndexedDB store`);
+  }
+  if (inputs.some((input) => input.endsWith('platform/kvStore.ts'))) {
+    throw new Error(`the ${entry} bundle pulled in the in-memory store`);
+  }
+  return result.outputFiles[0].text;
 }

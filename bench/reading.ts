@@ -11,12 +11,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { Post } from '../src/state/records';
-import { distDir, median } from './harness';
+import { bundleStoreEntry, distDir, median } from './harness';
 import type { WriteFigures } from './historyWrite.entry';
 
 const runs = Number(process.env.RUNS ?? 3);
@@ -324,30 +323,6 @@ function printHotSpots(profile: CpuProfile, tasks: Task[], file: string) {
   console.log(`self time over the whole scroll (${sum(all).toFixed(0)} ms):\n${top(all)}`);
 }
 
-async function bundleEntry(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'historyWrite.entry.ts')],
-    bundle: true,
-    write: false,
-    metafile: true,
-    format: 'iife',
-    globalName: 'historyBench',
-    platform: 'browser',
-    target: 'chrome120',
-    // The app's platform resolution: the web key-value store, not the in-memory fallback.
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    logLevel: 'warning',
-  });
-  const inputs = Object.keys(result.metafile.inputs);
-  if (!inputs.some((input) => input.endsWith('kvStore.web.ts'))) {
-    throw new Error('the history bundle does not use the IndexedDB store');
-  }
-  if (inputs.some((input) => input.endsWith('platform/kvStore.ts'))) {
-    throw new Error('the history bundle pulled in the in-memory store');
-  }
-  return result.outputFiles[0].text;
-}
-
 /** Main posts of a board page and reply texts of the thread: the shapes the app stores. */
 async function samples(base: string): Promise<{ templates: Post[]; fillers: string[] }> {
   const board = (await (await fetch(`${base}/api/forum?id=1&page=1`)).json()) as { info: Post[] };
@@ -360,7 +335,10 @@ async function samples(base: string): Promise<{ templates: Post[]; fillers: stri
 
 // On disk, as for a user: a fresh profile directory instead of an in-memory incognito context.
 async function historyWrite(base: string): Promise<WriteFigures> {
-  const [bundle, sample] = await Promise.all([bundleEntry(), samples(base)]);
+  const [bundle, sample] = await Promise.all([
+    bundleStoreEntry('historyWrite.entry.ts', 'historyBench'),
+    samples(base),
+  ]);
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-reading-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
