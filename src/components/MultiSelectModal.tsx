@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Button, Text, useThemeColor } from '../theme';
@@ -10,6 +9,7 @@ import {
 import { useDialogSurface } from './dialogSurface';
 import { PopupModal } from './PopupModal';
 import { bottomSheetStyles } from './sheetStyles';
+import { useDraftSelection } from './useDraftSelection';
 import { useHaptic } from './useHaptic';
 
 export interface MultiSelectOption<V extends SelectValue> {
@@ -39,10 +39,11 @@ export function MultiSelectModal<V extends SelectValue>({
   onDismiss,
   onValueChange,
 }: MultiSelectModalProps<V>) {
-  const [state, setState] = useState({ source: initialValue, selection: initialValue });
-  // A new stored choice replaces whatever was being picked.
-  if (state.source !== initialValue) setState({ source: initialValue, selection: initialValue });
-  const { selection } = state;
+  const { selection, update, cancel, confirm } = useDraftSelection(
+    initialValue,
+    onDismiss,
+    onValueChange,
+  );
 
   const haptic = useHaptic();
   const { height } = useWindowDimensions();
@@ -52,22 +53,7 @@ export function MultiSelectModal<V extends SelectValue>({
 
   const dispatch = (action: MultiSelectionAction<V>) => {
     haptic.light();
-    setState((current) => ({
-      ...current,
-      selection: multiSelectionReducer(current.selection, action),
-    }));
-  };
-  const restore = () => setState({ source: initialValue, selection: initialValue });
-
-  const cancel = () => {
-    onDismiss();
-    restore();
-  };
-  const confirm = () => {
-    const chosen = [...selection];
-    onDismiss();
-    restore();
-    onValueChange(chosen);
+    update((current) => multiSelectionReducer(current, action));
   };
 
   const row = (key: string, label: string, selected: boolean, onPress: () => void) => (

@@ -6,6 +6,7 @@ export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
 export { toggleButtonState } from './toggleButtonState';
 export { useDialogSurface } from './dialogSurface';
+export { useDraftSelection } from './useDraftSelection';
 export { useHaptic } from './useHaptic';
 export type { SelectFieldValue, SelectOption } from './selectOption';
 export * from './MultiSelectModal';

@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { bottomSheetStyles, PopupModal, useDialogSurface, useHaptic } from '../../components';
+import {
+  bottomSheetStyles,
+  PopupModal,
+  useDialogSurface,
+  useDraftSelection,
+  useHaptic,
+} from '../../components';
 import { accurateTimeFormatAtom, favoriteAtom, favoriteTagsAtom } from '../../state/atoms';
 import { defaultTag } from '../../state/favorites';
 import { deleteTag, tagCount, tagDeleteRefusal, toggleTag } from '../../state/favoritesTagRules';
@@ -33,9 +39,11 @@ export function FavoriteTagModal({
   onValueChange,
   onDismiss,
 }: FavoriteTagModalProps) {
-  const [state, setState] = useState({ source: initialValue, selection: initialValue });
-  if (state.source !== initialValue) setState({ source: initialValue, selection: initialValue });
-  const { selection } = state;
+  const { selection, update, cancel, confirm } = useDraftSelection(
+    initialValue,
+    onDismiss,
+    onValueChange,
+  );
   // undefined: editor closed; null: a new tag.
   const [editing, setEditing] = useState<FavoriteTag | null | undefined>(undefined);
   // The editor opens once the chooser has gone, so that nothing takes its field's focus.
@@ -51,20 +59,9 @@ export function FavoriteTagModal({
   const inactive = useThemeColor({}, 'inactive');
   const surface = useDialogSurface();
 
-  const restore = () => setState({ source: initialValue, selection: initialValue });
-  const cancel = () => {
-    restore();
-    onDismiss();
-  };
-  const confirm = () => {
-    const chosen = [...selection];
-    restore();
-    onDismiss();
-    onValueChange(chosen);
-  };
   const toggle = (id: string) => {
     haptic.light();
-    setState((current) => ({ ...current, selection: toggleTag(current.selection, id, maxLimit) }));
+    update((current) => toggleTag(current, id, maxLimit));
   };
   const remove = (id: string) => {
     const refusal = tagDeleteRefusal(favorites, selection, id);
