@@ -59,6 +59,21 @@ describe('cookie header', () => {
     );
     expect(lastRequest(requests, '/releases.json')?.headers['x-forum-cookie']).toBeUndefined();
   });
+
+  it('goes out as the caller read it when given, checked like a stored one', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await kvStore.setItem('cookie', 'userhash=stored');
+    await getForums('userhash=read');
+    expect(lastRequest(await server.requests(), '/api/forumlist')?.headers['x-forum-cookie']).toBe(
+      'userhash=read',
+    );
+    for (const given of [null, 'userhash=饼干']) {
+      await getForums(given);
+      const request = lastRequest(await server.requests(), '/api/forumlist');
+      expect(request?.headers['x-forum-cookie']).toBeUndefined();
+    }
+    warn.mockRestore();
+  });
 });
 
 describe('damaged cookie key', () => {

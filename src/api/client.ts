@@ -3,7 +3,7 @@ import qs from 'qs';
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
 import { ApiError } from './errors';
-import { readStoredCookie } from './storedCookie';
+import { readStoredCookie, usableCookie } from './storedCookie';
 import { defaultRequestTimeout, fetchText, type RawReply } from './transport';
 
 export type FormScalar = string | number | boolean | null | undefined;
@@ -33,6 +33,8 @@ export interface RequestOptions {
   absolute?: boolean;
   /** The stored cookie goes only to the forum server. */
   withCookie?: boolean;
+  /** The stored cookie's value when the caller has already read it, instead of a new read. */
+  storedCookie?: string | null;
 }
 
 function readReply({ status, text }: RawReply, as: ReplyKind): unknown {
@@ -52,7 +54,10 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     const { method, path, fields, as = 'json', absolute = false, withCookie = !absolute } = options;
     const headers: Record<string, string> = { Accept: as === 'json' ? 'application/json' : '*/*' };
     if (withCookie) {
-      const cookie = await readStoredCookie();
+      const cookie =
+        options.storedCookie === undefined
+          ? await readStoredCookie()
+          : usableCookie(options.storedCookie);
       if (cookie) headers[cookieHeaderName] = cookie;
     }
     let body: string | undefined;
@@ -84,8 +89,8 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     setRequestTimeout(ms: number) {
       requestTimeout = ms;
     },
-    post<T>(path: string, fields?: FormFields) {
-      return request<T>({ method: 'POST', path, fields });
+    post<T>(path: string, fields?: FormFields, storedCookie?: string | null) {
+      return request<T>({ method: 'POST', path, fields, storedCookie });
     },
     get<T>(path: string, as: ReplyKind = 'json') {
       return request<T>({ method: 'GET', path, as });

@@ -2,9 +2,9 @@ import { apiClient } from './client';
 import { envelope } from './envelope';
 import type { Forum, Post, ReplyFields, ResponseEnvelope } from './types';
 
-/** Board list in the server's order. */
-export function getForums(): Promise<ResponseEnvelope<Forum[]>> {
-  return envelope(apiClient.post('/api/forumlist'));
+/** Board list in the server's order; `storedCookie` when it has been read already. */
+export function getForums(storedCookie?: string | null): Promise<ResponseEnvelope<Forum[]>> {
+  return envelope(apiClient.post('/api/forumlist', undefined, storedCookie));
 }
 
 /** A page of a board's threads; `info` is a text past the last page. */
@@ -12,8 +12,9 @@ export function getPostsByForum(
   id = 0,
   page = 1,
   page_def = 20,
+  storedCookie?: string | null,
 ): Promise<ResponseEnvelope<Post[] | string>> {
-  return envelope(apiClient.post('/api/forum', { id, page, page_def }));
+  return envelope(apiClient.post('/api/forum', { id, page, page_def }, storedCookie));
 }
 
 /** A thread's main post with one page of replies; code 6202 past the end. */

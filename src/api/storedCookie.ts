@@ -30,6 +30,11 @@ export async function readStoredCookie(): Promise<string | null> {
     console.warn('cookie key could not be read', describeError(error));
     return null;
   }
+  return usableCookie(value);
+}
+
+/** A stored value as it can go out: null when it is empty or cannot be sent. */
+export function usableCookie(value: string | null): string | null {
   if (!value) return null;
   const problem = cookieHeaderProblem(value);
   if (problem === null) return value;

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -26,6 +26,11 @@ export type PopupModalProps = Partial<
 export function PopupModal({ children, title, ...options }: PopupModalProps) {
   // A sheet opened by a long press must outlast the lifting of that finger.
   useGhostClickGuard(options.isVisible);
+  // Drawn from its first opening on: most dialogs of a screen are never opened, and the modal
+  // and its animations cost the first screen a long task to set up.
+  const [opened, setOpened] = useState(options.isVisible);
+  if (options.isVisible && !opened) setOpened(true);
+  if (!opened) return null;
   return (
     <Modal
       deviceHeight={screenHeight}

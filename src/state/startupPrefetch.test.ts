@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { getForums, getPostsByForum } from '../api/posts';
+import { storeNames } from '../platform/earlyStore.web';
 import {
   prefetchMaxAge,
   prefetchStartup,
   takeForumsPrefetch,
+  startupKeys,
   takeTimelinePrefetch,
 } from './startupPrefetch';
 import { clearKvStore, seed } from './testUtils';
@@ -20,15 +25,22 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start-up prefetch', () => {
   it.each([
-    ['nothing stored', {}, 0, true],
-    ['a stored board and board list', { thread: '4', forums: '[{"id":4}]' }, 4, false],
-    ['a damaged board choice and an empty list', { thread: '"x"', forums: '[]' }, 0, true],
+    ['nothing stored', {}, 0, true, null],
+    [
+      'a stored board, board list and cookie',
+      { thread: '4', forums: '[{"id":4}]', cookie: 'userhash=a' },
+      4,
+      false,
+      'userhash=a',
+    ],
+    ['a damaged board choice and an empty list', { thread: '"x"', forums: '[]' }, 0, true, null],
   ])(
     'with %s asks the first page of the stored board, and the list when none is stored',
-    async (_, stored, forum, list) => {
+    async (_, stored, forum, list, cookie) => {
       await seed(stored);
       await prefetchStartup();
-      expect(getPostsByForum).toHaveBeenCalledWith(forum, 1, 20);
+      // The cookie read with the board goes along instead of being read again.
+      expect(getPostsByForum).toHaveBeenCalledWith(forum, 1, 20, cookie);
       expect(getForums).toHaveBeenCalledTimes(list ? 1 : 0);
       expect(takeForumsPrefetch() !== undefined).toBe(list);
       expect(takeForumsPrefetch()).toBeUndefined();
@@ -53,5 +65,18 @@ describe('start-up prefetch', () => {
     jest.spyOn(Date, 'now').mockReturnValue(now + prefetchMaxAge + 1000);
     expect(takeTimelinePrefetch(0, 20)).toBeUndefined();
     expect(takeForumsPrefetch()).toBeUndefined();
+  });
+});
+
+describe("the page's early read", () => {
+  // It runs before any script of the app: the names it uses are written out in index.html.
+  const page = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+
+  it("opens the app's store and reads the keys the first requests need", () => {
+    expect(page).toContain(`indexedDB.open('${storeNames.database}')`);
+    expect(page).toContain(`createObjectStore('${storeNames.objectStore}')`);
+    expect(page).toContain(
+      `var keys = ${JSON.stringify(startupKeys).replaceAll('"', "'").replaceAll(',', ', ')};`,
+    );
   });
 });

@@ -1,5 +1,7 @@
 import { getForums, getPostsByForum } from '../api/posts';
 import type { Forum, Post, ResponseEnvelope } from '../api/types';
+import { cookieHeaderKey } from '../api/storedCookie';
+import { takeEarlyRead } from '../platform/earlyStore';
 import { kvStore } from '../platform/kvStore';
 
 type Page = ResponseEnvelope<Post[] | string>;
@@ -34,13 +36,30 @@ const quiet = <T>(promise: Promise<T>) => {
   return promise;
 };
 
+/** The stored keys the two requests depend on; the page may have read them already. */
+export const startupKeys = ['thread', 'forums', cookieHeaderKey] as const;
+
+async function readStartupKeys(): Promise<(string | null)[]> {
+  try {
+    const early = takeEarlyRead(startupKeys);
+    if (early) return await early;
+  } catch {
+    // Read them here instead.
+  }
+  return (await kvStore.multiGet(startupKeys)).map(([, value]) => value);
+}
+
 /** Starts the board list (when none is stored) and the timeline's first page. */
 export async function prefetchStartup(): Promise<void> {
-  const [[, thread], [, list]] = await kvStore.multiGet(['thread', 'forums']);
+  const [thread, list, cookie] = await readStartupKeys();
   const forum = storedForum(thread);
   askedAt = Date.now();
-  timeline = { forum, size: firstPageSize, reply: quiet(getPostsByForum(forum, 1, firstPageSize)) };
-  if (!list || list === '[]') forums = quiet(getForums());
+  timeline = {
+    forum,
+    size: firstPageSize,
+    reply: quiet(getPostsByForum(forum, 1, firstPageSize, cookie)),
+  };
+  if (!list || list === '[]') forums = quiet(getForums(cookie));
 }
 
 /** The prefetched first page of `forum`'s timeline with `size` threads a page, once. */

@@ -98,7 +98,8 @@ function persistedCell<V, W extends V>(
           if (state.writes !== writesAtStart || state.loads !== ticket) return state;
           if (state.saved !== state.writes) return state;
           taken = true;
-          return { ...state, value: loaded.value };
+          // Nothing stored is the value it already shows: no new state, no render of its readers.
+          return Object.is(state.value, loaded.value) ? state : { ...state, value: loaded.value };
         });
         if (taken) loaded.commit?.();
       },

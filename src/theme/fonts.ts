@@ -8,6 +8,7 @@ import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import { afterFirstContent } from '../state/firstContent';
 import { zolIconsFont } from './icons';
 
 // Per-face modules: each package's index would bundle all its weights.
@@ -54,18 +55,32 @@ const laterFontAssets = {
 };
 
 const idleWait = 2000;
+/** When the first screen has not said it is drawn by then, the fonts load anyway. */
+const firstContentWait = 3000;
 
-/** Loads the later icon fonts when the page is next idle; returns the cancel of the wait. */
+/**
+ * Loads the later icon fonts when the page is next idle after the first screen's content is
+ * drawn (idle while the first page is on its way would put them before it on the wire);
+ * returns the cancel of the wait.
+ */
 export function loadLaterFonts(): () => void {
   // Natively the start-up already loaded them.
   if (Platform.OS !== 'web') return () => undefined;
   const load = () => {
     Font.loadAsync(laterFontAssets).catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load, { timeout: idleWait });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 0);
-  return () => clearTimeout(timer);
+  let cancelIdle = () => {};
+  const cancelWait = afterFirstContent(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(load, { timeout: idleWait });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(load, 0);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  }, firstContentWait);
+  return () => {
+    cancelWait();
+    cancelIdle();
+  };
 }

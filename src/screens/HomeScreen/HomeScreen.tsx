@@ -22,6 +22,7 @@ import {
 } from '../../state/transient';
 import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { useForumsIdMap } from '../../state/forums';
+import { markFirstContent } from '../../state/firstContent';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFooter } from '../../components/ListFooter';
 import { footerShown } from './footerShown';
@@ -56,6 +57,10 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     forum,
     scrollToTop,
   );
+  // The first page drawn, or the wait for it over.
+  useEffect(() => {
+    if (!loading || threads.length > 0) markFirstContent();
+  }, [loading, threads.length]);
   const retryWithToast = useCallback(() => {
     retry().catch((error: unknown) => Toast.show({ type: 'error', text1: describeError(error) }));
   }, [retry]);
