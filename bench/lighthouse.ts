@@ -6,7 +6,7 @@
 // Lighthouse is large and stays out of the dependencies:
 //   npm install --no-save lighthouse@13.8.0 && npm run bench:lighthouse (after npm run build:web)
 // RUNS sets the repetitions (default 3); THREAD the long thread; JSON=dir writes every report.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { notableThreads } from '../server/seed';
-import { median, serveForum } from './harness';
+import { distDir, median, serveForum } from './harness';
 
 const runs = Number(process.env.RUNS ?? 3);
 const longThread = Number(process.env.THREAD ?? notableThreads().feedback);
@@ -245,7 +245,11 @@ function printReport(name: string, reports: Report[]) {
   for (const { id, rank, columns } of tables) {
     const found = typical.audits[id];
     const items = found?.details?.items ?? [];
-    if (!found || items.length === 0) continue;
+    if (!found) continue;
+    if (items.length === 0) {
+      console.log(`  ${found.title}: none`);
+      continue;
+    }
     const value = found.displayValue ? ` — ${found.displayValue}` : '';
     console.log(`  ${found.title}${value}:`);
     const ranked = [...items].sort((a, b) => Number(b[rank] ?? 0) - Number(a[rank] ?? 0));
@@ -261,6 +265,10 @@ async function main() {
   if (!lighthouse) {
     console.log(`Lighthouse is not installed; get it with: ${installHint}`);
     return;
+  }
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.error('No web build in dist/: run npm run build:web first');
+    process.exit(1);
   }
   const forum = await serveForum();
   const reports = new Map(pages.map((page) => [page.path, [] as Report[]]));
