@@ -9,6 +9,19 @@ import { buildServer } from '../server/app';
 
 export const distDir = path.resolve(__dirname, '..', 'dist');
 
+/** The web build and the demo forum on a free loopback port. */
+export async function serveForum(routes?: (app: FastifyInstance) => void): Promise<{
+  base: string;
+  close(): Promise<void>;
+}> {
+  const app = await buildServer({ distDir });
+  routes?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return { base, close: () => app.close() };
+}
+
 /**
  * The web build and the demo forum on a free loopback port, and a headless Chromium. `routes`
  * adds a bench's own pages to the server before it listens.
@@ -18,18 +31,14 @@ export async function openBench(routes?: (app: FastifyInstance) => void): Promis
   browser: Browser;
   close(): Promise<void>;
 }> {
-  const app = await buildServer({ distDir });
-  routes?.(app);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const forum = await serveForum(routes);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   return {
-    base,
+    base: forum.base,
     browser,
     close: async () => {
       await browser.close();
-      await app.close();
+      await forum.close();
     },
   };
 }
