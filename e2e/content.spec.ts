@@ -77,7 +77,8 @@ test.describe('post content', () => {
     await page.keyboard.press('Escape');
 
     await page.getByRole('link', { name: /\/t\/141742$/ }).click();
-    await expect(page).toHaveTitle('Po.141742');
+    // The board and reply count join the title once the thread has loaded.
+    await expect(page).toHaveTitle(/^Po\.141742(,|$)/);
   });
 });
 
