@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useThemeColor } from '../theme';
@@ -24,12 +24,18 @@ export function CollapsibleSection({ expanded, children }: CollapsibleSectionPro
     return { progress: open, contentHeight: measured, height: Animated.multiply(open, measured) };
   });
 
+  // Only a change is animated: a section that mounts is already where it should be.
+  const target = useRef(expanded);
   useEffect(() => {
+    if (target.current === expanded) return;
+    target.current = expanded;
     const animation = Animated.timing(progress, {
       toValue: expanded ? 1 : 0,
       duration: sectionDuration,
       easing: Easing.inOut(Easing.quad),
       useNativeDriver: false,
+      // Lists render their rows after interactions; opening a quote must not hold them back.
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();
