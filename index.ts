@@ -1,7 +1,7 @@
 // First: the start-up requests go out while the rest of the bundle evaluates.
 import './src/state/startupPrefetchNow';
-// The gesture system must be set up before the root component is registered.
-import 'react-native-gesture-handler';
+// The gesture system must be set up before the root component is registered (not on the web).
+import './src/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -1,5 +1,3 @@
-import qs from 'qs';
-
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
 import { ApiError } from './errors';
@@ -14,7 +12,31 @@ export type FormFields = Record<string, FormScalar | readonly FormScalar[]>;
  * `name[]` pair per element, absent fields left out, null as an empty value.
  */
 export function encodeForm(fields: FormFields): string {
-  return qs.stringify(fields, { arrayFormat: 'brackets', format: 'RFC3986' });
+  const pairs: string[] = [];
+  const add = (name: string, value: FormScalar) => {
+    if (value !== undefined) pairs.push(`${encodePart(name)}=${encodePart(value ?? '')}`);
+  };
+  for (const [name, value] of Object.entries(fields)) {
+    if (isList(value)) for (const item of value) add(`${name}[]`, item);
+    else add(name, value);
+  }
+  return pairs.join('&');
+}
+
+// Array.isArray does not narrow a readonly array out of a union.
+const isList = (value: FormFields[string]): value is readonly FormScalar[] => Array.isArray(value);
+
+/** UTF-8 percent-encoding of all but the unreserved characters; a lone surrogate as U+FFFD. */
+function encodePart(value: string | number | boolean): string {
+  const wellFormed = String(value).replace(
+    /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g,
+    (unit) => (unit.length === 2 ? unit : '\uFFFD'),
+  );
+  // encodeURIComponent leaves these five as they are; RFC 3986 reserves them.
+  return encodeURIComponent(wellFormed).replace(
+    /[!'()*]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 /** Joins a base address and a path with exactly one "/" between them. */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { StateCell } from '../state/store';
 import { AppIcon, negate, SizeContext, Text } from '../theme';
-import { ColorPickerModal } from './ColorPickerModal';
+import { ColorPickerModal } from './lazyGestureViews';
 import { settingRowStyles } from './SettingSwitch';
 
 export interface SettingColorProps {
@@ -21,12 +21,17 @@ export function SettingColor({ title, setting, onValidate, palette, inverted }: 
   const size = useContext(SizeContext);
   const color = useAtomValue(setting);
   const [open, setOpen] = useState(false);
+  // The picker's code is fetched on the first press; it stays drawn after, so it can close.
+  const [used, setUsed] = useState(false);
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setUsed(true);
+          setOpen(true);
+        }}
         style={({ pressed }) => [
           settingRowStyles.row,
           { height: size * 4 },
@@ -41,14 +46,16 @@ export function SettingColor({ title, setting, onValidate, palette, inverted }: 
           size={size * 1.5}
         />
       </Pressable>
-      <ColorPickerModal
-        title={title}
-        setting={setting}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        onValidate={onValidate}
-        palette={palette}
-      />
+      {used && (
+        <ColorPickerModal
+          title={title}
+          setting={setting}
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          onValidate={onValidate}
+          palette={palette}
+        />
+      )}
     </>
   );
 }

@@ -11,6 +11,7 @@ import { autoExpandAtom, nativeImageRendererAtom } from '../state/atoms';
 import { clearKvStore } from '../state/testUtils';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ThreadPostConfigContext } from '../theme';
+import { sectionDuration } from './CollapsibleSection';
 import { MainPostContext, RepliesMapContext } from './contexts';
 import { PostContent } from './PostContent';
 
@@ -36,6 +37,12 @@ function draw(ui: ReactElement, autoExpand = false) {
   store.set(nativeImageRendererAtom, true);
   store.set(autoExpandAtom, autoExpand);
   return renderWithProviders(ui, store);
+}
+
+/** Presses a quote chip and lets its section finish moving, so that no frame comes after the test. */
+async function pressQuote(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+  await act(() => new Promise((done) => setTimeout(done, sectionDuration + 50)));
 }
 
 const flat = (element: { props: { style?: unknown } }): TextStyle =>
@@ -130,11 +137,11 @@ describe('PostContent', () => {
       </MainPostContext.Provider>,
     );
     expect(screen.queryByText('同串的回复')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '>>Po.5' }));
+    await pressQuote('>>Po.5');
     expect(screen.getByText('同串的回复')).toBeTruthy();
     expect(screen.queryByText('查看原串')).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: '>>Po.6' }));
+    await pressQuote('>>Po.6');
     await fireEvent.press(screen.getByText('查看原串'));
     expect(mockDispatch).toHaveBeenCalledWith(
       expect.objectContaining({ payload: { name: 'Post', params: { id: 200, title: '' } } }),
@@ -148,7 +155,7 @@ describe('PostContent', () => {
     await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.7</font>'} />);
     expect(getReply).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByRole('button', { name: '>>Po.7' }));
+    await pressQuote('>>Po.7');
     expect(getReply).toHaveBeenCalledWith(7);
     expect(screen.getByText('加载中...')).toBeTruthy();
     await act(async () => answer(found(post(7, '远方的回复', { res: 1 }))));

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { Provider as StoreProvider } from 'jotai';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { appStore } from '../state/store';
 import { LayoutConfigProvider, ThemeProvider, useColorScheme, useStatusBarStyle } from '../theme';
 import { loadLaterFonts } from '../theme/fonts';
@@ -32,7 +32,7 @@ export default function App() {
   // The splash screen stays up until the fonts are in.
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       {/* Outside the providers: a crash in one of them is held here too. */}
       <ErrorBoundary where="app">
         <StoreProvider store={appStore}>
@@ -45,6 +45,6 @@ export default function App() {
           </ThemeProvider>
         </StoreProvider>
       </ErrorBoundary>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

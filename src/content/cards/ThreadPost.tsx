@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Post } from '../../api/types';
 import { useHaptic } from '../../components';
@@ -23,6 +22,7 @@ import {
   threadPreviewImages,
   toPreviewEntries,
 } from './previewList';
+import { TapRecogniser } from './TapRecogniser';
 import { ThreadReplies } from './ThreadReplies';
 import { useOpenPreview } from './useOpenPreview';
 
@@ -163,19 +163,6 @@ export const ThreadPost = memo(function ThreadPost({
   );
   return gestureEnabled ? <TapRecogniser onTap={tap}>{card}</TapRecogniser> : card;
 }, sameCardProps);
-
-function TapRecogniser({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const tap = useMemo(
-    () =>
-      Gesture.Tap()
-        .runOnJS(true)
-        .onEnd((_event, success) => {
-          if (success) onTap();
-        }),
-    [onTap],
-  );
-  return <GestureDetector gesture={tap}>{children}</GestureDetector>;
-}
 
 const styles = StyleSheet.create({
   body: { justifyContent: 'space-between', overflow: 'hidden', flexWrap: 'wrap' },

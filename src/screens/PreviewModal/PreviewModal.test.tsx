@@ -25,6 +25,10 @@ jest.mock('../../platform/mediaLibrary', () => ({
 jest.mock('../../platform/share', () => ({ sharePicture: jest.fn() }));
 jest.mock('../../content/images/ImageFrame', () => ({ ImageFrame: () => null }));
 jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+// Jest runs no dynamic imports: the gallery comes without the fetch of its code.
+jest.mock('../../components/lazyGestureViews', () =>
+  jest.requireActual('../../components/gestureViews'),
+);
 
 const download = jest.mocked(imageFiles.downloadToCache);
 const pictures = ['a', 'b', 'c', 'd', 'e'].map((name) =>

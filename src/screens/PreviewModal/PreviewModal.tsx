@@ -7,16 +7,16 @@ import Toast from 'react-native-toast-message';
 
 import { largeImageFileName } from '../../content/images/imageUrls';
 import { RoundButton } from '../../content/images/RoundButton';
+import { clampIndex } from '../../components/gallery/galleryIndex';
+import { ZoomGallery } from '../../components/lazyGestureViews';
 import { WebImageViewer } from '../../content/images/WebImageViewer';
 import { imageFiles } from '../../platform/imageCache';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { sharePicture, type ShareOutcome } from '../../platform/share';
 import { previewIndexAtom, previewsAtom } from '../../state/transient';
 import { SizeContext, useThemeColor } from '../../theme';
-import { clampIndex } from './galleryIndex';
 import { createPictureRunner } from './pictureActions';
 import { PreviewPicture } from './PreviewPicture';
-import { ZoomGallery } from './ZoomGallery';
 
 /** The file name a picture is shared or saved under: the last part of its path. */
 const fileNameOf = (url: string) => largeImageFileName(url).split('/').pop() || 'image.jpg';

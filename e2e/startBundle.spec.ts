@@ -1,0 +1,97 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, seedStore, test } from './fixtures';
+
+// Strings found only in the code of the gesture and animation libraries: their own messages.
+const libraryMarks = ['[Reanimated]', '[Worklets]', 'react-native-gesture-handler'];
+
+/** Every script the page fetches from now on, with its text. */
+function recordScripts(page: Page) {
+  const scripts: Promise<{ url: string; text: string }>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) {
+      scripts.push(response.text().then((text) => ({ url: response.url(), text })));
+    }
+  });
+  return {
+    /** The scripts fetched so far, and forgets them. */
+    take: () => Promise.all(scripts.splice(0)),
+  };
+}
+
+const marksIn = (text: string) => libraryMarks.filter((mark) => text.includes(mark));
+
+test('the first screen loads without the gesture and animation code; a picture brings it', async ({
+  page,
+}) => {
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+  const atStart = await scripts.take();
+  // The app itself came: the check below looked at real code.
+  expect(atStart.reduce((bytes, { text }) => bytes + text.length, 0)).toBeGreaterThan(500_000);
+  expect(atStart.map(({ url, text }) => ({ url, marks: marksIn(text) }))).toEqual(
+    atStart.map(({ url }) => ({ url, marks: [] })),
+  );
+
+  await page.goto('/post?id=146583');
+  await page.getByRole('button', { name: '图片 1', exact: true }).first().click();
+  const picture = page.getByRole('img', { name: /^图片 1\// });
+  await expect(picture).toBeVisible();
+  expect((await picture.boundingBox())!.width).toBeGreaterThan(300);
+  const later = await scripts.take();
+  expect(later.some(({ text }) => marksIn(text).length === libraryMarks.length)).toBe(true);
+});
+
+/** The section under a quote chip: the chip's row is followed by it. */
+const sectionOf = (quote: Locator) => quote.locator('xpath=../following-sibling::*[1]');
+
+/** Scrolls the list under the pointer down until `target` is on screen. */
+async function findByScrolling(page: Page, target: Locator) {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  for (let turn = 0; turn < 40 && !(await target.isVisible()); turn += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+const height = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+
+// Quotes open on a board's list when its cards show every line; the showcase thread there has some.
+for (const { where, path, store, board } of [
+  { where: 'on a board', path: '/', store: { maxLine: 999 }, board: '综合版1' },
+  { where: 'in a thread', path: '/post?id=146449', store: {} },
+]) {
+  test(`a quote ${where} opens to the quoted post's height and closes to nothing`, async ({
+    page,
+  }) => {
+    await seedStore(page, store);
+    await page.goto(path);
+    if (board) {
+      await page.getByLabel('版块列表', { exact: true }).click();
+      await page.getByRole('button', { name: board }).click();
+      await expect(page.getByRole('heading', { name: board })).toBeVisible();
+    }
+    const quote = page.getByRole('button', { name: /^>>Po\.\d+$/ }).first();
+    await findByScrolling(page, quote);
+    const section = sectionOf(quote);
+    expect(await height(section)).toBe(0);
+
+    await quote.click();
+    const post = section.locator('> *').first();
+    // Settles as high as the post it holds, which is drawn whole.
+    await expect
+      .poll(async () => {
+        const [outer, inner] = [await height(section), await height(post)];
+        return inner > 20 && Math.abs(outer - inner) < 1;
+      })
+      .toBe(true);
+    await expect(section).not.toHaveAttribute('aria-hidden', 'true');
+
+    await quote.click();
+    await expect(section).toHaveAttribute('aria-hidden', 'true');
+    await expect.poll(() => height(section)).toBe(0);
+  });
+}
