@@ -2,6 +2,7 @@
 import './src/state/startupPrefetchNow';
 // The gesture system must be set up before the root component is registered (not on the web).
 import './src/platform/gestureRoot';
+import './src/platform/interactionQueue';
 import { registerRootComponent } from 'expo';
 
 import App from './App';

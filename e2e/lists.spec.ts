@@ -99,6 +99,13 @@ test.describe('the timeline', () => {
     });
   }
 
+  test('rows keep coming while the reader scrolls from the first card on', async ({ page }) => {
+    await page.goto('/');
+    await expect(threadCards(page).first()).toBeVisible();
+    // No pause: a browser gives no idle time to a page while its wheel keeps turning.
+    await scrollUntil(page, async () => (await threadCards(page).count()) > 10);
+  });
+
   test('a page asked before a refresh and answered after it leaves no gap', async ({
     page,
     baseURL,

@@ -1,0 +1,2 @@
+// Native: work queued for after interactions runs as React Native schedules it.
+export {};
