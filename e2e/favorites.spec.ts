@@ -153,7 +153,10 @@ test.describe('favourites by touch', () => {
     await expect(sheet(page).getByText('新建标签')).toBeVisible();
     await sheet(page).getByText('取消').tap();
     await expect(sheet(page)).toBeHidden();
-    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+    const favourite = page.getByRole('button', { name: '收藏', exact: true });
+    // A quick tap is answered once the press has lasted its minimum: wait for it before leaving.
+    await favourite.tap();
+    await expect(favourite).toHaveAttribute('aria-pressed', 'true');
 
     await openFavorites(page);
     await hold(page, page.getByTestId(`favorite-${thread}`));
