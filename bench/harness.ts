@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 
-export const distDir = path.resolve(__dirname, '..', 'dist');
+// DIST=<folder>: another build, to compare two side by side.
+export const distDir = path.resolve(process.env.DIST ?? path.resolve(__dirname, '..', 'dist'));
 
 /** The web build and the demo forum on a free loopback port. */
 export async function serveForum(routes?: (app: FastifyInstance) => void): Promise<{
