@@ -7,24 +7,24 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyComponent } from '../components/lazyComponent';
 import { showTabBarLabelAtom } from '../state/atoms';
 import { tabRefreshingAtom } from '../state/transient';
 import { SizeContext, TabBarIcon, useThemeColor } from '../theme';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
 import { headerOptions } from './headerOptions';
-import { lazyScreen } from './lazyScreen';
 import { navigatorFrame, screenFrame } from './screenFrame';
 import { tabBarLayout } from './tabBarLayout';
 import type { BottomTabParamList } from './types';
 
 // The other tabs are fetched when first shown.
-const FavoriteScreen = lazyScreen(() =>
+const FavoriteScreen = lazyComponent(() =>
   import('../screens/FavoriteScreen/FavoriteScreen').then((m) => m.FavoriteScreen),
 );
-const HistoryTabNavigator = lazyScreen(() =>
+const HistoryTabNavigator = lazyComponent(() =>
   import('./HistoryTabNavigator').then((m) => m.HistoryTabNavigator),
 );
-const ProfileScreen = lazyScreen(() =>
+const ProfileScreen = lazyComponent(() =>
   import('../screens/ProfileScreen/ProfileScreen').then((m) => m.ProfileScreen),
 );
 

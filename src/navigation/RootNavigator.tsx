@@ -3,78 +3,78 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { lazyComponent } from '../components/lazyComponent';
 import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
 import { SketchHeaderRight } from '../screens/SketchScreen/SketchHeaderRight';
 import { useThemeColor } from '../theme';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
-import { lazyScreen } from './lazyScreen';
 import { navigatorFrame, screenFrame } from './screenFrame';
 import type { RootStackParamList } from './types';
 import { useClipboardThreadCheck } from './useClipboardThreadCheck';
 import { useDailySignIn } from './useDailySignIn';
 
 // Every screen but the first is fetched when first opened.
-const BackupRoute = lazyScreen(() =>
+const BackupRoute = lazyComponent(() =>
   import('../content/backup/BackupRoute').then((m) => m.BackupRoute),
 );
-const AboutScreen = lazyScreen(() =>
+const AboutScreen = lazyComponent(() =>
   import('../screens/AboutScreen/AboutScreen').then((m) => m.AboutScreen),
 );
-const BlackListScreen = lazyScreen(() =>
+const BlackListScreen = lazyComponent(() =>
   import('../screens/BlackListScreen/BlackListScreen').then((m) => m.BlackListScreen),
 );
-const BlackListUserScreen = lazyScreen(() =>
+const BlackListUserScreen = lazyComponent(() =>
   import('../screens/BlackListScreen/BlackListUserScreen').then((m) => m.BlackListUserScreen),
 );
-const BlackListWordScreen = lazyScreen(() =>
+const BlackListWordScreen = lazyComponent(() =>
   import('../screens/BlackListScreen/BlackListWordScreen').then((m) => m.BlackListWordScreen),
 );
-const FooterLayoutScreen = lazyScreen(() =>
+const FooterLayoutScreen = lazyComponent(() =>
   import('../screens/FooterLayoutScreen/FooterLayoutScreen').then((m) => m.FooterLayoutScreen),
 );
-const ForumSettingsScreen = lazyScreen(() =>
+const ForumSettingsScreen = lazyComponent(() =>
   import('../screens/ForumSettingsScreen/ForumSettingsScreen').then((m) => m.ForumSettingsScreen),
 );
-const GeneralSettingsScreen = lazyScreen(() =>
+const GeneralSettingsScreen = lazyComponent(() =>
   import('../screens/GeneralSettingsScreen/GeneralSettingsScreen').then(
     (m) => m.GeneralSettingsScreen,
   ),
 );
-const LayoutSettingsScreen = lazyScreen(() =>
+const LayoutSettingsScreen = lazyComponent(() =>
   import('../screens/LayoutSettingsScreen/LayoutSettingsScreen').then(
     (m) => m.LayoutSettingsScreen,
   ),
 );
-const NotFoundScreen = lazyScreen(() =>
+const NotFoundScreen = lazyComponent(() =>
   import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen),
 );
-const PostScreen = lazyScreen(() =>
+const PostScreen = lazyComponent(() =>
   import('../screens/PostScreen/PostScreen').then((m) => m.PostScreen),
 );
-const PreviewModal = lazyScreen(() =>
+const PreviewModal = lazyComponent(() =>
   import('../screens/PreviewModal/PreviewModal').then((m) => m.PreviewModal),
 );
-const QuoteModal = lazyScreen(() =>
+const QuoteModal = lazyComponent(() =>
   import('../screens/QuoteModal/QuoteModal').then((m) => m.QuoteModal),
 );
-const RecommendScreen = lazyScreen(() =>
+const RecommendScreen = lazyComponent(() =>
   import('../screens/RecommendScreen/RecommendScreen').then((m) => m.RecommendScreen),
 );
-const ReplyModal = lazyScreen(() =>
+const ReplyModal = lazyComponent(() =>
   import('../screens/ReplyModal/ReplyModal').then((m) => m.ReplyModal),
 );
-const SketchScreen = lazyScreen(() =>
+const SketchScreen = lazyComponent(() =>
   import('../screens/SketchScreen/SketchScreen').then((m) => m.SketchScreen),
 );
-const SearchModal = lazyScreen(() =>
+const SearchModal = lazyComponent(() =>
   import('../screens/SearchModal/SearchModal').then((m) => m.SearchModal),
 );
-const SearchResultScreen = lazyScreen(() =>
+const SearchResultScreen = lazyComponent(() =>
   import('../screens/SearchResultScreen/SearchResultScreen').then((m) => m.SearchResultScreen),
 );
-const SearchScreen = lazyScreen(() =>
+const SearchScreen = lazyComponent(() =>
   import('../screens/SearchScreen/SearchScreen').then((m) => m.SearchScreen),
 );
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from './lazyComponent';
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;
@@ -18,10 +18,10 @@ class Held extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-describe('lazyScreen', () => {
+describe('lazyComponent', () => {
   it('fetches once, and a screen shown after the fetch draws without waiting', async () => {
     const load = jest.fn(() => Promise.resolve(Greeting));
-    const Screen = lazyScreen(load);
+    const Screen = lazyComponent(load);
     await render(<Screen name="a" />);
     expect(await screen.findByText('hello a')).toBeTruthy();
     await render(<Screen name="b" />);
@@ -37,7 +37,7 @@ describe('lazyScreen', () => {
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    const Screen = lazyScreen(load);
+    const Screen = lazyComponent(load);
     await render(
       <Held>
         <Screen name="c" />
@@ -59,7 +59,7 @@ describe('lazyScreen', () => {
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Greeting);
-    const Screen = lazyScreen(load);
+    const Screen = lazyComponent(load);
     Screen.preload();
     await render(<Screen name="e" />);
     expect(await screen.findByText('hello e')).toBeTruthy();
