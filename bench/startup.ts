@@ -4,7 +4,8 @@
 //   fetches the same two answers and draws 20 plain rows (runs interleaved);
 // - bytes and requests before the first card, compressed and with `Accept-Encoding: identity`;
 // - cumulative layout shift up to the first card, and up to a second after it;
-// - the tab bar and the drawer's board list, and the size of the web bundle.
+// - the tab bar and the drawer's board list, and the size of the web bundle;
+// - a thread opened by its address (a shared link): navigation start → its first post drawn.
 // Run: npm run bench (after npm run build:web). RUNS sets the repetitions (default 7);
 // SHIFTS=1 prints what moved in each layout shift.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -22,6 +23,8 @@ const viewport = { width: 412, height: 860 };
 const floorPath = '/__bench/floor';
 /** How long after the first card late shifts (a footer pushed down, a batch of cards) count. */
 const settleMs = 1000;
+/** A short thread, opened by its address. */
+const linkedThread = 146449;
 
 // The floor: what any page must do before its first card, and nothing else. Same requests as
 // the app's first screen (the board list and the timeline's first page, in parallel).
@@ -85,6 +88,43 @@ const probe = `(() => {
   });
   seen.observe(document, { childList: true, subtree: true });
 })()`;
+
+// Notes the frame in which the page first holds the text given to it (the thread's first words).
+const textProbe = `((text) => {
+  window.__drawn = 0;
+  const seen = new MutationObserver(() => {
+    if (window.__drawn || !document.body || !document.body.textContent.includes(text)) return;
+    window.__drawn = -1;
+    seen.disconnect();
+    requestAnimationFrame(() => { window.__drawn = performance.now(); });
+  });
+  seen.observe(document, { childList: true, subtree: true, characterData: true });
+})`;
+
+/** The first words of a thread's main post, as its page draws them. */
+async function firstWords(base: string, id: number): Promise<string> {
+  const response = await fetch(`${base}/api/threads`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `id=${id}&page=1`,
+  });
+  const { info } = (await response.json()) as { info: { content: string } };
+  const words = info.content.split('<')[0].trim().slice(0, 12);
+  if (!words) throw new Error(`thread ${id} starts with markup: no words to wait for`);
+  return words;
+}
+
+/** Navigation start → the frame that first shows `words`, in a fresh context. */
+async function openLinked(browser: Browser, url: string, words: string): Promise<number> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript({ content: `${textProbe}(${JSON.stringify(words)})` });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => ((window as { __drawn?: number }).__drawn ?? 0) > 0);
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
+  await context.close();
+  return drawn;
+}
 
 interface Shift {
   at: number;
@@ -170,7 +210,9 @@ async function main() {
   const floor: Load[] = [];
   const identity: Load[] = [];
   const drawer: number[] = [];
+  const linked: number[] = [];
   try {
+    const words = await firstWords(base, linkedThread);
     for (let run = 0; run < runs; run += 1) {
       {
         const { context, page } = await openAt(browser, base, false);
@@ -191,6 +233,7 @@ async function main() {
         identity.push(await measure(page));
         await context.close();
       }
+      linked.push(await openLinked(browser, `${base}/post?id=${linkedThread}`, words));
     }
   } finally {
     await close();
@@ -236,6 +279,9 @@ async function main() {
   }
   console.log(`navigation start → tab bar drawn: median ${ms(pick(app, 'tabs'))}`);
   console.log(`drawer press → board list drawn: median ${ms(drawer)}`);
+  console.log(
+    `thread ${linkedThread} opened by its address → its first post drawn: median ${ms(linked)}`,
+  );
   console.log(
     `web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`,
   );
