@@ -119,7 +119,9 @@ test.describe('favourites', () => {
     test(`the screen and the chooser at phone size, ${scheme}`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openThread(page);
-      await page.getByRole('button', { name: '收藏', exact: true }).click();
+      const favourite = page.getByRole('button', { name: '收藏', exact: true });
+      await favourite.click();
+      await expect(favourite).toHaveAttribute('aria-pressed', 'true');
       await openFavorites(page);
       await expect(page.getByTestId(`favorite-${thread}`)).toBeVisible();
       await page.screenshot({ path: `/tmp/favorites-${scheme}.png` });

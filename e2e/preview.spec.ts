@@ -97,7 +97,11 @@ async function openPreviewAtSecondPicture(page: Page, by: 'tap' | 'click' = 'tap
   await thumbnail.scrollIntoViewIfNeeded();
   await thumbnail[by]();
   await expect(page.getByText(/^\d+\/\d+$/)).toBeVisible();
-  return position(page);
+  const at = await position(page);
+  // The counter comes with the screen, the pictures with the gallery's own code, which also
+  // takes the keys: ready once the current picture is drawn.
+  await expect(currentPicture(page, at.index, at.count)).toBeVisible();
+  return at;
 }
 
 test.describe('picture preview', () => {
