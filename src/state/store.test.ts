@@ -329,4 +329,35 @@ describe('another tab', () => {
     await settle();
     expect((await launch(cell)).value).toEqual([1, 2]);
   });
+
+  it('is not overwritten by a tab writing back the unchanged list it has not reloaded yet', async () => {
+    const cell = atomWithStoreChunked('kept', [], v.number());
+    const [tabA, tabB] = [createStore(), createStore()];
+    observe(tabA, cell);
+    observe(tabB, cell);
+    await settle();
+
+    tabA.set(cell, (list) => [...list, 1]);
+    await settle();
+    jest.mocked(keyChanges.announce).mockClear();
+    // Before it hears of that write: an update that changes nothing, as a screen's effect makes.
+    tabB.set(cell, (list) => list);
+    await settle();
+    expect(keyChanges.announce).not.toHaveBeenCalled();
+    expect((await launch(cell)).value).toEqual([1]);
+  });
+
+  it('writes the same value again while the store may not hold it', async () => {
+    const cell = atomWithStore('retried', 0, v.number());
+    const store = createStore();
+    observe(store, cell);
+    await settle();
+    const setItem = jest.spyOn(kvStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    store.set(cell, 5);
+    await settle();
+    store.set(cell, 5);
+    await settle();
+    expect(setItem).toHaveBeenCalledWith('retried', '5');
+    expect((await launch(cell)).value).toBe(5);
+  });
 });

@@ -54,6 +54,8 @@ interface CellState<V> {
   /** The latest write the store is known to hold; behind `writes` while one is pending or failed. */
   saved: number;
   loads: number;
+  /** The value is what the store held when last read or written, as far as this tab knows. */
+  stored: boolean;
 }
 
 // Mounted cells by key, reloaded when another instance of the app (a second browser tab)
@@ -78,7 +80,13 @@ function persistedCell<V, W extends V>(
   persistence: Persistence<V, W>,
 ): PersistedCell<V, W> {
   const { key } = storage;
-  const stateAtom = atom<CellState<V>>({ value: initial, writes: 0, saved: 0, loads: 0 });
+  const stateAtom = atom<CellState<V>>({
+    value: initial,
+    writes: 0,
+    saved: 0,
+    loads: 0,
+    stored: false,
+  });
 
   const load = (setState: (update: (state: CellState<V>) => CellState<V>) => void) => {
     let ticket = 0;
@@ -99,7 +107,9 @@ function persistedCell<V, W extends V>(
           if (state.saved !== state.writes) return state;
           taken = true;
           // Nothing stored is the value it already shows: no new state, no render of its readers.
-          return Object.is(state.value, loaded.value) ? state : { ...state, value: loaded.value };
+          if (Object.is(state.value, loaded.value))
+            return state.stored ? state : { ...state, stored: true };
+          return { ...state, value: loaded.value, stored: true };
         });
         if (taken) loaded.commit?.();
       },
@@ -116,16 +126,24 @@ function persistedCell<V, W extends V>(
   const cell = atom(
     (get) => get(stateAtom).value,
     (get, set, update: Update<V, W>) => {
+      const shown = get(stateAtom);
       const next =
-        typeof update === 'function' ? (update as (current: V) => W)(get(stateAtom).value) : update;
+        typeof update === 'function' ? (update as (current: V) => W)(shown.value) : update;
+      // Writing back what the store already holds saves nothing here, and in another tab's store
+      // it would put this tab's older copy over that tab's newer write.
+      if (Object.is(next, shown.value) && shown.stored && shown.saved === shown.writes) return;
       let write = 0;
       set(stateAtom, (state) => {
         write = state.writes + 1;
-        return { ...state, value: next, writes: write };
+        return { ...state, value: next, writes: write, stored: false };
       });
       persistence.save(next).then(
         () => {
-          set(stateAtom, (state) => (state.saved < write ? { ...state, saved: write } : state));
+          set(stateAtom, (state) =>
+            state.saved < write
+              ? { ...state, saved: write, stored: state.stored || write === state.writes }
+              : state,
+          );
           keyChanges.announce(key);
         },
         (error: unknown) => reportSaveFailure(key, error),
