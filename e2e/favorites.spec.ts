@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, readStored, test } from './fixtures';
 
 const thread = 146728;
 
@@ -31,7 +31,16 @@ async function openThread(page: Page) {
   await expect(page.getByText('DemoMstr 的回复')).toBeVisible();
 }
 
+/** Thread numbers the store holds as favourites. */
+async function storedFavourites(page: Page): Promise<number[]> {
+  const list = (await readStored(page, 'favorite0')) as { id: number }[] | undefined;
+  return (list ?? []).map((entry) => entry.id);
+}
+
+/** Leaves the thread for the favourites tab, once the store holds the thread's favourite. */
 async function openFavorites(page: Page) {
+  // A write still in flight when a page unloads is dropped by the browser.
+  await expect.poll(() => storedFavourites(page)).toContain(thread);
   await page.goto('/');
   await page.getByRole('tab', { name: '收藏' }).click();
   await expect(page).toHaveURL(/\/favorite$/);
