@@ -312,15 +312,20 @@ describe('failed write', () => {
 });
 
 describe('another tab', () => {
-  it('reloads a mounted cell whose key another tab wrote, so that neither write is lost', async () => {
-    const cell = atomWithStoreChunked('shared', [], v.number());
+  /** A list cell mounted in two tabs, of which the first has added 1. */
+  async function twoTabsAfterAWrite(key: string) {
+    const cell = atomWithStoreChunked(key, [], v.number());
     const [tabA, tabB] = [createStore(), createStore()];
     observe(tabA, cell);
     observe(tabB, cell);
     await settle();
-
     tabA.set(cell, (list) => [...list, 1]);
     await settle();
+    return { cell, tabB };
+  }
+
+  it('reloads a mounted cell whose key another tab wrote, so that neither write is lost', async () => {
+    const { cell, tabB } = await twoTabsAfterAWrite('shared');
     expect(keyChanges.announce).toHaveBeenCalledWith('shared');
     deliver('shared');
     await settle();
@@ -331,14 +336,7 @@ describe('another tab', () => {
   });
 
   it('is not overwritten by a tab writing back the unchanged list it has not reloaded yet', async () => {
-    const cell = atomWithStoreChunked('kept', [], v.number());
-    const [tabA, tabB] = [createStore(), createStore()];
-    observe(tabA, cell);
-    observe(tabB, cell);
-    await settle();
-
-    tabA.set(cell, (list) => [...list, 1]);
-    await settle();
+    const { cell, tabB } = await twoTabsAfterAWrite('kept');
     jest.mocked(keyChanges.announce).mockClear();
     // Before it hears of that write: an update that changes nothing, as a screen's effect makes.
     tabB.set(cell, (list) => list);
