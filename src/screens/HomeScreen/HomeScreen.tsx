@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import {
   FlatList,
@@ -25,7 +25,7 @@ import { useForumsIdMap } from '../../state/forums';
 import { markFirstContent } from '../../state/firstContent';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFooter } from '../../components/ListFooter';
-import { footerShown } from './footerShown';
+import { useFooterFill } from '../../components/useFooterFill';
 import { HomeActionModal } from './HomeActionModal';
 import { HomeFloatingMenu } from './HomeFloatingMenu';
 import { nextSharedWidth } from './sharedWidth';
@@ -96,23 +96,9 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     setWidth((current) => nextSharedWidth(current, laidOutWidth.current, focused));
   };
 
-  // Heights of the list and its content, and the last card drawn: the footer waits for them.
-  const [viewHeight, setViewHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  const [lastDrawnId, setLastDrawnId] = useState<number | null>(null);
-  const lastId = useRef<number | undefined>(undefined);
-  const last = threads[threads.length - 1]?.id;
-  // Before the new cells report their layout.
-  useLayoutEffect(() => {
-    lastId.current = last;
-  }, [last]);
-  const showFooter = footerShown({
-    count: threads.length,
-    loading,
-    contentHeight,
-    viewHeight,
-    lastDrawn: lastDrawnId !== null && lastDrawnId === last,
-  });
+  // The footer waits until the cards fill the list or the last one is drawn.
+  const fill = useFooterFill(threads.length, loading, threads[threads.length - 1]?.id);
+  const { lastDrawn } = fill;
 
   const openActions = useCallback(
     (thread: Post) => {
@@ -123,12 +109,7 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   );
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
-      <View
-        testID={`thread-${item.id}`}
-        onLayout={() => {
-          if (item.id === lastId.current) setLastDrawnId(item.id);
-        }}
-      >
+      <View testID={`thread-${item.id}`} onLayout={() => lastDrawn(item.id)}>
         <ThreadPost
           data={item}
           maxLine={maxLine}
@@ -138,7 +119,7 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
         />
       </View>
     ),
-    [maxLine, showReply, openActions],
+    [maxLine, showReply, openActions, lastDrawn],
   );
   const config = useMemo(() => ({ expandable, clickable }), [expandable, clickable]);
 
@@ -156,13 +137,8 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           maxToRenderPerBatch={3}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
-          onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
-          // Only a change between short of the list and filling it draws again.
-          onContentSizeChange={(_width, height) =>
-            setContentHeight((seen) =>
-              height >= viewHeight === seen >= viewHeight ? seen : height,
-            )
-          }
+          onLayout={fill.onLayout}
+          onContentSizeChange={fill.onContentSizeChange}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
@@ -173,7 +149,7 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           }
           ListEmptyComponent={loading ? <CardPlaceholders /> : null}
           ListFooterComponent={
-            showFooter ? (
+            fill.shown ? (
               <ListFooter
                 loading={loading}
                 hasNoMore={noMore}

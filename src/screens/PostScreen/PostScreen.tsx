@@ -29,7 +29,9 @@ import { ThreadFooter } from '../../content/ThreadFooter';
 import { copyWithToast, shareThread } from './Footer/shareThread';
 import { pageCount } from './jumpPage';
 import { JumpPageModal } from './JumpPageModal';
+import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFooter } from '../../components/ListFooter';
+import { useFooterFill } from '../../components/useFooterFill';
 import { NewReplyNotice } from './NewReplyNotice';
 import { ReplyActionModal } from './ReplyActionModal';
 import { hasId, type LoadedReply } from './threadLoader';
@@ -139,16 +141,24 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
     setActionVisible(true);
   }, []);
 
-  const po = mainPost.cookie;
-  const renderItem = useCallback(
-    ({ item }: { item: LoadedReply }) => (
-      <ReplyPost data={item} po={po} withPadding onPress={openAction} />
-    ),
-    [po, openAction],
-  );
   // The list's own props keep their identity over renders of the screen: the reading place and
   // the history move with every few rows scrolled, and a new prop draws every mounted row again.
   const withMain = firstPage === 1 && hasId(mainPost);
+  // The footer waits until the rows fill the list or the last one is drawn; with the main post
+  // alone, the header is the last row.
+  const lastId = filteredPosts.length > 0 ? filteredPosts[filteredPosts.length - 1].id : undefined;
+  const fill = useFooterFill(filteredPosts.length + (withMain ? 1 : 0), isLoading, lastId);
+  const { lastDrawn } = fill;
+  const po = mainPost.cookie;
+  // Only the last row reports its layout (a layout callback on every row costs while scrolling);
+  // the rows are drawn again once a page, when the last one changes.
+  const renderItem = useCallback(
+    ({ item }: { item: LoadedReply }) => {
+      const row = <ReplyPost data={item} po={po} withPadding onPress={openAction} />;
+      return item.id === lastId ? <View onLayout={() => lastDrawn(item.id)}>{row}</View> : row;
+    },
+    [po, openAction, lastId, lastDrawn],
+  );
   const header = useMemo(
     () =>
       withMain ? <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} /> : null,
@@ -156,15 +166,20 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
   );
   const { hasNoMore, hasFailed } = loader;
   const listFooter = useMemo(
-    () => (
-      <ListFooter
-        loading={isLoading}
-        hasNoMore={hasNoMore}
-        failed={hasFailed}
-        loadMore={() => loadMoreData(true).catch(toastFailure)}
-      />
-    ),
-    [isLoading, hasNoMore, hasFailed, loadMoreData],
+    () =>
+      fill.shown ? (
+        <ListFooter
+          loading={isLoading}
+          hasNoMore={hasNoMore}
+          failed={hasFailed}
+          loadMore={() => loadMoreData(true).catch(toastFailure)}
+        />
+      ) : null,
+    [fill.shown, isLoading, hasNoMore, hasFailed, loadMoreData],
+  );
+  const placeholders = useMemo(
+    () => (isLoading && !withMain ? <CardPlaceholders /> : null),
+    [isLoading, withMain],
   );
   const onEndReached = useCallback(() => loadMoreData(false).catch(ignore), [loadMoreData]);
   const refreshControl = useMemo(
@@ -199,6 +214,9 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             contentContainerStyle={rowsStyle}
             ListHeaderComponent={header}
             ListFooterComponent={listFooter}
+            ListEmptyComponent={placeholders}
+            onLayout={fill.onLayout}
+            onContentSizeChange={fill.onContentSizeChange}
             onEndReached={onEndReached}
             onEndReachedThreshold={0.5}
             refreshControl={refreshControl}
