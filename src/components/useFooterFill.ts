@@ -10,7 +10,7 @@ export interface FooterFill {
   onLayout: (event: LayoutChangeEvent) => void;
   /** For the list's `onContentSizeChange`. */
   onContentSizeChange: (width: number, height: number) => void;
-  /** A row has been drawn (laid out, or seen): the footer waits for the last one. */
+  /** A row has been laid out: the footer waits for the last one. */
   lastDrawn: (key: number | undefined) => void;
 }
 

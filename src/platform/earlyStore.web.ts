@@ -1,6 +1,10 @@
 // index.html opens the store and reads the first requests' keys while the scripts download and
 // compile (on a first launch creating the database takes 100–200 ms); this hands both over.
 
+import type { EarlyDatabase } from './earlyStore';
+
+export type { EarlyDatabase } from './earlyStore';
+
 interface EarlyStore {
   db: IDBDatabase;
   /** The page created the store: it holds nothing yet. */
@@ -8,12 +12,6 @@ interface EarlyStore {
   keys: string[];
   /** Null when the read failed. */
   values: unknown[] | null;
-}
-
-export interface EarlyDatabase {
-  db: IDBDatabase;
-  /** Opening it created it: the store is empty. */
-  created: boolean;
 }
 
 declare global {
