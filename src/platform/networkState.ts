@@ -6,3 +6,9 @@ export { unknownNetwork, type NetworkState } from './networkStateTypes';
 export function getNetworkState(): Promise<NetworkState> {
   return Promise.resolve(unknownNetwork);
 }
+
+/** Calls `listener` each time the connection comes back after a loss; returns the undo. */
+export function onReconnect(listener: () => void): () => void {
+  void listener;
+  return () => {};
+}

@@ -24,3 +24,10 @@ export function getNetworkState(): Promise<NetworkState> {
     readNetworkState(typeof navigator === 'undefined' ? undefined : navigator),
   );
 }
+
+/** Calls `listener` each time the browser reports the connection back (`online`); returns the undo. */
+export function onReconnect(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}
