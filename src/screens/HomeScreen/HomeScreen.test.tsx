@@ -39,6 +39,7 @@ const thread = (id: number): Post => ({
 });
 const page = (info: Post[] | string) => ({ type: 'ok', code: 0, info });
 const answer = (...ids: number[]) => page(ids.map(thread));
+const refusal = { type: 'error', code: 6201, info: '' };
 
 async function showTimeline(params?: { thread?: number }, forum?: number) {
   const store = createStore();
@@ -55,6 +56,8 @@ async function showTimeline(params?: { thread?: number }, forum?: number) {
 }
 
 const list = () => screen.getByTestId('timeline');
+// The grey cards are hidden from assistive technology.
+const hidden = { includeHiddenElements: true };
 const reachEnd = () => act(() => fireEvent(list(), 'endReached'));
 const pull = () =>
   act(async () => {
@@ -177,6 +180,66 @@ it('switches board 200 ms after the route asks, storing it and retitling', async
     [4, 1, 20],
   ]);
   expect(setOptions).toHaveBeenLastCalledWith({ title: '综合版' });
+});
+
+it('a board switch drops the old cards at once for grey ones, and a late old page with them', async () => {
+  const deferred = () => {
+    let resolve: (value: ReturnType<typeof answer>) => void = () => {};
+    const promise = new Promise<ReturnType<typeof answer>>((done) => (resolve = done));
+    return { promise, resolve };
+  };
+  const [oldPage, newPage] = [deferred(), deferred()];
+  mockedGet
+    .mockResolvedValueOnce(answer(1, 2))
+    .mockReturnValueOnce(oldPage.promise)
+    .mockReturnValueOnce(newPage.promise);
+  const { store, setOptions } = await showTimeline(undefined, 0);
+  await screen.findByText('串1');
+  await reachEnd();
+  await act(async () => store.set(threadAtom, 4));
+
+  expect(setOptions).toHaveBeenLastCalledWith({ title: '综合版' });
+  expect(screen.queryByText('串1')).toBeNull();
+  expect(screen.getByTestId('card-placeholders', hidden)).toBeTruthy();
+  // The only loading sign is where the reader looks, not a footer under the placeholders.
+  expect(screen.queryByLabelText('加载中')).toBeNull();
+
+  await act(async () => oldPage.resolve(answer(3)));
+  expect(screen.queryByText('串3')).toBeNull();
+  await act(async () => newPage.resolve(answer(7)));
+  expect(await screen.findByText('串7')).toBeTruthy();
+  expect(screen.queryByText('串3')).toBeNull();
+  expect(screen.queryByTestId('card-placeholders', hidden)).toBeNull();
+  expect(requests()).toEqual([
+    [0, 1, 20],
+    [0, 2, 20],
+    [4, 1, 20],
+  ]);
+});
+
+describe('a first page that fails', () => {
+  it.each([
+    ['without an answer', () => Promise.reject(new Error('网络错误：offline')), '网络错误：offline'],
+    ['with an error answer', () => Promise.resolve(refusal), '版块不存在'],
+  ])('%s shows its reason in place of the list, and 重试 asks again', async (_, fail, reason) => {
+    mockedGet
+      .mockImplementationOnce(fail)
+      .mockRejectedValueOnce(new Error('网络错误：still offline'))
+      .mockResolvedValueOnce(answer(1));
+    await showTimeline(undefined, 0);
+    expect(await screen.findByText(reason)).toBeTruthy();
+    // One way on, and the reason told once: no footer and no toast beside it.
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(await screen.findByText('网络错误：still offline')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(await screen.findByText('串1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(requests().map(([, p]) => p)).toEqual([1, 1, 1]);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
 });
 
 describe('the long-press panel', () => {

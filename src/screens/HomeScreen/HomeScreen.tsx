@@ -24,8 +24,10 @@ import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { useForumsIdMap } from '../../state/forums';
 import { markFirstContent } from '../../state/firstContent';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
+import { ListFailure } from '../../components/ListFailure';
 import { ListFooter } from '../../components/ListFooter';
 import { useFooterFill } from '../../components/useFooterFill';
+import { useReconnect } from '../../components/useReconnect';
 import { HomeActionModal } from './HomeActionModal';
 import { HomeFloatingMenu } from './HomeFloatingMenu';
 import { nextSharedWidth } from './sharedWidth';
@@ -33,6 +35,7 @@ import { useTimeline } from './useTimeline';
 
 /** Lets the drawer's board press settle before the list reloads. */
 const forumChangeDelay = 200;
+const ignore = () => {};
 const tapGesture = Platform.OS === 'ios';
 
 /** The timeline: the threads of the chosen board, page by page, without blocked ones. */
@@ -53,10 +56,8 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     () => list.current?.scrollToOffset({ offset: 0, animated: false }),
     [],
   );
-  const { threads, loading, refreshing, noMore, failed, refresh, loadMore, retry } = useTimeline(
-    forum,
-    scrollToTop,
-  );
+  const { threads, loading, refreshing, noMore, failed, failure, refresh, loadMore, retry } =
+    useTimeline(forum, scrollToTop);
   // The first page drawn, or the wait for it over.
   useEffect(() => {
     if (!loading || threads.length > 0) markFirstContent();
@@ -64,6 +65,9 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   const retryWithToast = useCallback(() => {
     retry().catch((error: unknown) => Toast.show({ type: 'error', text1: describeError(error) }));
   }, [retry]);
+  // Without a card on screen the failure's reason stands in the list, and tells a new one.
+  const retryQuietly = useCallback(() => retry().catch(ignore), [retry]);
+  useReconnect(failed, retryQuietly);
 
   const requested = route.params?.thread;
   useEffect(() => {
@@ -99,6 +103,10 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   // The footer waits until the cards fill the list or the last one is drawn.
   const fill = useFooterFill(threads.length, loading, threads[threads.length - 1]?.id);
   const { lastDrawn } = fill;
+  const empty = threads.length === 0;
+  let emptyArea = null;
+  if (loading) emptyArea = <CardPlaceholders />;
+  else if (failure !== null) emptyArea = <ListFailure reason={failure} onRetry={retryQuietly} />;
 
   const openActions = useCallback(
     (thread: Post) => {
@@ -147,9 +155,9 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
               tintColor={tint}
             />
           }
-          ListEmptyComponent={loading ? <CardPlaceholders /> : null}
+          ListEmptyComponent={emptyArea}
           ListFooterComponent={
-            fill.shown ? (
+            fill.shown && !(empty && failed) ? (
               <ListFooter
                 loading={loading}
                 hasNoMore={noMore}

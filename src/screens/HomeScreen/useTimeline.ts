@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import { getPostsByForum } from '../../api/posts';
 import { isErrorReply, messageOrInfoText } from '../../api/resultMessages';
 import type { Post } from '../../api/types';
@@ -26,6 +27,8 @@ interface Threads {
   visible: Post[];
 }
 
+const noThreads: Threads = { all: [], visible: [] };
+
 export interface Timeline {
   threads: Post[];
   loading: boolean;
@@ -33,6 +36,8 @@ export interface Timeline {
   noMore: boolean;
   /** The last page asked for failed; `retry` asks it again. */
   failed: boolean;
+  /** Why it failed, for the reader; null while nothing failed. */
+  failure: string | null;
   refresh: () => Promise<void>;
   loadMore: () => void;
   /** Rejects when the page fails again without an answer. */
@@ -52,16 +57,20 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
   useAtomValue(blackListWordsAtom);
   const setTabRefreshing = useSetAtom(tabRefreshingAtom);
 
-  const [threads, setThreads] = useState<Threads>({ all: [], visible: [] });
+  const [threads, setThreads] = useState<Threads>(noThreads);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [noMore, setNoMore] = useState(false);
-  const [failed, setFailedState] = useState(false);
-  // A change of board clears the end as the board is drawn.
+  const [failure, setFailure] = useState<string | null>(null);
+  // A change of board empties the list in the very render that shows the new title: a card of
+  // the old board left under it could be tapped, and opens a thread of the wrong board.
   const [seenForum, setSeenForum] = useState(forum);
   if (forum !== seenForum) {
     setSeenForum(forum);
+    setThreads(noThreads);
     setNoMore(false);
+    setFailure(null);
+    if (forum !== null) setLoading(true);
   }
   // Read by callbacks that outlive a render.
   const forumRef = useRef<number | null>(null);
@@ -78,9 +87,9 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
     visibleCount.current = threads.visible.length;
   }, [threads.visible.length]);
 
-  const setFailed = useCallback((p: number | null) => {
+  const setFailed = useCallback((p: number | null, reason = '') => {
     failedPage.current = p;
-    setFailedState(p !== null);
+    setFailure(p === null ? null : reason);
   }, []);
 
   const load = useCallback(
@@ -103,8 +112,10 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
         const reply = await (prefetched ?? getPostsByForum(id, p, pageSize));
         if (!wanted()) return;
         if (isErrorReply(reply)) {
-          setFailed(p);
-          Toast.show({ type: 'error', text1: messageOrInfoText(reply) });
+          const reason = messageOrInfoText(reply);
+          setFailed(p, reason);
+          // An empty list shows the reason in its place.
+          if (visibleCount.current > 0) Toast.show({ type: 'error', text1: reason });
           return;
         }
         const info = pageThreads(reply.info);
@@ -131,8 +142,8 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
         });
       } catch (error) {
         if (!wanted()) return;
-        // The threads on screen stay; the footer offers the page again.
-        setFailed(p);
+        // The threads on screen stay; the footer, or the empty list, offers the page again.
+        setFailed(p, describeError(error));
         throw error;
       } finally {
         running.current -= 1;
@@ -160,13 +171,15 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
     await load(failedPage.current ?? page.current + 1);
   }, [load]);
 
+  // The list was emptied as the board changed; asking page 1 also makes every answer still
+  // awaited for the old board stale.
   useEffect(() => {
     if (forum === null) return;
     forumRef.current = forum;
     ended.current = false;
-    if (visibleCount.current === 0) load(1).catch(ignore);
-    else void refresh().then(scrollToTop);
-  }, [forum, load, refresh, scrollToTop]);
+    scrollToTop();
+    load(1).catch(ignore);
+  }, [forum, load, scrollToTop]);
 
   useEffect(
     () =>
@@ -183,7 +196,8 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
     loading,
     refreshing,
     noMore,
-    failed,
+    failed: failure !== null,
+    failure,
     refresh,
     loadMore,
     retry,
