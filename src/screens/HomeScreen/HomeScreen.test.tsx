@@ -219,7 +219,11 @@ it('a board switch drops the old cards at once for grey ones, and a late old pag
 
 describe('a first page that fails', () => {
   it.each([
-    ['without an answer', () => Promise.reject(new Error('网络错误：offline')), '网络错误：offline'],
+    [
+      'without an answer',
+      () => Promise.reject(new Error('网络错误：offline')),
+      '网络错误：offline',
+    ],
     ['with an error answer', () => Promise.resolve(refusal), '版块不存在'],
   ])('%s shows its reason in place of the list, and 重试 asks again', async (_, fail, reason) => {
     mockedGet
