@@ -217,6 +217,33 @@ it('a board switch drops the old cards at once for grey ones, and a late old pag
   ]);
 });
 
+it("an old board's page still on its way holds up nothing of the new board", async () => {
+  const hung = new Promise<never>(() => {});
+  mockedGet
+    .mockResolvedValueOnce(answer(1, 2))
+    .mockReturnValueOnce(hung)
+    .mockRejectedValueOnce(new Error('网络错误：offline'))
+    .mockResolvedValueOnce(answer(7))
+    .mockResolvedValueOnce(answer(8));
+  const { store } = await showTimeline(undefined, 0);
+  await screen.findByText('串1');
+  await reachEnd();
+  await act(async () => store.set(threadAtom, 4));
+  // Its failure is told at once, not once the old page gives up.
+  expect(await screen.findByText('网络错误：offline')).toBeTruthy();
+  await act(() => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+  expect(await screen.findByText('串7')).toBeTruthy();
+  await reachEnd();
+  expect(await screen.findByText('串8')).toBeTruthy();
+  expect(requests()).toEqual([
+    [0, 1, 20],
+    [0, 2, 20],
+    [4, 1, 20],
+    [4, 1, 20],
+    [4, 2, 20],
+  ]);
+});
+
 describe('a first page that fails', () => {
   it.each([
     [

@@ -76,7 +76,8 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
   const forumRef = useRef<number | null>(null);
   /** The page last shown; 0 before any. */
   const page = useRef(0);
-  const running = useRef(0);
+  /** Tickets of the requests still awaited whose answers the list wants. */
+  const running = useRef(new Set<number>());
   const requests = useRef(noPageRequests);
   /** The page whose request failed, until another is asked. */
   const failedPage = useRef<number | null>(null);
@@ -104,7 +105,9 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
       requests.current = asked.requests;
       const wanted = () => isWanted(requests.current, asked.ticket);
       setFailed(null);
-      running.current += 1;
+      // An answer made stale, such as the old board's, no longer holds the list up.
+      if (asked.ticket.replaces) running.current.clear();
+      running.current.add(asked.ticket.ticket);
       setLoading(true);
       try {
         // The first page may already be on its way since start-up.
@@ -146,8 +149,8 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
         setFailed(p, describeError(error));
         throw error;
       } finally {
-        running.current -= 1;
-        if (running.current === 0) setLoading(false);
+        running.current.delete(asked.ticket.ticket);
+        if (running.current.size === 0) setLoading(false);
         setTabRefreshing(false);
       }
     },
@@ -162,12 +165,12 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
 
   // Reaching the end after a failure asks nothing: the footer's tap does.
   const loadMore = useCallback(() => {
-    if (running.current > 0 || ended.current || failedPage.current !== null) return;
+    if (running.current.size > 0 || ended.current || failedPage.current !== null) return;
     load(page.current + 1).catch(ignore);
   }, [load]);
 
   const retry = useCallback(async () => {
-    if (running.current > 0) return;
+    if (running.current.size > 0) return;
     await load(failedPage.current ?? page.current + 1);
   }, [load]);
 
