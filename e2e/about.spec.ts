@@ -109,9 +109,11 @@ test.describe('About', () => {
     await openAbout(page);
     await row(page, '更新日志').click();
     const dialog = page.getByRole('dialog', { name: '更新日志' });
-    for (const tag of ['v1.2.1', 'v1.2.0', 'v1.1.0']) {
+    // Also the release that went out without notes, with its date.
+    for (const tag of ['v1.2.2', 'v1.2.1', 'v1.2.0', 'v1.1.0']) {
       await expect(dialog.getByRole('link', { name: tag })).toBeVisible();
     }
+    await expect(dialog.getByText('(2026-12-22 ', { exact: false })).toBeVisible();
     await expect(dialog.getByText('(2026-12-18 ', { exact: false })).toBeVisible();
     // Markdown drawn: headings at their sizes, list items, strong text.
     const heading = dialog.getByText('v1.2.0', { exact: true }).last();
@@ -119,6 +121,15 @@ test.describe('About', () => {
     await expect(dialog.getByText('新功能', { exact: true })).toHaveCSS('font-size', '18px');
     await expect(dialog.getByText('变更', { exact: true })).toHaveCSS('font-size', '16px');
     await expect(dialog.getByText('饼干一键签到')).toHaveCSS('font-size', '12px');
+    // A list's frame is drawn in the theme's border colour, not black.
+    const frame = await dialog.getByText('饼干一键签到').evaluate((item) => {
+      for (let node = item.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.borderTopWidth === '1px') return style.borderTopColor;
+      }
+      return null;
+    });
+    expect(frame).toBe('rgb(229, 229, 229)');
     await expect(dialog.getByText('夜间模式', { exact: true })).toHaveCSS('font-weight', '700');
     // The notes' own HTML shows as text, runs nothing, loads nothing, and links nowhere.
     await expect(dialog.getByText('<b>粗体标签</b>', { exact: false })).toBeVisible();

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { postingCookie } from '../server/seed';
+import { DEMO_MASTER } from '../server/seed/cookies';
 import { expectAccessible } from './axe';
-import { expect, readStored, test } from './fixtures';
+import { expect, readStored, seedStore, test } from './fixtures';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -145,9 +147,12 @@ test.describe('block lists', () => {
     await expect(field).toBeFocused();
     await expectAccessible(page, 'add word dialog');
 
-    await field.fill('(a+)+$');
+    await field.fill('(a+');
     await button(page, '确定').click();
     await expect(dialog.getByText('无效的正则表达式')).toBeVisible();
+    await field.fill('(a)\\1');
+    await button(page, '确定').click();
+    await expect(dialog.getByText('该表达式不受支持（反向引用、环视）')).toBeVisible();
     expect(await readStored(page, 'blackListWords')).toBeUndefined();
 
     await field.fill(example);
@@ -201,5 +206,48 @@ test.describe('block lists', () => {
     await asked;
     await expect(list.getByText('暂无屏蔽饼干，首页长按串可进行屏蔽')).toBeVisible();
     expect(await readStored(page, 'blackListCookies')).toEqual([]);
+  });
+});
+
+test.describe('block words kept from before', () => {
+  test('a nested repeat hides its threads; a word the matcher cannot run is marked 未生效', async ({
+    page,
+  }) => {
+    const sent = await page.request.post('/post/post', {
+      form: {
+        comment: '全场五折 \u3000 广告  广告',
+        forum: 4,
+        title: '看这里',
+        cookie: postingCookie(DEMO_MASTER),
+      },
+    });
+    expect(((await sent.json()) as { type: string }).type).toBe('OK');
+    const listed = await page.request.post('/api/forum', { form: { id: 0, page: 1 } });
+    const advert = ((await listed.json()) as { info: SeedThread[] }).info.find((t) =>
+      t.content?.includes('广告'),
+    );
+    expect(advert).toBeDefined();
+    // As an earlier version or another device left them in the store.
+    await seedStore(page, { blackListWords: ['(\\s*广告)+', '(?<!不)好'] });
+
+    await page.goto('/');
+    await expect(threadCards(page).first()).toBeVisible();
+    await expect(page.getByTestId(`thread-${advert!.id}`)).toHaveCount(0);
+
+    await page.goto('/blacklistWord');
+    const list = page.getByTestId('black-list-word');
+    await expect(list.getByText('(\\s*广告)+', { exact: true })).toBeVisible();
+    await expect(list.getByText('(?<!不)好', { exact: true })).toBeVisible();
+    await expect(list.getByText(/^未生效/)).toHaveText([
+      '未生效：该表达式不受支持（反向引用、环视）',
+    ]);
+    await expectAccessible(page, 'blocked words with one not in effect');
+
+    const asked = acceptNextDialog(page);
+    await button(page, '移除 (\\s*广告)+').click();
+    await asked;
+    await expect(list.getByText('(\\s*广告)+', { exact: true })).toHaveCount(0);
+    await page.goto('/');
+    await expect(page.getByTestId(`thread-${advert!.id}`)).toBeVisible();
   });
 });

@@ -123,9 +123,9 @@ test.describe('pictures', () => {
   test('no-image mode counts the pictures and still opens the preview', async ({ page }) => {
     await seedStore(page, { noImageMode: 'on' });
     await page.goto(pictures);
-    await expect(page.getByText('共 1 张图片').first()).toBeVisible();
+    await expect(page.getByText('共1张图片').first()).toBeVisible();
     await expect(page.getByRole('button', { name: /^图片 \d+$/ })).toHaveCount(0);
-    await page.getByText('共 3 张图片').click();
+    await page.getByText('共3张图片').click();
     await expect.poll(async () => (await shownPicture(page)).count).toBeGreaterThan(3);
   });
 });

@@ -216,7 +216,8 @@ export interface Release {
   name: string;
   published_at: string;
   html_url: string;
-  body: string;
+  /** null for a release published without notes. */
+  body: string | null;
   draft: boolean;
   prerelease: boolean;
 }
@@ -224,6 +225,16 @@ export interface Release {
 const RELEASE_PAGE = 'https://example.com/zol-nimingban/releases/tag/';
 
 export const RELEASES: readonly Release[] = [
+  {
+    id: 2004,
+    tag_name: 'v1.2.2',
+    name: 'v1.2.2',
+    published_at: '2026-12-22T09:00:00Z',
+    html_url: `${RELEASE_PAGE}v1.2.2`,
+    draft: false,
+    prerelease: false,
+    body: null,
+  },
   {
     id: 2003,
     tag_name: 'v1.2.1',

@@ -48,13 +48,15 @@ describe('fixed files', () => {
 
   test('release list and slogans', async () => {
     const releases = (await (await get('/releases.json')).json()) as Record<string, unknown>[];
-    assert.equal(releases.length, 3);
+    assert.equal(releases.length, 4);
     for (const release of releases) {
       assert.equal(typeof release.tag_name, 'string');
       assert.ok(!Number.isNaN(Date.parse(String(release.published_at))));
       assert.match(String(release.html_url), /^https:\/\//);
-      assert.match(String(release.body), /^(#|-|\d\.) /m);
+      // One release went out without notes.
+      if (release.body !== null) assert.match(String(release.body), /^(#|-|\d\.) /m);
     }
+    assert.equal(releases.filter((release) => release.body === null).length, 1);
     const slogans = (await (await get('/loadings.json')).json()) as unknown[];
     assert.ok(slogans.length > 5 && slogans.every((s) => typeof s === 'string' && s !== ''));
   });

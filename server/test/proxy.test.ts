@@ -104,7 +104,7 @@ test('app links, the release list and the slogans stay local', async () => {
   const page = await fetch(`${proxy.base}/post/123`, { headers: { accept: 'text/html' } });
   assert.equal(await page.text(), '<html>app</html>');
   const releases = (await (await fetch(`${proxy.base}/releases.json`)).json()) as unknown[];
-  assert.equal(releases.length, 3);
+  assert.equal(releases.length, 4);
   await fetch(`${proxy.base}/loadings.json`);
   assert.equal(seen.length, 0);
 });

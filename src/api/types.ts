@@ -67,7 +67,8 @@ export interface ImportedCookie {
 export interface Release {
   tag_name: string;
   published_at: string;
-  body: string;
+  /** null for a release published without notes. */
+  body: string | null;
   html_url: string;
   [field: string]: unknown;
 }

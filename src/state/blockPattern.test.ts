@@ -1,95 +1,134 @@
-import {
-  compileBlockPattern,
-  compileBlockPatterns,
-  isSafeBlockPattern,
-  lookbehindAsLookahead,
-} from './blockPattern';
+import { loadBlockWordsCompiler } from './blockEngine';
+import { blockPatternProblem, compileBlockPattern, compileBlockWords } from './blockPattern';
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('isSafeBlockPattern', () => {
-  it.each<[string, boolean]>([
-    // Plain, anchored and class patterns.
-    ['abc', true],
-    ['^foo$', true],
-    ['[\\u4e00-\\u9fa5]+', true],
-    ['(?<n>a)\\k<n>', true],
-    // Bounded repeats, alone or around an unbounded one, cannot backtrack without end.
-    ['^\\d+(?:\\.\\d+){2}$', true],
-    ['(?:\\d{1,3}\\.){3}\\d{1,3}', true],
-    ['(ab){2,5}c', true],
-    ['(a+){2}', true],
-    ['(a{2})*', true],
-    ['(a+?)?b', true],
-    // Lookbehind, and text that only looks like one.
-    ['(?<!不)好', true],
-    ['(?<=a)b', true],
-    ['(?<=a)b+', true],
-    ['\\(?<=x\\)', true],
-    ['[(?<=]a', true],
-    // Alternations.
-    ['猫|狗', true],
-    ['(foo|bar)+baz', true],
-    ['^(?:[a-z]+|\\d+)$', true],
-    // Empty, or not a pattern at all.
-    ['', false],
-    ['(', false],
-    ['[', false],
-    ['a**', false],
-    ['(?i)a', false],
-    // An unbounded repeat inside another one.
-    ['(a+)+$', false],
-    ['(a*)*', false],
-    ['(x+x+)+y', false],
-    ['([a-z]+)*$', false],
-    ['(?:a|b+)*c', false],
-    ['(a{1,}){2,}', false],
-    ['(?<=(a+)+)b', false],
-    // So wide a bounded range backtracks like an unbounded one.
-    ['(a{1,30}){1,30}$', false],
-  ])('%j → %s', (pattern, expected) => {
-    expect(isSafeBlockPattern(pattern)).toBe(expected);
-  });
-});
+const invalid = '无效的正则表达式';
+const unsupported = '该表达式不受支持（反向引用、环视）';
 
-it.each([
-  ['(?<=a)b(?<!c)', '(?=a)b(?!c)'],
-  ['\\(?<=a)', '\\(?<=a)'],
-  ['[(?<=]', '[(?<=]'],
-  ['(?<n>a)', '(?<n>a)'],
-])('checks %j in the shape %j', (source, shape) => {
-  expect(lookbehindAsLookahead(source)).toBe(shape);
+describe('blockPatternProblem', () => {
+  it.each<[string, string | null]>([
+    // Plain, anchored, class and Unicode-range patterns.
+    ['abc', null],
+    ['^foo$', null],
+    ['[\\u4e00-\\u9fa5]+', null],
+    ['^\\d+(?:\\.\\d+){2}$', null],
+    ['(?:\\d{1,3}\\.){3}\\d{1,3}', null],
+    ['猫|狗', null],
+    ['(?<name>a)b', null],
+    // Nested repeats: a backtracking engine could freeze on them, this one cannot.
+    ['(\\s*广告)+', null],
+    ['(a+)+$', null],
+    ['(a*)*', null],
+    ['(x+x+)+y', null],
+    ['(a{1,30}){1,30}$', null],
+    // Lookaround and backreferences need a backtracking engine.
+    ['(?<!不)好', unsupported],
+    ['(?<=a)b', unsupported],
+    ['a(?=b)', unsupported],
+    ['a(?!b)', unsupported],
+    ['(a)\\1', unsupported],
+    ['(?<n>a)\\k<n>', unsupported],
+    // Not a pattern at all.
+    ['', invalid],
+    ['(', invalid],
+    ['[', invalid],
+    ['a**', invalid],
+    ['(?i)a', invalid],
+  ])('%j → %s', (pattern, expected) => {
+    expect(blockPatternProblem(pattern)).toBe(expected);
+  });
 });
 
 describe('compileBlockPattern', () => {
-  it('ignores case and matches anywhere unless anchored', () => {
-    const abc = compileBlockPattern('abc');
-    const foo = compileBlockPattern('^foo$');
-    expect([abc?.test('xxABCD'), foo?.test('FOO'), foo?.test('foo bar')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+  // Both engines accept these: a word must block exactly what it blocked before.
+  const patterns = [
+    'abc',
+    '^foo$',
+    '^$',
+    'font',
+    '广告',
+    '(\\s*广告)+',
+    '\\s',
+    '\\S+',
+    '^.+$',
+    'a.b',
+    '[\\u4e00-\\u9fa5]{2}',
+    '\\bword\\b',
+    '\\d{3,}',
+    '[^a-z]',
+    'ÄÖ',
+  ];
+  const inputs = [
+    '',
+    'xxABCD',
+    'FOO',
+    'foo bar',
+    '<font color="red">hi</font>',
+    '看广告　广告',
+    '\u3000',
+    '\u00a0',
+    'a\nb',
+    'a\rb',
+    'a\u2028b',
+    'line\nfoo',
+    '中文',
+    'a word here',
+    'sword',
+    '12345',
+    '买房',
+    '卖房',
+    '不好',
+    '很好',
+    'abc',
+    'äö',
+    '😀',
+  ];
+  const cases = patterns.flatMap((pattern) => inputs.map((input) => [pattern, input] as const));
+
+  it.each(cases)('%j on %j matches as JavaScript does', (pattern, input) => {
+    expect(compileBlockPattern(pattern)?.test(input)).toBe(new RegExp(pattern, 'i').test(input));
   });
 
-  it('gives a stateless matcher that can be reused', () => {
-    const re = compileBlockPattern('a');
-    expect([re?.test('a'), re?.test('a')]).toEqual([true, true]);
+  it('is stateless, and refuses what it cannot run', () => {
+    const a = compileBlockPattern('a');
+    expect([a?.test('a'), a?.test('a')]).toEqual([true, true]);
+    expect([compileBlockPattern(''), compileBlockPattern('a(?=b)')]).toEqual([null, null]);
+  });
+
+  it('finishes on hostile text that freezes a backtracking engine', () => {
+    const hostile = `${'a'.repeat(100000)}!`;
+    expect(compileBlockPattern('(a+)+$')?.test(hostile)).toBe(false);
+    expect(compileBlockPattern('(\\s*广告)+x')?.test(`${' 广告'.repeat(50000)}`)).toBe(false);
   });
 });
 
-describe('compileBlockPatterns', () => {
-  it('keeps usable words in stored order, duplicates included, and warns once', () => {
+describe('compileBlockWords', () => {
+  it.each<[string, string[]]>([
+    ['plain words, one pattern', ['abc', '^foo$', '广告', '(\\s*广告)+x']],
+    ['two groups of one name', ['(?<n>ab)c', '(?<n>fo)o']],
+    ['anchors in every word', ['^abc$', '^foo', 'bar$']],
+  ])('matches what any of the words matches: %s', (_, words) => {
+    const inputs = ['', 'ABC', 'xabcx', 'FOO bar', '很好', '不好', '买房', '看广告', ' 广告x'];
+    const matcher = compileBlockWords(words);
+    expect(inputs.map((input) => matcher?.test(input))).toEqual(
+      inputs.map((input) => words.some((word) => new RegExp(word, 'i').test(input))),
+    );
+  });
+
+  it('leaves out the words it cannot use, warning once, and is null when none is left', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const compiled = compileBlockPatterns(['b', '[', 'a', '(a+)+$', 'b']);
-    expect(compiled.map((r) => r.source)).toEqual(['b', 'a', 'b']);
+    const compile = await loadBlockWordsCompiler();
+    const matcher = compile(['b', '[', 'a(?=b)', 'b']);
+    expect(['a', 'b', '['].map((text) => matcher?.test(text))).toEqual([false, true, false]);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]).toContainEqual(['[', '(a+)+$']);
+    expect(warn.mock.calls[0]).toContainEqual(['[', 'a(?=b)']);
+    expect(compile(['(a)\\1'])).toBeNull();
   });
 
   it('stays silent when every word is usable', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    compileBlockPatterns(['a', 'b']);
+    compileBlockWords(['a', 'b']);
     expect(warn).not.toHaveBeenCalled();
   });
 });

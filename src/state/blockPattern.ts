@@ -1,125 +1,71 @@
-import parseRegex, { types, type Root, type Token } from 'ret';
+import { RE2JS } from 're2js';
 
-/** Turns one stored block word into a matcher, or null when it must not be used. */
-export type BlockPatternCompiler = (text: string) => RegExp | null;
+import type { BlockMatcher, BlockWordsCompiler } from './blockWords';
 
-// Case is ignored; no `g`/`y`, so `test` stays stateless across threads.
-const FLAGS = 'i';
+// Block words are matched by a linear-time engine, so that no pattern can freeze the timeline
+// however hostile the post text. A word is read as a JavaScript pattern with the `i` flag and
+// translated, so that `\s`, `.` and case match as they do in JavaScript. Lookbehind is left out
+// with lookahead: the engine runs it only in a mode about ten times slower for every word.
 
-/**
- * Compiles a block word as the whole pattern. Returns null for an empty word (it would
- * hide every thread), a word that is not a valid pattern, or one that may backtrack
- * catastrophically on hostile post text.
- */
-export const compileBlockPattern: BlockPatternCompiler = (text) => {
-  if (text.length === 0) return null;
-  let regex: RegExp;
+type Translated = { ok: true; source: string } | { ok: false; problem: string };
+
+const invalid = '无效的正则表达式';
+const unsupported = '该表达式不受支持（反向引用、环视）';
+
+function translate(text: string): Translated {
+  if (text.length === 0) return { ok: false, problem: invalid };
+  let native: RegExp;
   try {
-    regex = new RegExp(text, FLAGS);
+    native = new RegExp(text, 'i');
   } catch {
-    return null;
+    return { ok: false, problem: invalid };
   }
-  return backtracksSafely(lookbehindAsLookahead(text)) ? regex : null;
-};
-
-// A bounded repeat with this many more allowed rounds than required tries as many splits of
-// the text as an unbounded one does.
-const WIDE_RANGE = 16;
-
-function repeatsFreely(token: Token): boolean {
-  return (
-    token.type === types.REPETITION &&
-    (token.max === Infinity || token.max - token.min >= WIDE_RANGE)
-  );
-}
-
-/** The deepest nesting of free repeats under the token. */
-function starHeight(token: Root | Token): number {
-  switch (token.type) {
-    case types.REPETITION:
-      return starHeight(token.value) + (repeatsFreely(token) ? 1 : 0);
-    case types.ROOT:
-    case types.GROUP: {
-      const branches = token.options ?? (token.stack ? [token.stack] : []);
-      let height = 0;
-      for (const branch of branches) {
-        for (const child of branch) height = Math.max(height, starHeight(child));
-      }
-      return height;
-    }
-    default:
-      return 0;
-  }
-}
-
-/**
- * A free repeat inside another free repeat can split the same text in exponentially many ways
- * before a match fails; one level, or repeats of a fixed count such as `{2}`, cannot.
- */
-function backtracksSafely(source: string): boolean {
-  let tree: Root;
   try {
-    tree = parseRegex(source);
+    const source = RE2JS.translateRegExp(native);
+    RE2JS.compile(source);
+    return { ok: true, source };
   } catch {
-    // A shape the checker cannot read is not known to be safe.
-    return false;
+    // Valid for JavaScript, so a feature the linear engine lacks: backreferences, lookaround.
+    return { ok: false, problem: unsupported };
   }
-  return starHeight(tree) <= 1;
+}
+
+/** Why a word cannot be used, in the words the user is shown; null when it can. */
+export function blockPatternProblem(text: string): string | null {
+  const translated = translate(text);
+  return translated.ok ? null : translated.problem;
+}
+
+function matcherOf(source: string): BlockMatcher {
+  const pattern = RE2JS.compile(source);
+  return { test: (input) => pattern.test(input) };
+}
+
+/** One word as the whole pattern, case ignored; null for an empty or unusable word. */
+export function compileBlockPattern(text: string): BlockMatcher | null {
+  const translated = translate(text);
+  return translated.ok ? matcherOf(translated.source) : null;
 }
 
 /**
- * The backtracking check cannot parse lookbehind; for its purpose a lookbehind group has the
- * same shape as a lookahead one, so it checks the pattern with the one written as the other.
+ * The words as one alternation, so that a text is read once for all of them; when they cannot
+ * share a pattern (two groups of one name), each is tried on its own. Unusable words are
+ * reported in a single warning so the timeline still shows.
  */
-export function lookbehindAsLookahead(source: string): string {
-  let out = '';
-  let inClass = false;
-  for (let i = 0; i < source.length; i += 1) {
-    const char = source[i];
-    if (char === '\\') {
-      out += source.slice(i, i + 2);
-      i += 1;
-    } else if (inClass) {
-      if (char === ']') inClass = false;
-      out += char;
-    } else if (char === '[') {
-      inClass = true;
-      out += char;
-    } else if (
-      char === '(' &&
-      (source.startsWith('?<=', i + 1) || source.startsWith('?<!', i + 1))
-    ) {
-      out += `(?${source[i + 3]}`;
-      i += 3;
-    } else {
-      out += char;
-    }
-  }
-  return out;
-}
-
-/** Whether a block word may be stored and used. */
-export function isSafeBlockPattern(text: string): boolean {
-  return compileBlockPattern(text) !== null;
-}
-
-/**
- * Compiles the stored words once for a filter run, in stored order (duplicates kept).
- * Unusable words are left out and reported in a single warning so the timeline still shows.
- */
-export function compileBlockPatterns(
-  texts: readonly string[],
-  compile: BlockPatternCompiler = compileBlockPattern,
-): RegExp[] {
-  const compiled: RegExp[] = [];
+export const compileBlockWords: BlockWordsCompiler = (texts) => {
+  const sources: string[] = [];
   const skipped: string[] = [];
   for (const text of texts) {
-    const regex = compile(text);
-    if (regex) compiled.push(regex);
+    const translated = translate(text);
+    if (translated.ok) sources.push(translated.source);
     else skipped.push(text);
   }
-  if (skipped.length > 0) {
-    console.warn('Ignoring block words that are invalid or unsafe:', skipped);
+  if (skipped.length > 0) console.warn('Ignoring block words that cannot be used:', skipped);
+  if (sources.length === 0) return null;
+  try {
+    return matcherOf(sources.map((source) => `(?:${source})`).join('|'));
+  } catch {
+    const matchers = sources.map(matcherOf);
+    return { test: (input) => matchers.some((matcher) => matcher.test(input)) };
   }
-  return compiled;
-}
+};

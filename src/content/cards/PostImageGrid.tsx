@@ -70,7 +70,7 @@ function ImageCount({ count, onPress }: { count: number; onPress: () => void }) 
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.count}>
       <AppIcon name="image" color={inactive} size={fontSize} />
-      <Text style={{ fontSize, color, marginLeft: 4 }}>{`共 ${count} 张图片`}</Text>
+      <Text style={{ fontSize, color, marginLeft: 4 }}>{`共${count}张图片`}</Text>
     </Pressable>
   );
 }

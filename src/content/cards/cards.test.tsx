@@ -217,7 +217,7 @@ describe('pictures', () => {
     store.set(noImageModeAtom, 'on');
     await renderWithProviders(<ReplyPost data={post({ images: five })} withPadding />, store);
     expect(screen.queryByRole('button', { name: '图片 1' })).toBeNull();
-    await fireEvent.press(screen.getByText('共 5 张图片'));
+    await fireEvent.press(screen.getByText('共5张图片'));
     expect(store.get(previewUrlAtom)).toBe(getImageUrl(five[0]));
     expect(mockNavigate).toHaveBeenCalledWith('PreviewModal');
   });

@@ -61,9 +61,18 @@ function ReleaseEntry({ release }: { release: Release }) {
   const tint = useThemeColor({}, 'tint');
   const text = useThemeColor({}, 'text');
   const border = useThemeColor({}, 'border');
-  const html = useMemo(() => releaseNotesHtml(release.body), [release.body]);
+  const html = useMemo(() => releaseNotesHtml(release.body ?? ''), [release.body]);
   const tagsStyles = useMemo<MixedStyleRecord>(() => {
-    const list = { padding: 0, margin: 0, borderWidth: 1, borderColor: border };
+    // The renderer drops the `borderColor` shorthand (the frame came out black): one per side.
+    const list = {
+      padding: 0,
+      margin: 0,
+      borderWidth: 1,
+      borderTopColor: border,
+      borderRightColor: border,
+      borderBottomColor: border,
+      borderLeftColor: border,
+    };
     return {
       h1: { fontSize: 20 },
       h2: { fontSize: 18 },

@@ -8,7 +8,7 @@ const isRelease = (value: Release): boolean =>
   value !== null &&
   typeof value.tag_name === 'string' &&
   typeof value.published_at === 'string' &&
-  typeof value.body === 'string' &&
+  (typeof value.body === 'string' || value.body === null) &&
   typeof value.html_url === 'string';
 
 /**

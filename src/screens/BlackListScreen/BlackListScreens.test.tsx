@@ -104,11 +104,22 @@ describe('adding a word', () => {
     expect(store.get(blackListWordsAtom)).toEqual(['旧词', '^\\d+(?:\\.\\d+){2}$']);
   });
 
-  it.each(['(a+)+$', '('])('refuses %j and stores nothing', async (word) => {
+  it('stores a nested repeat, which cannot freeze the timeline', async () => {
+    const store = await openDialog();
+    await fireEvent.changeText(input(), '(\\s*广告)+');
+    await confirm();
+    expect(store.get(blackListWordsAtom)).toEqual(['旧词', '(\\s*广告)+']);
+  });
+
+  it.each([
+    ['(', '无效的正则表达式'],
+    ['a(?=b)', '该表达式不受支持（反向引用、环视）'],
+    ['(a)\\1', '该表达式不受支持（反向引用、环视）'],
+  ])('refuses %j with %j and stores nothing', async (word, message) => {
     const store = await openDialog();
     await fireEvent.changeText(input(), word);
     await confirm();
-    expect(screen.getByText('无效的正则表达式')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(store.get(blackListWordsAtom)).toEqual(['旧词']);
   });
 
@@ -118,4 +129,13 @@ describe('adding a word', () => {
     expect(store.get(blackListWordsAtom)).toEqual(['旧词']);
     expect(screen.queryByPlaceholderText(/支持正则/)).toBeNull();
   });
+});
+
+it('marks a stored word that cannot be used, and only that one', async () => {
+  const store = createStore();
+  store.set(blackListWordsAtom, ['好词', 'a(?=b)']);
+  await renderWithProviders(<BlackListWordScreen {...screenProps} />, store);
+  expect(screen.getAllByText(/^未生效/).map((node) => node.props.children)).toEqual([
+    '未生效：该表达式不受支持（反向引用、环视）',
+  ]);
 });

@@ -5,13 +5,13 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { InputDialog } from '../../components/InputDialog';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { blackListWordsAtom } from '../../state/atoms';
-import { isSafeBlockPattern } from '../../state/blockPattern';
+import { blockPatternProblem } from '../../state/blockPattern';
 import { AppIcon, useThemeColor } from '../../theme';
 import { BlockList } from './BlockList';
 
-// The timeline runs every word against every post: one it could not use is refused here.
-const refusal = (word: string) =>
-  word === '' || isSafeBlockPattern(word) ? null : '无效的正则表达式';
+// The timeline runs every word against every post: one it could not use is refused here, and
+// one stored before (a backup, an older version) is marked in the list.
+const refusal = (word: string) => (word === '' ? null : blockPatternProblem(word));
 
 /** The blocked words, with a header button that adds one. */
 export function BlackListWordScreen({ navigation }: RootStackScreenProps<'BlackListWord'>) {
@@ -37,7 +37,12 @@ export function BlackListWordScreen({ navigation }: RootStackScreenProps<'BlackL
 
   return (
     <>
-      <BlockList atom={blackListWordsAtom} emptyText="暂无屏蔽词" testID="black-list-word" />
+      <BlockList
+        atom={blackListWordsAtom}
+        emptyText="暂无屏蔽词"
+        problemOf={blockPatternProblem}
+        testID="black-list-word"
+      />
       <InputDialog
         visible={adding}
         title="添加屏蔽词"

@@ -11,6 +11,8 @@ export interface BlockListProps<T extends string | number> {
   emptyText: string;
   /** Opens an entry; rows have no "查看" without it. */
   onView?: (entry: T) => void;
+  /** Why a stored entry has no effect, shown under it; null for one that works. */
+  problemOf?: (entry: T) => string | null;
   testID?: string;
 }
 
@@ -22,6 +24,7 @@ export function BlockList<T extends string | number>({
   atom,
   emptyText,
   onView,
+  problemOf,
   testID,
 }: BlockListProps<T>) {
   const [entries, setEntries] = useAtom(atom);
@@ -43,29 +46,33 @@ export function BlockList<T extends string | number>({
         data={entries}
         // The same value may be stored twice.
         keyExtractor={(entry, index) => `${index}:${entry}`}
-        renderItem={({ item }) => (
-          <View style={[styles.row, { borderBottomColor: border }]}>
-            <Text style={styles.value} selectable>
-              {String(item)}
-            </Text>
-            <View style={styles.buttons}>
-              {onView && (
+        renderItem={({ item }) => {
+          const problem = problemOf?.(item) ?? null;
+          return (
+            <View style={[styles.row, { borderBottomColor: border }]}>
+              <View style={styles.value}>
+                <Text selectable>{String(item)}</Text>
+                {problem !== null && <Text style={styles.problem}>{`未生效：${problem}`}</Text>}
+              </View>
+              <View style={styles.buttons}>
+                {onView && (
+                  <Button
+                    title="查看"
+                    accessibilityLabel={`查看 ${item}`}
+                    color={active}
+                    onPress={() => onView(item)}
+                  />
+                )}
                 <Button
-                  title="查看"
-                  accessibilityLabel={`查看 ${item}`}
+                  title="移除"
+                  accessibilityLabel={`移除 ${item}`}
                   color={active}
-                  onPress={() => onView(item)}
+                  onPress={() => remove(item)}
                 />
-              )}
-              <Button
-                title="移除"
-                accessibilityLabel={`移除 ${item}`}
-                color={active}
-                onPress={() => remove(item)}
-              />
+              </View>
             </View>
-          </View>
-        )}
+          );
+        }}
         ListEmptyComponent={
           // In the body colour: the pale greys of the palette are hard to read as a sentence.
           <Text style={styles.empty}>{emptyText}</Text>
@@ -85,7 +92,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  value: { flex: 1 },
+  value: { flex: 1, gap: 4 },
+  problem: { fontSize: 12, fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 20 },
   empty: { padding: LayoutConstants.padding, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { Post } from '../../api/types';
 import { type BlockLists, blockFilter } from './blockFilter';
-import { compileBlockPattern } from '../../state/blockPattern';
+import { compileBlockWords } from '../../state/blockPattern';
 
 const post = (id: number, fields: Partial<Post> = {}): Post => ({
   id,
@@ -46,7 +46,7 @@ describe('blockFilter', () => {
       [1],
     ],
   ])('%s', (_, lists, expected) => {
-    expect(ids(blockFilter(threads, { ...none, ...lists }))).toEqual(expected);
+    expect(ids(blockFilter(threads, { ...none, ...lists }, compileBlockWords))).toEqual(expected);
   });
 
   it.each<[string, string[], Partial<Post>[], number[]]>([
@@ -75,30 +75,40 @@ describe('blockFilter', () => {
     ],
   ])('words: %s', (_, words, fields, expected) => {
     const list = fields.map((f, i) => post(i + 1, f));
-    expect(ids(blockFilter(list, { ...none, blackListWords: words }))).toEqual(expected);
+    expect(ids(blockFilter(list, { ...none, blackListWords: words }, compileBlockWords))).toEqual(
+      expected,
+    );
   });
 
   it('tests only the thread, never its reply previews', () => {
     const thread = post(1, { content: 'ok', reply: [post(2, { content: 'spam' })] });
-    const [kept] = blockFilter([thread], { ...none, blackListWords: ['spam'] });
+    const [kept] = blockFilter([thread], { ...none, blackListWords: ['spam'] }, compileBlockWords);
     expect(kept).toBe(thread);
     expect(kept.reply).toHaveLength(1);
   });
 
-  it('skips invalid and unsafe words, still applying the rest, and does not hang', () => {
+  it('skips words it cannot run, still applying the rest, and does not hang', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const hostile = `${'a'.repeat(50)}!`;
-    const list = [post(1, { content: hostile }), post(2, { title: 'bad' })];
-    const kept = blockFilter(list, { ...none, blackListWords: ['(a+)+$', '[', 'bad'] });
-    expect(ids(kept)).toEqual([1]);
+    const hostile = `${'a'.repeat(50000)}!`;
+    const list = [post(1, { content: hostile }), post(2, { title: 'bad' }), post(3)];
+    const words = ['(a+)+$', '[', 'x(?=y)', 'bad'];
+    expect(ids(blockFilter(list, { ...none, blackListWords: words }, compileBlockWords))).toEqual([
+      1, 3,
+    ]);
+  });
+
+  it('applies no word without its engine, and every other list still', () => {
+    const list = [post(1, { title: 'bad' }), post(2, { cookie: 'x' })];
+    const lists = { ...none, blackListWords: ['bad'], blackListCookies: ['x'] };
+    expect(ids(blockFilter(list, lists, null))).toEqual([1]);
   });
 
   it('compiles each word once per run, however many threads', () => {
-    const compile = jest.fn(compileBlockPattern);
+    const compile = jest.fn(compileBlockWords);
     const words = Array.from({ length: 50 }, (_, i) => `word${i}x`);
     const list = Array.from({ length: 1000 }, (_, i) => post(i, { title: `word${i % 100}x` }));
     const kept = blockFilter(list, { ...none, blackListWords: words }, compile);
-    expect(compile).toHaveBeenCalledTimes(50);
+    expect(compile).toHaveBeenCalledTimes(1);
     expect(ids(kept)).toEqual(ids(list).filter((id) => id % 100 >= 50));
   });
 });

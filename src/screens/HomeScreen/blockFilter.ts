@@ -1,5 +1,5 @@
 import type { Post } from '../../api/types';
-import { type BlockPatternCompiler, compileBlockPatterns } from '../../state/blockPattern';
+import type { BlockWordsCompiler } from '../../state/blockWords';
 
 /** The block lists as stored, plus the forum the timeline shows. */
 export interface BlockLists {
@@ -19,12 +19,13 @@ function text(value: unknown): string {
 
 /**
  * Drops blocked threads, keeping service order. Only the threads themselves are tested;
- * their reply previews are left as they are.
+ * their reply previews are left as they are. `compile` is needed once any word is blocked
+ * (see `loadBlockWordsCompiler`).
  */
 export function blockFilter(
   threads: readonly Post[],
   lists: BlockLists,
-  compile?: BlockPatternCompiler,
+  compile: BlockWordsCompiler | null,
 ): Post[] {
   let result = threads.slice();
 
@@ -41,13 +42,13 @@ export function blockFilter(
     const posts = new Set(lists.blackListPosts);
     result = result.filter((t) => !posts.has(t.id));
   }
-  if (lists.blackListWords.length > 0) {
-    const patterns = compileBlockPatterns(lists.blackListWords, compile);
-    if (patterns.length > 0) {
+  if (lists.blackListWords.length > 0 && compile) {
+    const words = compile(lists.blackListWords);
+    if (words) {
       result = result.filter((t) => {
         // Content is tested with its markup, as received.
         const fields = [text(t.title), text(t.name), text(t.content)];
-        return !patterns.some((p) => fields.some((f) => p.test(f)));
+        return !fields.some((f) => words.test(f));
       });
     }
   }

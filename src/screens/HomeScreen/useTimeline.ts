@@ -12,6 +12,7 @@ import {
   blackListPostsAtom,
   blackListWordsAtom,
 } from '../../state/atoms';
+import { loadBlockWordsCompiler } from '../../state/blockEngine';
 import { takeTimelinePrefetch } from '../../state/startupPrefetch';
 import { tabRefreshingAtom } from '../../state/transient';
 import { askPage, isWanted, noPageRequests, pageSize, takePage } from '../../content/postPages';
@@ -113,6 +114,9 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
         // The first page may already be on its way since start-up.
         const prefetched = p === 1 ? takeTimelinePrefetch(id, pageSize) : undefined;
         const reply = await (prefetched ?? getPostsByForum(id, p, pageSize));
+        // Block words need their engine, fetched on first need; without it the page fails.
+        const compile =
+          store.get(blackListWordsAtom).length > 0 ? await loadBlockWordsCompiler() : null;
         if (!wanted()) return;
         if (isErrorReply(reply)) {
           const reason = messageOrInfoText(reply);
@@ -141,7 +145,7 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
             blackListPosts: store.get(blackListPostsAtom),
             blackListWords: store.get(blackListWordsAtom),
           };
-          return { all, visible: blockFilter(all, lists) };
+          return { all, visible: blockFilter(all, lists, compile) };
         });
       } catch (error) {
         if (!wanted()) return;
