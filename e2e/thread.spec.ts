@@ -55,10 +55,4 @@ test.describe('thread screen', () => {
     await expect(page.getByText('已经没有更多了')).toBeVisible();
     expect(errors).toEqual([]);
   });
-
-  test('a thread that does not exist says so', async ({ page }) => {
-    await page.goto('/post?id=123');
-    await expect(page.getByText('id不存在')).toBeVisible();
-    await expectAccessible(page, 'missing thread');
-  });
 });

@@ -19,7 +19,8 @@ export interface ThreadFooterProps {
   onShare: () => void;
   onShareLongPress: () => void;
   onReply: () => void;
-  onJump: () => void;
+  /** Absent while there is no page to jump to: the button is not drawn, its place kept. */
+  onJump?: () => void;
 }
 
 /** The thread's bottom bar, its buttons ordered by the stored layout. */
@@ -30,7 +31,7 @@ export function ThreadFooter(props: ThreadFooterProps) {
   const background = useThemeColor({}, 'background');
   const [choosing, setChoosing] = useState(false);
 
-  const buttons: Record<FooterLabel, { icon: string; press: () => void; long?: () => void }> = {
+  const buttons: Record<FooterLabel, { icon: string; press?: () => void; long?: () => void }> = {
     收藏: {
       icon: props.isFavorite ? 'heart-fill' : 'heart',
       press: props.onFavorite,
@@ -45,6 +46,8 @@ export function ThreadFooter(props: ThreadFooterProps) {
     <View style={[styles.bar, { backgroundColor: background }]}>
       {footerOrder(layout).map((label) => {
         const { icon, press, long } = buttons[label];
+        // The other buttons keep their places when this one comes.
+        if (!press) return <View key={label} style={styles.button} />;
         return (
           <Pressable
             key={label}

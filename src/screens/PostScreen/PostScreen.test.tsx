@@ -4,10 +4,12 @@ import * as Clipboard from 'expo-clipboard';
 import { FlatList, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { ApiError, describeError } from '../../api/errors';
 import { deleteReply, getPostById } from '../../api/posts';
 import type { Post, ResponseEnvelope } from '../../api/types';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/alert';
+import { onReconnect } from '../../platform/networkState';
 import {
   canCheckUpdateAtom,
   cookiesAtom,
@@ -30,6 +32,10 @@ jest.mock('../../api/posts', () => ({
   })),
 }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/networkState', () => ({
+  ...jest.requireActual('../../platform/networkState'),
+  onReconnect: jest.fn(() => () => {}),
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -58,7 +64,7 @@ const answer = (count = 45): ResponseEnvelope<Post> => ({
   info: { ...main, reply_count: count, reply: replies },
 });
 
-async function open(setup: (store: ReturnType<typeof createStore>) => void = () => {}) {
+async function render(setup: (store: ReturnType<typeof createStore>) => void = () => {}) {
   const store = createStore();
   store.set(forumsAtom, [{ id: 4, name: '综合版', info: '', timeline: true, hide: false }]);
   setup(store);
@@ -72,8 +78,13 @@ async function open(setup: (store: ReturnType<typeof createStore>) => void = () 
     <PostScreen {...(props as unknown as RootStackScreenProps<'Post'>)} />,
     store,
   );
-  await screen.findByText('我的回复');
   return { store, navigation };
+}
+
+async function open(setup?: (store: ReturnType<typeof createStore>) => void) {
+  const opened = await render(setup);
+  await screen.findByText('我的回复');
+  return opened;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -260,4 +271,75 @@ it('polls while the reminder is on and jumps to the last page on "查看"', asyn
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a thread with nothing to show', () => {
+  const refused = (code: number, info = ''): ResponseEnvelope<string> => ({
+    type: 'error',
+    code,
+    info,
+  });
+  const pages = () => request.mock.calls.map((call) => call[1]);
+  beforeEach(() => jest.mocked(onReconnect).mockClear());
+
+  it('says at once why its first page failed, in place of the posts, and 重试 loads it', async () => {
+    const error = new ApiError('服务器错误（HTTP 500）', 500);
+    request.mockReset().mockRejectedValueOnce(error).mockResolvedValue(answer());
+    await render();
+    expect(await screen.findByRole('alert', { name: describeError(error) })).toBeTruthy();
+    // Told once, where the posts would be: no footer and no toast besides.
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+    await press('重试');
+    await screen.findByText('我的回复');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(pages()).toEqual([1, 1]);
+  });
+
+  it.each([
+    [6301, 'id不存在', false],
+    [6302, 'id不是一个主内容', false],
+    [1201, '一个未知的错误，请尝试重新提交', true],
+  ])('a first page refused with %p says %p; 重试 offered: %p', async (code, text, retry) => {
+    request.mockReset().mockResolvedValue(refused(code, text));
+    await render();
+    expect(await screen.findByRole('alert', { name: text })).toBeTruthy();
+    expect(!!screen.queryByRole('button', { name: '重试' })).toBe(retry);
+    // Nothing to jump to, and nothing to load again when the network comes back.
+    expect(screen.queryByRole('button', { name: '跳页' })).toBeNull();
+    expect(jest.mocked(onReconnect).mock.calls.length > 0).toBe(retry);
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+
+  it('loads a failed first page again when the connection comes back, then stops listening', async () => {
+    let back = () => {};
+    jest.mocked(onReconnect).mockImplementation((listener) => {
+      back = listener;
+      return () => (back = () => {});
+    });
+    request
+      .mockReset()
+      .mockRejectedValueOnce(new ApiError('网络错误：Failed to fetch'))
+      .mockResolvedValue(answer());
+    await render();
+    await screen.findByRole('alert');
+    await act(async () => back());
+    await screen.findByText('我的回复');
+    request.mockClear();
+    await act(async () => back());
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('offers no 跳页 once a thread without replies has loaded', async () => {
+    request.mockReset().mockResolvedValue({
+      type: 'OK',
+      code: 0,
+      info: { ...main, reply_count: 0, reply: [] },
+    });
+    await render();
+    await screen.findByText('主楼');
+    await waitFor(() => expect(screen.getByRole('button', { name: '回复' })).toBeEnabled());
+    expect(screen.queryByRole('button', { name: '跳页' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

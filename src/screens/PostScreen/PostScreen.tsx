@@ -9,9 +9,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { describeError } from '../../api/errors';
 import type { ImageRef } from '../../api/types';
 import { useHaptic } from '../../components';
 import { toPreviewEntries } from '../../content/cards/previewList';
@@ -32,17 +30,18 @@ import { JumpPageModal } from './JumpPageModal';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFooter } from '../../components/ListFooter';
 import { useFooterFill } from '../../components/useFooterFill';
+import { useReconnect } from '../../components/useReconnect';
 import { NewReplyNotice } from './NewReplyNotice';
 import { ReplyActionModal } from './ReplyActionModal';
 import { hasId, type LoadedReply } from './threadLoader';
 import { shareText, threadAddress, threadHeaderTitle } from './threadTexts';
+import { ThreadFailureView, useFailureToast } from './ThreadFailureView';
 import { useFavorite } from './useFavorite';
 import { useFooterVisibility } from './useFooterVisibility';
 import { useThreadLoader } from './useThreadLoader';
 import { useThreadPlace, viewabilityConfig } from './useThreadPlace';
 
 const ignore = () => {};
-const toastFailure = (error: unknown) => Toast.show({ type: 'error', text1: describeError(error) });
 const pullGuard = 1000;
 const longContent = 5000;
 const keyOf = (post: LoadedReply) => String(post.id);
@@ -164,29 +163,35 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
       withMain ? <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} /> : null,
     [withMain, mainPost, po, openAction],
   );
-  const { hasNoMore, hasFailed } = loader;
+  const { hasNoMore, hasFailed, failure } = loader;
+  // A forced load asks the failed page again first.
+  const retry = useCallback(() => loadMoreData(true).catch(ignore), [loadMoreData]);
+  useReconnect(failure !== null && !failure.missing, retry);
+  // With nothing to show, the reason stands where the posts would be instead of in the footer.
+  const failedEmpty = failure !== null && !isLoading && filteredPosts.length === 0 && !withMain;
+  useFailureToast(failure, failedEmpty);
   const listFooter = useMemo(
     () =>
-      fill.shown ? (
-        <ListFooter
-          loading={isLoading}
-          hasNoMore={hasNoMore}
-          failed={hasFailed}
-          loadMore={() => loadMoreData(true).catch(toastFailure)}
-        />
+      fill.shown && !failedEmpty ? (
+        <ListFooter loading={isLoading} hasNoMore={hasNoMore} failed={hasFailed} loadMore={retry} />
       ) : null,
-    [fill.shown, isLoading, hasNoMore, hasFailed, loadMoreData],
+    [fill.shown, failedEmpty, isLoading, hasNoMore, hasFailed, retry],
   );
-  const placeholders = useMemo(
-    () => (isLoading && !withMain ? <CardPlaceholders /> : null),
-    [isLoading, withMain],
-  );
+  const emptyArea = useMemo(() => {
+    if (isLoading && !withMain) return <CardPlaceholders />;
+    if (failedEmpty && failure) {
+      return <ThreadFailureView failure={failure} onRetry={retry} style={styles.grow} />;
+    }
+    return null;
+  }, [isLoading, withMain, failedEmpty, failure, retry]);
   const onEndReached = useCallback(() => loadMoreData(false).catch(ignore), [loadMoreData]);
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[tint]} />,
     [isRefreshing, onRefresh, tint],
   );
 
+  // While the first page loads the button stands disabled like the others, so it does not pop in.
+  const jumpable = pageCount(mainPost.reply_count) > 0 || (isLoading && !hasId(mainPost));
   const forumId = mainPost.forum ?? 0;
   const reply = (content?: string) =>
     navigation.navigate('ReplyModal', { postId: id, forumId, content });
@@ -211,10 +216,10 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             data={filteredPosts}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            contentContainerStyle={rowsStyle}
+            contentContainerStyle={failedEmpty ? styles.grow : rowsStyle}
             ListHeaderComponent={header}
             ListFooterComponent={listFooter}
-            ListEmptyComponent={placeholders}
+            ListEmptyComponent={emptyArea}
             onLayout={fill.onLayout}
             onContentSizeChange={fill.onContentSizeChange}
             onEndReached={onEndReached}
@@ -248,7 +253,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
                 copyWithToast(threadAddress(config.baseURL, id), '已复制链接').catch(ignore)
               }
               onReply={() => reply()}
-              onJump={() => setJumpVisible(true)}
+              onJump={jumpable ? () => setJumpVisible(true) : undefined}
             />
           </Animated.View>
           <ReplyActionModal
@@ -275,5 +280,6 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  grow: { flexGrow: 1 },
   footer: { overflow: 'hidden' },
 });

@@ -1,3 +1,6 @@
+import { describeError } from '../../api/errors';
+import { fallbackErrorText, threadPageErrorText } from '../../api/resultMessages';
+import type { ResponseEnvelope } from '../../api/types';
 import type { ReplyOrder } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
 
@@ -68,6 +71,30 @@ export function splitThreadAnswer(info: unknown): ThreadAnswer {
     replies.push(entry as Post);
   }
   return { mainPost: hasId(rest) ? (rest as Post) : null, replies };
+}
+
+/** Why the last page asked for did not come. */
+export interface ThreadFailure {
+  /** What the reader is told. */
+  text: string;
+  /** The number names no thread: asking again brings the same answer. */
+  missing: boolean;
+}
+
+// The forum's answers for a number that is unknown or names a reply rather than a thread.
+const missingCodes: ReadonlySet<number> = new Set([6101, 6301, 6302]);
+
+/** A refusal of the forum other than the thread's end. */
+export function refusedFailure(reply: Partial<ResponseEnvelope<unknown>>): ThreadFailure {
+  return {
+    text: threadPageErrorText(reply) ?? fallbackErrorText,
+    missing: missingCodes.has(Number(reply.code)),
+  };
+}
+
+/** No answer, or none that could be read. */
+export function requestFailure(error: unknown): ThreadFailure {
+  return { text: describeError(error), missing: false };
 }
 
 export interface ThreadListState {

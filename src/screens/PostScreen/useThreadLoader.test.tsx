@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import { getPostById } from '../../api/posts';
 import type { Post, ResponseEnvelope } from '../../api/types';
 import { historyAtom, orderAtom } from '../../state/atoms';
@@ -27,13 +27,13 @@ const thread = (list: Post[]): ResponseEnvelope<Post> => ({
   code: 0,
   info: { ...main, reply: list },
 });
-const failure = (code: number): ResponseEnvelope<string> => ({ type: 'error', code, info: '' });
+const refusal = (code: number): ResponseEnvelope<string> => ({ type: 'error', code, info: '' });
 
 /** Pages of 20 from reply 100 on; `total` replies in the thread. */
 function serve(total: number) {
   request.mockImplementation(async (_id, page = 1) => {
     const from = (page - 1) * 20;
-    if (from >= total && page > 1) return failure(6202);
+    if (from >= total && page > 1) return refusal(6202);
     return thread(replies(100 + from, Math.min(20, total - from)));
   });
 }
@@ -50,14 +50,11 @@ async function open(saved: HistoryEntry[] = []) {
 }
 
 const pages = (calls = request.mock.calls) => calls.map((call) => call[1]);
-let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   request.mockReset();
   await clearKvStore();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
-afterEach(() => toast.mockRestore());
 
 describe('useThreadLoader', () => {
   it('opens once at the saved page, and at page 1 without an entry', async () => {
@@ -85,17 +82,16 @@ describe('useThreadLoader', () => {
   });
 
   it.each([
-    [6202, { hasNoMore: true, hasFailed: false }, undefined],
-    [6101, { hasNoMore: false, hasFailed: true }, 'id不存在'],
-    [500, { hasNoMore: false, hasFailed: true }, '出错了'],
-  ])('error %p on page 2 gives %j, toast %p', async (code, state, text) => {
+    [6202, { hasNoMore: true, hasFailed: false, failure: null }],
+    [6101, { hasNoMore: false, hasFailed: true, failure: { text: 'id不存在', missing: true } }],
+    [500, { hasNoMore: false, hasFailed: true, failure: { text: '出错了', missing: false } }],
+  ])('error %p on page 2 gives %j', async (code, state) => {
     serve(20);
     const { result } = await open();
-    request.mockResolvedValueOnce(failure(code));
+    request.mockResolvedValueOnce(refusal(code));
     await act(() => result.current.loadMoreData());
     expect(result.current).toMatchObject({ ...state, lastPage: 1 });
     expect(result.current.posts).toHaveLength(20);
-    expect(toast.mock.calls).toEqual(text ? [[{ type: 'error', text1: text }]] : []);
   });
 
   it('after a failed page only a forced load asks again, for that page', async () => {
@@ -120,7 +116,7 @@ describe('useThreadLoader', () => {
     expect(result.current).toMatchObject({ hasFailed: true, posts: [] });
     await act(() => result.current.loadMoreData(true));
     expect(pages()).toEqual([3, 3]);
-    expect(result.current).toMatchObject({ firstPage: 3, lastPage: 3, hasFailed: false });
+    expect(result.current).toMatchObject({ firstPage: 3, lastPage: 3, failure: null });
     expect(result.current.posts).toHaveLength(5);
   });
 
@@ -196,10 +192,11 @@ describe('useThreadLoader', () => {
   it('a request failure clears loading and goes back to the caller', async () => {
     serve(45);
     const { result } = await open();
-    request.mockRejectedValueOnce(new Error('offline'));
+    const error = new Error('offline');
+    request.mockRejectedValueOnce(error);
     await act(() => expect(result.current.loadData(2)).rejects.toThrow('offline'));
     expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, hasNoMore: false });
-    expect(toast).not.toHaveBeenCalled();
+    expect(result.current.failure).toEqual({ text: describeError(error), missing: false });
   });
 
   it('a new order reloads page 1 when idle, and not while a load runs', async () => {

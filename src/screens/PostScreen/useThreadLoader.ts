@@ -1,9 +1,8 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { getPostById } from '../../api/posts';
-import { isPastThreadEnd, threadPageErrorText } from '../../api/resultMessages';
+import { isPastThreadEnd } from '../../api/resultMessages';
 import { sameRecord } from '../../content/cards/postEquality';
 import { askPage, isWanted, noPageRequests, takePage } from '../../content/postPages';
 import { historyAtom, orderAtom } from '../../state/atoms';
@@ -19,6 +18,9 @@ import {
   pageSize,
   shouldSavePlace,
   splitThreadAnswer,
+  refusedFailure,
+  requestFailure,
+  type ThreadFailure,
   type ThreadListAction,
   threadListReducer,
 } from './threadLoader';
@@ -33,6 +35,8 @@ export interface ThreadLoader {
   hasNoMore: boolean;
   /** The last page asked for failed; a forced `loadMoreData` asks it again. */
   hasFailed: boolean;
+  /** Why it failed; the screen tells the reader. */
+  failure: ThreadFailure | null;
   firstPage: number;
   lastPage: number;
   currentPage: number;
@@ -57,6 +61,11 @@ interface PageLoad {
   markPosition: boolean;
 }
 
+interface FailedLoad {
+  load: PageLoad;
+  failure: ThreadFailure;
+}
+
 /** Loads thread `id` page by page and keeps the reader's place in the browse history. */
 export function useThreadLoader(id: number): ThreadLoader {
   const store = useStore();
@@ -75,8 +84,8 @@ export function useThreadLoader(id: number): ThreadLoader {
   // Requests still running; the loader is loading while any is.
   const runningRef = useRef(0);
   const requestsRef = useRef(noPageRequests);
-  const [failed, setFailedState] = useState<PageLoad | null>(null);
-  const failedRef = useRef<PageLoad | null>(null);
+  const [failed, setFailedState] = useState<FailedLoad | null>(null);
+  const failedRef = useRef<FailedLoad | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [currentPage, setCurrentPageState] = useState(0);
   const currentPageRef = useRef(0);
@@ -98,9 +107,9 @@ export function useThreadLoader(id: number): ThreadLoader {
     isLoadingRef.current = runningRef.current > 0;
     setIsLoadingState(isLoadingRef.current);
   }, []);
-  const setFailed = useCallback((load: PageLoad | null) => {
-    failedRef.current = load;
-    setFailedState(load);
+  const setFailed = useCallback((next: FailedLoad | null) => {
+    failedRef.current = next;
+    setFailedState(next);
   }, []);
   const setCurrentPage = useCallback((page: number) => {
     currentPageRef.current = page;
@@ -153,13 +162,9 @@ export function useThreadLoader(id: number): ThreadLoader {
         // the list's header and the history are not written again for each page.
         if (main && !sameRecord(mainPostRef.current, main)) setMainPost(main);
         if (answer.type === 'error') {
-          // Only the thread's end stops paging; any other refusal can be asked again.
-          if (isPastThreadEnd(answer)) {
-            dispatchList({ type: 'FINISH' });
-          } else {
-            setFailed(load);
-            Toast.show({ type: 'error', text1: threadPageErrorText(answer) });
-          }
+          // Only the thread's end stops paging; the screen tells any other refusal.
+          if (isPastThreadEnd(answer)) dispatchList({ type: 'FINISH' });
+          else setFailed({ load, failure: refusedFailure(answer) });
           return;
         }
         requestsRef.current = takePage(requestsRef.current, asked.ticket);
@@ -168,7 +173,7 @@ export function useThreadLoader(id: number): ThreadLoader {
         if (markPosition && replies.length > 0) setLastPosition(replies[0].id);
       } catch (error) {
         if (!wanted()) return;
-        setFailed(load);
+        setFailed({ load, failure: requestFailure(error) });
         throw error;
       } finally {
         setRunning(-1);
@@ -195,7 +200,7 @@ export function useThreadLoader(id: number): ThreadLoader {
   const loadMoreData = useCallback(
     async (force = false) => {
       const { hasNoMore, lastPage } = listRef.current.pages;
-      const retry = failedRef.current;
+      const retry = failedRef.current?.load;
       if (isLoadingRef.current || ((hasNoMore || retry) && !force)) return;
       // A failed page goes first: after a failed opening, the next page would leave a gap.
       if (retry) await loadData(retry.page, retry.isJump, retry.markPosition);
@@ -243,6 +248,7 @@ export function useThreadLoader(id: number): ThreadLoader {
     isLoading,
     isRefreshing,
     hasFailed: failed !== null,
+    failure: failed?.failure ?? null,
     ...list.pages,
     currentPage,
     lastPosition,
