@@ -1,32 +1,49 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Button, Text } from '../theme';
+import { Button, Octicon, Text, useThemeColor } from '../theme';
 
 export interface ListFailureProps {
-  /** Why the list's first page did not come, as the reader is told it. */
+  /** Why the list has nothing to show, as the reader is told it. */
   reason: string;
-  onRetry: () => void;
+  /** Asks again; without it (a thread that is not there) no "重试" is offered. */
+  onRetry?: () => void;
+  /** The list lays its empty row out through this. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
-/** Stands in a list whose first page failed: the reason, and a way to ask again. */
-export function ListFailure({ reason, onRetry }: ListFailureProps) {
+/** Stands where a list's rows would be when its first page failed: the reason, and "重试". */
+export function ListFailure({ reason, onRetry, style, testID = 'list-failure' }: ListFailureProps) {
+  const tint = useThemeColor({}, 'tint');
+  const grey = useThemeColor({ light: '#666666', dark: '#999999' }, 'text');
   return (
-    <View testID="list-failure" style={styles.box}>
-      <Text
-        accessibilityRole="alert"
-        lightColor="#666666"
-        darkColor="#999999"
-        style={styles.reason}
-      >
+    <View style={[styles.area, style]} testID={testID}>
+      <Octicon name={onRetry ? 'alert' : 'circle-slash'} color={grey} size={36} />
+      <Text accessibilityRole="alert" style={styles.text}>
         {reason || '加载失败'}
       </Text>
-      <Button title="重试" onPress={onRetry} style={styles.retry} />
+      {onRetry && (
+        <Button
+          title="重试"
+          color={tint}
+          onPress={onRetry}
+          style={[styles.retry, { borderColor: tint }]}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48 },
-  reason: { textAlign: 'center' },
-  retry: { marginTop: 12 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { marginTop: 12, textAlign: 'center', lineHeight: 22 },
+  retry: {
+    marginTop: 16,
+    minWidth: 96,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
 });

@@ -28,6 +28,7 @@ import { copyWithToast, shareThread } from './Footer/shareThread';
 import { pageCount } from './jumpPage';
 import { JumpPageModal } from './JumpPageModal';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
+import { ListFailure } from '../../components/ListFailure';
 import { ListFooter } from '../../components/ListFooter';
 import { useFooterFill } from '../../components/useFooterFill';
 import { useReconnect } from '../../components/useReconnect';
@@ -35,7 +36,7 @@ import { NewReplyNotice } from './NewReplyNotice';
 import { ReplyActionModal } from './ReplyActionModal';
 import { hasId, type LoadedReply } from './threadLoader';
 import { shareText, threadAddress, threadHeaderTitle } from './threadTexts';
-import { ThreadFailureView, useFailureToast } from './ThreadFailureView';
+import { useFailureToast } from './useFailureToast';
 import { useFavorite } from './useFavorite';
 import { useFooterVisibility } from './useFooterVisibility';
 import { useThreadLoader } from './useThreadLoader';
@@ -180,7 +181,14 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
   const emptyArea = useMemo(() => {
     if (isLoading && !withMain) return <CardPlaceholders />;
     if (failedEmpty && failure) {
-      return <ThreadFailureView failure={failure} onRetry={retry} style={styles.grow} />;
+      return (
+        <ListFailure
+          reason={failure.text}
+          onRetry={failure.missing ? undefined : retry}
+          style={styles.grow}
+          testID="thread-failure"
+        />
+      );
     }
     return null;
   }, [isLoading, withMain, failedEmpty, failure, retry]);
