@@ -87,7 +87,7 @@ describe('useThreadLoader', () => {
   it.each([
     [6202, { hasNoMore: true, hasFailed: false }, undefined],
     [6101, { hasNoMore: false, hasFailed: true }, 'id不存在'],
-    [500, { hasNoMore: false, hasFailed: true }, '出错了'],
+    [500, { hasNoMore: false, hasFailed: true }, '加载失败（错误码 500）'],
   ])('error %p on page 2 gives %j, toast %p', async (code, state, text) => {
     serve(20);
     const { result } = await open();
