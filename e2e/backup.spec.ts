@@ -1,8 +1,12 @@
-import { readFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { chromiumArgs, chromiumPath } from './chromium';
 import { expect, readStored, seedStore, test } from './fixtures';
 
 const now = Date.now();
@@ -228,6 +232,89 @@ test.describe('backup', () => {
     await button(page, '链接导入').click();
     await expect(page.getByText('导入成功')).toBeVisible();
     expect(await storedValues(page)).toEqual({ ...stores, blackListCookies: ['FromLink'] });
+  });
+});
+
+/**
+ * A browser profile on disk, holding at most `quota` bytes for the site: a fresh context keeps
+ * IndexedDB in memory, where no quota is ever reached.
+ */
+async function withQuota<T>(
+  baseURL: string,
+  quota: number,
+  run: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'backup-quota-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: chromiumArgs(),
+    baseURL,
+    locale: 'zh-CN',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    // Set before the site first opens its store, which keeps the quota it found then.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: baseURL, quotaSize: quota });
+    return await run(page, context);
+  } finally {
+    await context.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+/** Favourites that do not compress, about `bytes` long in all. */
+const bulkyFavourites = (bytes: number) =>
+  Array.from({ length: Math.ceil(bytes / 2000) }, (_, i) => ({
+    ...post(800000 + i, randomBytes(1000).toString('hex')),
+    createTime: now,
+    tags: [],
+  }));
+
+test.describe('backup into a store that fails', () => {
+  test('a full store: the import says so, and the records are kept as they were', async ({
+    baseURL,
+  }) => {
+    await withQuota(baseURL!, 512 * 1024, async (page) => {
+      await seedStore(page, asStored(stores));
+      await page.goto('/backup');
+      await importFile(page, JSON.stringify([['favorite', bulkyFavourites(3 << 20)]]));
+      await expect(page.getByText('导入失败：存储空间已满，原有数据已恢复')).toBeVisible();
+      await expect(page.getByText('导入成功')).toHaveCount(0);
+      expect(await storedValues(page)).toEqual(stores);
+    });
+  });
+
+  test("a write that IndexedDB aborts is told in Chinese, not in the browser's words", async ({
+    page,
+  }) => {
+    // A put that throws inside the store's own step: Chromium aborts the transaction with
+    // "Uncaught exception in event handler."
+    await page.addInitScript(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (key === 'favorite1') throw new DOMException('refused', 'DataError');
+        return put.call(this, value, key);
+      };
+    });
+    await seedStore(page, asStored(stores));
+    await page.goto('/backup');
+    const favourites = Array.from({ length: 600 }, (_, i) => ({
+      ...post(810000 + i, '第二块'),
+      createTime: now,
+      tags: [],
+    }));
+    await importFile(
+      page,
+      JSON.stringify([
+        ['blackListCookies', ['New']],
+        ['favorite', favourites],
+      ]),
+    );
+    await expect(page.getByText('导入失败：写入被中止，原有数据已恢复')).toBeVisible();
+    await expect(page.getByText(/Uncaught|exception/)).toHaveCount(0);
+    expect(await storedValues(page)).toEqual(stores);
   });
 });
 

@@ -227,6 +227,9 @@ test.describe('composer', () => {
       await forum.fault({ path: '/post/post', kind });
       await button(page, '发送').click();
       await expect(page.getByText('发送失败')).toBeVisible();
+      await expect(
+        page.getByText(kind === 'drop' ? '网络连接失败，请检查网络' : '服务器错误（HTTP 500）'),
+      ).toBeVisible();
       await expect(content(page)).toHaveValue('别丢了');
       await expect(page.getByLabel('昵称', { exact: true })).toHaveValue('路人');
       await expect(page.getByLabel('标题', { exact: true })).toHaveValue('题目');
@@ -234,6 +237,32 @@ test.describe('composer', () => {
       await expect(page.getByText('发送成功')).toHaveCount(0);
     });
   }
+
+  test('an upload that fails says what failed, in Chinese, and adds no picture', async ({
+    page,
+    forum,
+  }) => {
+    await openReply(page);
+    let seed = 40;
+    for (const [kind, text] of [
+      ['status500', '图片上传失败（HTTP 500）'],
+      ['notJson', '图片上传失败：服务器回复无法解析'],
+      ['drop', '网络连接失败，请检查网络'],
+    ] as const) {
+      // Not limited: the browser sends a request again once when its connection drops.
+      await forum.fault({ path: '/post/upload', kind });
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, '图片').click();
+      await (
+        await chooser
+      ).setFiles({ name: `${kind}.png`, mimeType: 'image/png', buffer: png(seed++) });
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText('出错了')).toHaveCount(0);
+      await expect(page.getByText(/fetch|Unexpected|JSON|Error/)).toHaveCount(0);
+      await expect(button(page, '移除图片 1')).toHaveCount(0);
+      await fetch(`${forum.baseURL}/__test/faults`, { method: 'DELETE' });
+    }
+  });
 
   test('pictures: refused, cancelled and repeated ones each end with their toast', async ({
     page,

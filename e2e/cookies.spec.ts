@@ -223,8 +223,8 @@ test.describe('cookie wallet', () => {
     await page.goto('/profile');
     await button(page, '获取饼干').click();
     for (const [kind, reason] of [
-      ['drop', /^网络错误：/],
-      ['notJson', '服务器回复无法解析（HTTP 200）'],
+      ['drop', '网络连接失败，请检查网络'],
+      ['notJson', '服务器回复无法解析'],
     ] as const) {
       // Not limited: the browser sends a request again once when its connection drops.
       await forum.fault({ path: '/post/cookieGet', kind });
@@ -252,7 +252,7 @@ test.describe('cookie wallet', () => {
     await page.goto('/profile');
     await forum.fault({ path: '/api/cookieAdd', kind: 'drop' });
     await addCookie(page, alt);
-    await expectOnTop(page, /^网络错误：/);
+    await expectOnTop(page, '网络连接失败，请检查网络');
     await expect(page.getByPlaceholder('饼干序列')).toHaveValue(alt);
     await clearFaults(forum);
     const before = await requestsTo(forum, '/api/cookieAdd');

@@ -174,7 +174,7 @@ test.describe('the thread', () => {
     const footer = page.getByText(failed);
     await scrollUntil(page, () => footer.isVisible());
     await footer.click();
-    await expect(page.getByText(/^网络错误：/)).toBeVisible();
+    await expect(page.getByText('网络连接失败，请检查网络', { exact: true })).toBeVisible();
     await expect(footer).toBeVisible();
   });
 });

@@ -131,7 +131,7 @@ test.describe('daily sign-in', () => {
     // Not limited: the browser sends a request again once when its connection drops.
     await forum.fault({ path: '/api/sign', kind: 'drop' });
     await sign.click();
-    await expect(page.getByText(/^网络错误：/)).toBeVisible();
+    await expect(page.getByText('网络连接失败，请检查网络', { exact: true })).toBeVisible();
     await clearFaults(forum);
     await forum.fault({ path: '/api/sign', kind: 'status500', times: 1 });
     await signAll.click();

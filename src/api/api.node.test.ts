@@ -251,26 +251,36 @@ describe('transport faults', () => {
   afterEach(() => apiClient.setRequestTimeout(defaultRequestTimeout));
 
   it.each([
-    ['status500', /^服务器错误（HTTP 500）$/],
-    ['notJson', /^服务器回复无法解析（HTTP 200）$/],
-    ['drop', /^网络错误：/],
-  ] as const)('%s rejects with a message in Chinese', async (kind, message) => {
-    await server.fault({ path: '/api/forumlist', kind, times: 1 });
-    const failure = getForums();
-    await expect(failure).rejects.toBeInstanceOf(ApiError);
-    await expect(failure).rejects.toThrow(message);
-    // The next request is served normally again.
-    await expect(getForums()).resolves.toHaveProperty('type', 'OK');
-  });
+    ['status500', 'http', '服务器错误（HTTP 500）', '图片上传失败（HTTP 500）'],
+    ['notJson', 'parse', '服务器回复无法解析', '图片上传失败：服务器回复无法解析'],
+    ['drop', 'transport', '网络连接失败，请检查网络', '网络连接失败，请检查网络'],
+  ] as const)(
+    '%s rejects with its kind and a Chinese message',
+    async (fault, kind, text, upload) => {
+      await server.fault({ path: '/api/forumlist', kind: fault, times: 1 });
+      await server.fault({ path: '/post/upload', kind: fault, times: 1 });
+      const failure = getForums();
+      await expect(failure).rejects.toBeInstanceOf(ApiError);
+      await expect(failure).rejects.toMatchObject({ kind, message: text });
+      await expect(
+        uploadImage({ uri: 'file:///cache/a.png', file: new Blob(['x']) }),
+      ).rejects.toMatchObject({ kind, message: upload });
+      // The next request is served normally again.
+      await expect(getForums()).resolves.toHaveProperty('type', 'OK');
+    },
+  );
 
   it('ends a request that gets no answer within the time limit, the upload too', async () => {
     apiClient.setRequestTimeout(300);
     await server.fault({ path: '/api/forumlist', kind: 'delay', ms: 2000, times: 1 });
     await server.fault({ path: '/post/upload', kind: 'delay', ms: 2000, times: 1 });
-    await expect(getForums()).rejects.toThrow(/^网络错误：请求超时$/);
+    await expect(getForums()).rejects.toMatchObject({
+      kind: 'timeout',
+      message: '请求超时，请稍后重试',
+    });
     await expect(
       uploadImage({ uri: 'file:///cache/a.png', file: new Blob(['x']) }),
-    ).rejects.toThrow(/^网络错误：请求超时$/);
+    ).rejects.toThrow(/^请求超时，请稍后重试$/);
   });
 
   it('waits for a slow answer that comes within the limit', async () => {

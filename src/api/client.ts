@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
-import { ApiError } from './errors';
+import { ApiError, engineText } from './errors';
 import { readStoredCookie, usableCookie } from './storedCookie';
 import { defaultRequestTimeout, fetchText, type RawReply } from './transport';
 
@@ -63,8 +63,8 @@ function readReply({ status, text }: RawReply, as: ReplyKind): unknown {
   if (as === 'text') return text;
   try {
     return JSON.parse(text) as unknown;
-  } catch {
-    throw new ApiError(`服务器回复无法解析（HTTP ${status}）`, status);
+  } catch (error) {
+    throw new ApiError({ kind: 'parse', status, detail: engineText(error) });
   }
 }
 
@@ -90,7 +90,7 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     const url = absolute ? path : joinURL(baseURL, path);
     const reply = await fetchText(url, { method, headers, body }, requestTimeout);
     if (reply.status < 200 || reply.status > 299) {
-      throw new ApiError(`服务器错误（HTTP ${reply.status}）`, reply.status);
+      throw new ApiError({ kind: 'http', status: reply.status });
     }
     return readReply(reply, as) as T;
   }

@@ -6,8 +6,10 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Rejects a reply that is not an object, so that no caller reads fields of a list or a text. */
-export function asObjectReply<T extends object>(value: unknown): T {
-  if (!isRecord(value)) throw new ApiError('服务器回复格式不正确');
+export function asObjectReply<T extends object>(value: unknown, action?: string): T {
+  if (!isRecord(value)) {
+    throw new ApiError({ kind: 'parse', action, detail: 'the reply is not a JSON object' });
+  }
   return value as T;
 }
 

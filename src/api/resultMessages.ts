@@ -65,8 +65,6 @@ export const ResultCodes = Object.freeze({
   signedAlready: 7006,
 });
 
-export const fallbackErrorText = '出错了';
-
 /** The message of a code, or undefined when the code has none (or is not a number). */
 export function messageOf(code: unknown): string | undefined {
   const key = typeof code === 'string' && code.trim() !== '' ? Number(code) : code;
@@ -113,35 +111,53 @@ export function isSignedReply(reply: Reply): boolean {
   return code === ResultCodes.signedNow || code === ResultCodes.signedAlready;
 }
 
-// Error texts, one per caller. Each returns the first non-empty choice of its rule.
+/** A refusal without a message of its own still says what failed, and with which code. */
+export function resultFallback(action: string | undefined, code: unknown): string {
+  const number = typeof code === 'string' && code.trim() !== '' ? Number(code) : code;
+  const known = typeof number === 'number' && Number.isFinite(number);
+  if (action)
+    return known ? `${action}失败（错误码 ${number}）` : `${action}失败：服务器未说明原因`;
+  return known ? `服务器返回错误（错误码 ${number}）` : '服务器返回错误，未说明原因';
+}
 
-/**
- * Thread pages: the code's message; nothing past the end. A code without a message falls back
- * to the reply's text and then "出错了", so that a failure never shows an empty toast.
- */
+// Error texts, one per caller: the code's message, else the reply's own text, else what failed
+// and the code.
+
+function refusalText(reply: Reply, action?: string): string {
+  return (
+    firstText(messageOf(reply?.code), infoText(reply?.info)) ?? resultFallback(action, reply?.code)
+  );
+}
+
+/** Thread pages: nothing past the end. */
 export function threadPageErrorText(reply: Reply): string | undefined {
   if (isPastThreadEnd(reply)) return undefined;
-  return firstText(messageOf(reply?.code), infoText(reply?.info), fallbackErrorText);
+  return refusalText(reply, '加载');
 }
 
-/** Message of the code, else the reply's own text, else "出错了". */
-export function messageOrInfoText(reply: Reply): string {
-  return firstText(messageOf(reply?.code), infoText(reply?.info)) ?? fallbackErrorText;
-}
+/** Message of the code, else the reply's own text, else the code. */
+export const messageOrInfoText = (reply: Reply): string => refusalText(reply);
 
-export const sendPostErrorText = messageOrInfoText;
-export const deletePostErrorText = messageOrInfoText;
-export const importCookieErrorText = messageOrInfoText;
-export const getCookieErrorText = messageOrInfoText;
-export const signInErrorText = messageOrInfoText;
+export const sendPostErrorText = (reply: Reply) => refusalText(reply, '发送');
+export const deletePostErrorText = (reply: Reply) => refusalText(reply, '删除');
+export const importCookieErrorText = (reply: Reply) => refusalText(reply, '导入饼干');
+export const signInErrorText = (reply: Reply) => refusalText(reply, '签到');
+
+/** Code 2 is success: without the cookie's text, the reply lacks what it promised. */
+export function getCookieErrorText(reply: Reply): string {
+  if (Number(reply?.code) === ResultCodes.cookieCreated && infoText(reply?.info) === undefined) {
+    return '获取饼干失败：服务器未返回饼干';
+  }
+  return refusalText(reply, '获取饼干');
+}
 
 export function uploadErrorText(reply: Partial<UploadReply> | null | undefined): string {
   return (
     firstText(messageOf(reply?.code), typeof reply?.msg === 'string' ? reply.msg : undefined) ??
-    fallbackErrorText
+    resultFallback('图片上传', reply?.code)
   );
 }
 
 export function deleteSlaveCookieErrorText(reply: Reply): string {
-  return messageOf(reply?.code) ?? fallbackErrorText;
+  return messageOf(reply?.code) ?? resultFallback('删除影武者', reply?.code);
 }

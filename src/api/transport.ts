@@ -1,4 +1,4 @@
-import { ApiError, describeError } from './errors';
+import { ApiError, engineText } from './errors';
 
 /** How long a forum request may take, reply body included, before it is given up. */
 export const defaultRequestTimeout = 20000;
@@ -9,8 +9,8 @@ export interface RawReply {
 }
 
 /**
- * One fetch whose reply is read whole, ended after `timeout` ms. Every failure is an ApiError
- * whose message starts with what happened in Chinese.
+ * One fetch whose reply is read whole, ended after `timeout` ms. Every failure is an ApiError of
+ * kind 'timeout' or 'transport', with the platform's words kept as its detail.
  */
 export async function fetchText(
   url: string,
@@ -20,9 +20,10 @@ export async function fetchText(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
   const failure = (error: unknown) =>
-    new ApiError(
-      controller.signal.aborted ? '网络错误：请求超时' : `网络错误：${describeError(error)}`,
-    );
+    new ApiError({
+      kind: controller.signal.aborted ? 'timeout' : 'transport',
+      detail: engineText(error),
+    });
   try {
     let response: Response;
     try {

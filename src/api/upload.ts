@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
 import { joinURL, apiClient } from './client';
-import { asObjectReply } from './envelope';
-import { ApiError, describeError } from './errors';
+import { asObjectReply, isRecord } from './envelope';
+import { ApiError, engineText } from './errors';
+import { messageOf } from './resultMessages';
 import { fetchText } from './transport';
 import type { UploadReply } from './types';
 
@@ -32,12 +33,18 @@ export function buildUploadForm(source: UploadSource): FormData {
   return form;
 }
 
-/** Multipart upload of one picture; the reply is read whatever the HTTP status. */
+const action = '图片上传';
+
+/**
+ * Multipart upload of one picture. A refusal the service words itself (a result code with a
+ * message, or a `msg`) is returned whatever the HTTP status; any other answer outside 2xx fails
+ * with that status, and a body that is not JSON with a parse failure.
+ */
 export async function uploadImage(source: UploadSource): Promise<UploadReply> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   // Browsers must set the boundary themselves; native needs the type spelled out.
   if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
-  const { text } = await fetchText(
+  const { status, text } = await fetchText(
     joinURL(apiClient.baseURL, 'post/upload'),
     { method: 'POST', headers, body: buildUploadForm(source) },
     apiClient.requestTimeout,
@@ -46,7 +53,16 @@ export async function uploadImage(source: UploadSource): Promise<UploadReply> {
   try {
     reply = JSON.parse(text);
   } catch (error) {
-    throw new ApiError(`上传回复无法解析：${describeError(error)}`);
+    if (!isSuccess(status)) throw new ApiError({ kind: 'http', status, action });
+    throw new ApiError({ kind: 'parse', action, detail: engineText(error) });
   }
-  return asObjectReply<UploadReply>(reply);
+  if (isSuccess(status) || (isRecord(reply) && isWorded(reply))) {
+    return asObjectReply<UploadReply>(reply, action);
+  }
+  throw new ApiError({ kind: 'http', status, action });
 }
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+const isWorded = (reply: Partial<UploadReply>) =>
+  messageOf(reply.code) !== undefined || (typeof reply.msg === 'string' && reply.msg !== '');

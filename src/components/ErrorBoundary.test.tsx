@@ -38,4 +38,30 @@ describe('ErrorBoundary', () => {
     expect(screen.queryByText('出错了')).toBeNull();
     logged.mockRestore();
   });
+
+  it.each([
+    [
+      'an engine text',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      '此页面无法显示',
+    ],
+    [
+      'a screen whose code could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module'),
+      '网络连接失败，请检查网络',
+    ],
+    ['our own text', new Error('本地数据“收藏”已损坏'), '本地数据“收藏”已损坏'],
+  ])('words %s in Chinese', async (_case, thrown, text) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw thrown;
+    }
+    await render(
+      <ErrorBoundary where="Post">
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    jest.restoreAllMocks();
+  });
 });

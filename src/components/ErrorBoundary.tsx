@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { describeError, unknownErrorText } from '../api/errors';
 import { Button, Text, View } from '../theme';
 
 export interface ErrorBoundaryProps {
@@ -22,7 +23,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   state: State = { failed: false, message: '' };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { failed: true, message: error instanceof Error ? error.message : String(error) };
+    // An engine's words about a crash mean nothing to the user: they go to the log below.
+    const text = describeError(error);
+    return { failed: true, message: text === unknownErrorText ? '此页面无法显示' : text };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {

@@ -6,8 +6,6 @@ import { FileTooLargeError, type PickedFile } from './backupFileTypes';
 
 export { FileTooLargeError, type PickedFile } from './backupFileTypes';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export async function shareTextFile(name: string, text: string): Promise<void> {
   const file = new File(Paths.document, name);
   file.create({ overwrite: true });
@@ -33,7 +31,9 @@ export async function downloadTextFile(
   try {
     file = await File.downloadFileAsync(url, new File(Paths.document, name), { idempotent: true });
   } catch (error) {
-    throw new Error(`下载失败：${messageOf(error)}`);
+    // The file system's words are English: they go to the log, the user gets ours.
+    console.warn('backup download failed', error);
+    throw new Error('下载失败：无法下载该链接');
   }
   if (file.size > maxBytes) throw new FileTooLargeError();
   return file.text();

@@ -1,5 +1,6 @@
 import Toast from 'react-native-toast-message';
 
+import { storeWriteErrorText } from '../api/errors';
 import { LayoutConstants, ThemeSettingKeys } from './constants';
 
 /** Shows a failed store write to the user; `message` says in Chinese what could not be kept. */
@@ -47,15 +48,10 @@ function nameOf(key: string): string {
   return namesByKey[key] ?? (settingKeys.has(key) ? '显示设置' : '设置');
 }
 
-// The browser's own words (English, or nothing: an aborted IndexedDB transaction rejects with
-// null) follow the Chinese, when there are any.
+// What went wrong, in the words of the one module that words failures; the engine's own text
+// stays in the console.
 function detailOf(error: unknown): string {
-  if (error instanceof Error) {
-    if (error.name === 'QuotaExceededError') return '存储空间已满';
-    if (error.name === 'AbortError') return '写入被中止';
-    return error.message;
-  }
-  return typeof error === 'string' ? error : '';
+  return error == null ? '' : storeWriteErrorText(error);
 }
 
 /** The toast's second line for a failed write of `key`. */

@@ -248,7 +248,7 @@ describe('failed write', () => {
     await settle();
     expect(store.get(cell)).toBe('c');
     expect(error).toHaveBeenCalledTimes(2);
-    expect(notify.mock.calls).toEqual([['无法写入本地存储（收藏）：disk full']]);
+    expect(notify.mock.calls).toEqual([['无法写入本地存储（收藏）：存储写入失败']]);
 
     clock = 60000;
     failNextWrites(1, null);
@@ -269,7 +269,7 @@ describe('failed write', () => {
     expect(show).toHaveBeenCalledWith({
       type: 'error',
       text1: '保存失败',
-      text2: '无法写入本地存储（显示设置）：disk full',
+      text2: '无法写入本地存储（显示设置）：存储写入失败',
     });
     restore();
   });

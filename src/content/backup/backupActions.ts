@@ -1,3 +1,4 @@
+import { describeError } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import {
   downloadTextFile,
@@ -15,7 +16,8 @@ import { importBackup } from './importBackup';
 
 const messageOf = (error: unknown) => {
   if (error instanceof FileTooLargeError) return tooLargeMessage;
-  return error instanceof Error && error.message ? error.message : '出错了';
+  console.warn('backup step failed', error);
+  return describeError(error);
 };
 
 /** Runs `step`, turning its failure into the user's message. */

@@ -1,3 +1,4 @@
+import { storeWriteErrorText } from '../../api/errors';
 import { kvStore } from '../../platform/kvStore';
 import { getItemChunked, setItemChunked } from '../../state/chunks';
 import { backupStores, encodeBackup, type BackupStore, type ImportedStore } from './backupFormat';
@@ -33,10 +34,29 @@ async function save(store: BackupStore): Promise<Saved> {
   return { store, text: await kvStore.getItem(store.key) };
 }
 
-function restore(saved: Saved): Promise<void> {
-  if ('list' in saved) return setItemChunked(saved.store.key, saved.list);
-  const { key } = saved.store;
-  return saved.text === null ? kvStore.removeItem(key) : kvStore.setItem(key, saved.text);
+/** Whether the store holds what it held before: its records, whatever the bookkeeping keys say. */
+async function intact(saved: Saved): Promise<boolean> {
+  try {
+    if ('list' in saved) {
+      return JSON.stringify(await getItemChunked(saved.store.key)) === JSON.stringify(saved.list);
+    }
+    return (await kvStore.getItem(saved.store.key)) === saved.text;
+  } catch {
+    return false;
+  }
+}
+
+/** Puts a store back as it was, unless it already is; true when it holds its old records. */
+async function putBack(saved: Saved): Promise<boolean> {
+  if (await intact(saved)) return true;
+  try {
+    if ('list' in saved) await setItemChunked(saved.store.key, saved.list);
+    else if (saved.text === null) await kvStore.removeItem(saved.store.key);
+    else await kvStore.setItem(saved.store.key, saved.text);
+  } catch (error) {
+    console.error(`backup import: "${saved.store.key}" could not be put back`, error);
+  }
+  return intact(saved);
 }
 
 function write({ store, value }: ImportedStore): Promise<void> {
@@ -45,22 +65,20 @@ function write({ store, value }: ImportedStore): Promise<void> {
   return kvStore.setItem(store.key, JSON.stringify(value));
 }
 
-const detail = (error: unknown) =>
-  error instanceof Error && error.message ? `：${error.message}` : '';
-
 /**
  * Replaces the imported stores. When a write fails, every store is put back as it was, so
- * an import replaces all of them or none.
+ * an import replaces all of them or none; the message says which it came to.
  */
 export async function writeImportedStores(stores: readonly ImportedStore[]): Promise<void> {
   const before = await Promise.all(stores.map(({ store }) => save(store)));
   const results = await Promise.allSettled(stores.map(write));
   const failed = results.find((result) => result.status === 'rejected');
   if (!failed) return;
-  const reason = (failed as PromiseRejectedResult).reason;
-  const restored = await Promise.allSettled(before.map(restore));
-  if (restored.some((result) => result.status === 'rejected')) {
-    throw new Error(`写入失败，且未能完全恢复原有数据${detail(reason)}`);
-  }
-  throw new Error(`写入失败，已恢复原有数据${detail(reason)}`);
+  const reason: unknown = (failed as PromiseRejectedResult).reason;
+  console.error('backup import: a write failed', reason);
+  const back = await Promise.all(before.map(putBack));
+  const cause = storeWriteErrorText(reason);
+  if (back.every(Boolean)) throw new Error(`导入失败：${cause}，原有数据已恢复`);
+  const lost = before.filter((_, i) => !back[i]).map(({ store }) => store.name);
+  throw new Error(`导入失败：${cause}，且未能恢复原有的${lost.join('、')}`);
 }

@@ -24,8 +24,15 @@ const history = (id: number): HistoryEntry => ({
   position: id,
 });
 
+// AsyncStorage's mock functions are shared: a failure a test gives them must not outlive it.
+const multiSet = jest.mocked(AsyncStorage.multiSet).getMockImplementation()!;
+const named = (name: string, message = '') => Object.assign(new Error(message), { name });
+
 beforeEach(clearKvStore);
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(AsyncStorage.multiSet).mockImplementation(multiSet);
+});
 
 describe('import and export of a backup', () => {
   it('exports every store and imports a long list back in chunks of 500', async () => {
@@ -84,7 +91,12 @@ describe('import and export of a backup', () => {
     expect(await storedEntries()).toEqual(before);
   });
 
-  it('puts every store back when a write fails part-way', async () => {
+  it.each([
+    [new Error('disk full'), '存储写入失败'],
+    [named('QuotaExceededError'), '存储空间已满'],
+    // Chromium's words for a transaction that a throwing handler aborted.
+    [named('AbortError', 'Uncaught exception in event handler.'), '写入被中止'],
+  ])('puts every store back when a write fails part-way (%p)', async (failure, cause) => {
     await seed({
       cookies: '[]',
       blackListPosts: '[1,2]',
@@ -93,17 +105,46 @@ describe('import and export of a backup', () => {
     });
     const before = await storedEntries();
     // The first chunked write fails; the plain stores are written by then.
-    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(failure);
     const file = JSON.stringify([
       ['blackListPosts', [9]],
       ['history', [history(5)]],
       ['favorite', [favorite(5)]],
     ]);
     await expect(importBackup(file, createStore())).rejects.toThrow(
-      '写入失败，已恢复原有数据：disk full',
+      new Error(`导入失败：${cause}，原有数据已恢复`),
     );
     await settle();
     expect(await storedEntries()).toEqual(before);
+  });
+
+  it('in a full store, says the data is back when the failed write changed nothing', async () => {
+    await seed({ favorite0: JSON.stringify([favorite(1)]), favorite_stamp: 'older' });
+    // Every write fails, the put-back's too: only a store that the import did change is lost.
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValue(named('QuotaExceededError'));
+    await expect(
+      importBackup(JSON.stringify([['favorite', [favorite(5)]]]), createStore()),
+    ).rejects.toThrow(new Error('导入失败：存储空间已满，原有数据已恢复'));
+    expect(await getItemChunked('favorite')).toEqual([favorite(1)]);
+  });
+
+  it('names the stores that could not be put back', async () => {
+    await seed({ blackListPosts: '[1,2]', favorite0: JSON.stringify([favorite(1)]) });
+    // The import's own write of the plain store lands; then the store is full.
+    let writes = 0;
+    jest.spyOn(AsyncStorage, 'multiSet').mockImplementation(async (pairs) => {
+      writes += 1;
+      if (writes > 1) throw named('QuotaExceededError');
+      return multiSet(pairs);
+    });
+    const file = JSON.stringify([
+      ['blackListPosts', [9]],
+      ['favorite', [favorite(5)]],
+    ]);
+    await expect(importBackup(file, createStore())).rejects.toThrow(
+      new Error('导入失败：存储空间已满，且未能恢复原有的屏蔽串'),
+    );
+    expect(await getItemChunked('favorite')).toEqual([favorite(1)]);
   });
 
   it('is not overwritten by an old list in memory written during or after the import', async () => {

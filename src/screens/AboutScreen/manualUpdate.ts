@@ -1,5 +1,6 @@
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { appUpdates, type UpdateService } from '../../platform/appUpdates';
 import { versionText } from './updateRules';
@@ -23,8 +24,10 @@ const defaultUi: UpdateUi = {
     ),
 };
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : '出错了';
+const messageOf = (error: unknown) => {
+  console.warn('update step failed', error);
+  return describeError(error);
+};
 
 const noUpdate: ToastShowParams = { type: 'info', text1: '暂无更新' };
 

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Platform, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { storeWriteErrorText } from '../../api/errors';
 import { SettingItem, SettingNavItem, SettingPicker, SettingSwitch } from '../../components';
 import { SettingColor } from '../../components/SettingColor';
 import { SettingSlider } from '../../components/SettingSlider';
@@ -73,9 +74,10 @@ function confirmReset() {
       onPress: () => {
         resetDisplaySettings(kvStore)
           .then(reloadApp)
-          .catch((error: unknown) =>
-            Toast.show({ type: 'error', text1: '恢复失败', text2: String(error) }),
-          );
+          .catch((error: unknown) => {
+            console.warn('display reset failed', error);
+            Toast.show({ type: 'error', text1: '恢复失败', text2: storeWriteErrorText(error) });
+          });
       },
     },
   ]);

@@ -84,7 +84,14 @@ describe('useThreadLoader', () => {
   it.each([
     [6202, { hasNoMore: true, hasFailed: false, failure: null }],
     [6101, { hasNoMore: false, hasFailed: true, failure: { text: 'id不存在', missing: true } }],
-    [500, { hasNoMore: false, hasFailed: true, failure: { text: '出错了', missing: false } }],
+    [
+      500,
+      {
+        hasNoMore: false,
+        hasFailed: true,
+        failure: { text: '加载失败（错误码 500）', missing: false },
+      },
+    ],
   ])('error %p on page 2 gives %j', async (code, state) => {
     serve(20);
     const { result } = await open();

@@ -1,3 +1,5 @@
+import { describeError } from '../../api/errors';
+
 /** What fetching the current picture for share or save needs from the platform and screen. */
 export interface PictureActionDeps {
   hasPermission(): Promise<boolean>;
@@ -12,8 +14,8 @@ export interface PictureActionDeps {
 export type PictureAction = (file: () => Promise<string>) => Promise<void>;
 
 const messageOf = (error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error ?? '');
-  return message || '出错了';
+  console.warn('picture action failed', error);
+  return describeError(error);
 };
 
 /**

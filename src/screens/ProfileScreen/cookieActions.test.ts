@@ -97,7 +97,7 @@ describe('getNewCookie', () => {
     ['a wait that is no number', reply(2001, 'later'), '饼干领取限制，一定时间后才能领取'],
     ['a used order', reply(2009, ''), '该订单已领取过饼干'],
     ['an unknown code', reply(5, '关闭了'), '关闭了'],
-    ['success without a cookie', reply(2, null), '出错了'],
+    ['success without a cookie', reply(2, null), '获取饼干失败：服务器未返回饼干'],
   ])('%s', async (_case, answer, text) => {
     jest.spyOn(api, 'createCookie').mockResolvedValue(answer as never);
     await getNewCookie('', clock);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import { config } from '../../config';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { writeBase64File } from '../../platform/localFiles';
@@ -69,7 +70,10 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
           setExporting(false);
           navigation.goBack();
         },
-        (error: unknown) => fail(error instanceof Error ? error.message : undefined),
+        (error: unknown) => {
+          console.warn('sketch file could not be written', error);
+          fail(describeError(error));
+        },
       );
     },
     [fail, navigation, setExporting, setSketchUri],
