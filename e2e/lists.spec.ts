@@ -147,17 +147,19 @@ test.describe('the thread', () => {
     const [firstPage, second] = [await threadPage(baseURL!, 1), await threadPage(baseURL!, 2)];
     await forum.fault({ path: '/api/threads', kind: 'drop' });
     await page.goto(`/post?id=${shortThread}`);
-    const footer = page.getByText(failed);
-    await expect(footer).toBeVisible();
+    // With nothing on screen the reason stands in place of the posts.
+    const again = page.getByTestId('thread-failure').getByRole('button', { name: '重试' });
+    await expect(again).toBeVisible();
 
     await clearFaults(baseURL!);
     const retry = page.waitForRequest(asksPage('/api/threads', 1));
-    await footer.click();
+    await again.click();
     await retry;
     await expect(postNumber(page, firstPage[0])).toBeVisible();
     await expect(postNumber(page, shortThread)).toHaveCount(2); // title, main post
 
     // An error answer for page 2 is a failure, not the thread's end.
+    const footer = page.getByText(failed);
     await forum.fault({ path: '/api/threads', kind: 'envelope', code: 6201 });
     await scrollUntil(page, () => footer.isVisible());
     await expect(page.getByText('版块不存在')).toBeVisible();
