@@ -101,7 +101,7 @@ const ownFields = ['reply_count', 'createTime', 'tags', 'lastUpdate', 'newReplyC
  * The thread record of the watcher's answer for thread `id`: only an OK answer for that very
  * thread whose record fits, since whatever the watcher takes is stored and drawn as it is.
  */
-export function soundThreadRecord(answer: unknown, id: number): Post | undefined {
+function soundThreadRecord(answer: unknown, id: number): Post | undefined {
   if (!isRecord(answer) || answer.type !== 'OK') return undefined;
   const parsed = v.safeParse(post, answer.info);
   return parsed.success && parsed.output.id === id ? parsed.output : undefined;
