@@ -1,7 +1,7 @@
 import { postingCookie } from '../server/seed';
 import { DEMO_MASTER } from '../server/seed/cookies';
 import { expectAccessible } from './axe';
-import { expect, readStored, test } from './fixtures';
+import { expect, type FaultRule, readStored, seedStore, test } from './fixtures';
 
 const thread = 146728;
 
@@ -73,4 +73,46 @@ test.describe('favourites watcher', () => {
     const stored = (await readStored(page, 'favorite0')) as Stamped[];
     expect(stored.map((entry) => entry.id)).toEqual([thread]);
   });
+});
+
+test.describe('favourites watcher on unsound answers', () => {
+  const other = 146449;
+  const kept = { id: thread, cookie: 'DemoMstr', content: '收藏时的内容', reply_count: 0 };
+  const ok = (info: unknown) => ({ kind: 'answer', body: { type: 'OK', code: 0, info } }) as const;
+  const cases: [string, (otherThread: unknown) => Omit<FaultRule, 'path'>][] = [
+    [
+      'an error envelope whose info is an object',
+      () => ({
+        kind: 'envelope',
+        code: 6202,
+        info: { id: thread, cookie: { error: '饼干已失效' } },
+      }),
+    ],
+    ['an OK answer whose fields have the wrong types', () => ok({ ...kept, content: { a: 1 } })],
+    ["an OK answer with another thread's record", (otherThread) => ok(otherThread)],
+  ];
+
+  for (const [name, rule] of cases) {
+    test(`${name} leaves the favourite as it was, also after a reload`, async ({ page, forum }) => {
+      const answer = await page.request.post('/api/threads', { form: { id: other } });
+      const otherThread = ((await answer.json()) as { info: unknown }).info;
+      await seedStore(page, { favorite0: [{ ...kept, createTime: 1, tags: [] }] });
+      await forum.fault({ path: '/api/threads', ...rule(otherThread) });
+
+      await page.goto('/favorite');
+      const card = page.getByTestId(`favorite-${thread}`);
+      await expect(card.getByText('收藏时的内容')).toBeVisible();
+      // The watcher has taken the answer: it stamps the favourite and nothing more.
+      await expect
+        .poll(async () => ((await readStored(page, 'favorite0')) as Stamped[])[0]?.lastUpdate)
+        .toBeGreaterThan(1);
+      await expect(page.getByText('出错了')).toHaveCount(0);
+      await expect(card.getByText('收藏时的内容')).toBeVisible();
+
+      await page.reload();
+      await expect(page.getByText('收藏·全部 (1)').first()).toBeVisible();
+      await expect(card.getByText('收藏时的内容')).toBeVisible();
+      await expect(page.getByText('出错了')).toHaveCount(0);
+    });
+  }
 });

@@ -6,12 +6,14 @@ import { buildServer } from '../server/app';
 
 export interface FaultRule {
   path: string;
-  kind: 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope';
+  kind: 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope' | 'answer';
   ms?: number;
   times?: number;
   /** For 'envelope': the error answer's result code and info. */
   code?: number;
   info?: unknown;
+  /** For 'answer': the JSON body sent as it is. */
+  body?: unknown;
 }
 
 export interface Forum {

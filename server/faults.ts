@@ -1,7 +1,7 @@
 // Test hooks: injected faults on chosen paths, and a log of the requests the server received.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export type FaultKind = 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope';
+export type FaultKind = 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope' | 'answer';
 
 export interface Fault {
   path: string;
@@ -10,6 +10,8 @@ export interface Fault {
   /** For 'envelope': the result code and info of the error answer. */
   code: number;
   info: unknown;
+  /** For 'answer': the JSON body sent in place of the route's, as it is. */
+  body: unknown;
   /** How many more requests it hits; Infinity when not limited. */
   remaining: number;
 }
@@ -22,7 +24,7 @@ export interface RecordedRequest {
   time: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status500', 'notJson', 'drop', 'delay', 'envelope'];
+const KINDS: readonly FaultKind[] = ['status500', 'notJson', 'drop', 'delay', 'envelope', 'answer'];
 export const REQUEST_LOG_SIZE = 200;
 
 export function pathOf(url: string): string {
@@ -33,7 +35,7 @@ export function pathOf(url: string): string {
 /** Validates the body of POST /__test/faults; returns an error text when it is unusable. */
 export function parseFault(body: unknown): Fault | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
-  const { path, kind, ms, times, code, info } = body as Record<string, unknown>;
+  const { path, kind, ms, times, code, info, body: answer } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) {
     return `kind must be one of ${KINDS.join(', ')}`;
@@ -43,12 +45,14 @@ export function parseFault(body: unknown): Fault | string {
     return 'times must be >= 1';
   }
   if (kind === 'envelope' && !Number.isInteger(code)) return 'envelope needs an integer code';
+  if (kind === 'answer' && answer === undefined) return 'answer needs a body';
   return {
     path,
     kind: kind as FaultKind,
     ms: typeof ms === 'number' ? ms : 1000,
     code: typeof code === 'number' ? code : 0,
     info: info ?? '',
+    body: answer,
     remaining: typeof times === 'number' ? Math.floor(times) : Infinity,
   };
 }
@@ -116,6 +120,13 @@ export class TestHooks {
           .code(200)
           .type('application/json; charset=utf-8')
           .send({ type: 'error', code: fault.code, info: fault.info });
+        return true;
+      case 'answer':
+        // Any answer at all, such as one that looks sound but carries the wrong record.
+        await reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body));
         return true;
     }
   }

@@ -45,6 +45,18 @@ describe('faults', () => {
     assert.deepEqual(await response.json(), { type: 'error', code: 3, info: '维护中' });
   });
 
+  test('answer sends the chosen body as it is, sound or not', async () => {
+    const foreign = { type: 'OK', code: 0, info: { id: 1, content: { html: 'x' } } };
+    await addFault({ path: '/api/threads', kind: 'answer', body: foreign, times: 1 });
+    await addFault({ path: '/api/forumlist', kind: 'answer', body: [1, '二'] });
+    assert.deepEqual(await postForm(server.base, '/api/threads', { id: 141412 }), foreign);
+    const own = await postForm<{ id: number }>(server.base, '/api/threads', { id: 141412 });
+    assert.equal(own.info.id, 141412, 'times: 1 hits once');
+    const response = await boards();
+    assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+    assert.deepEqual(await response.json(), [1, '二']);
+  });
+
   test('drop closes the connection without a reply', async () => {
     await addFault({ path: '/api/forumlist', kind: 'drop', times: 1 });
     await assert.rejects(boards(), TypeError);
@@ -72,6 +84,7 @@ describe('faults', () => {
       { path: '/a', kind: 'boom' },
       { path: '/a', kind: 'envelope' },
       { path: '/a', kind: 'envelope', code: 1.5 },
+      { path: '/a', kind: 'answer' },
       {},
     ];
     for (const fault of senseless) {

@@ -26,6 +26,7 @@ import { favoriteEntry } from './schemas';
 import { fittingElements } from './storedValue';
 
 const main: Post = { id: 7, cookie: 'po', content: 'new', reply_count: 25, reply: [] };
+const answer = (info: unknown) => ({ type: 'OK', code: 0, info });
 const entry = (id: number, extra: Partial<FavoriteEntry> = {}): FavoriteEntry => ({
   id,
   cookie: 'x',
@@ -143,7 +144,7 @@ describe('the watcher', () => {
     const [next] = applyWatcherReply(
       [entry(7, { tags: ['a'] })],
       7,
-      { ...main, content: 'fetched', reply_count: 25, reply },
+      answer({ ...main, content: 'fetched', reply_count: 25, reply }),
       900,
     );
     expect(next).toMatchObject({
@@ -159,18 +160,20 @@ describe('the watcher', () => {
   });
 
   it.each([
-    ['an error envelope', { success: false, error: 'x' }],
-    ['no record', null],
-  ])('stamps only lastUpdate on %s', (_, info) => {
+    ['an error envelope', { type: 'error', code: 6202, info: { ...main, content: 'x' } }],
+    ['an OK answer without a record', answer(null)],
+    ['an answer that is no envelope', main],
+    ['an OK answer spelt otherwise', { type: 'ok', code: 0, info: main }],
+  ])('stamps only lastUpdate on %s', (_, reply) => {
     const before = entry(7, { newReplyCount: 22 });
-    expect(applyWatcherReply([before], 7, info, 900)).toEqual([{ ...before, lastUpdate: 900 }]);
+    expect(applyWatcherReply([before], 7, reply, 900)).toEqual([{ ...before, lastUpdate: 900 }]);
   });
 
   it('keeps newReplyCount when the record counts no replies', () => {
     const [next] = applyWatcherReply(
       [entry(7, { newReplyCount: 22 })],
       7,
-      { ...main, reply_count: 0 },
+      answer({ ...main, reply_count: 0 }),
       9,
     );
     expect(next.newReplyCount).toBe(22);
@@ -179,7 +182,7 @@ describe('the watcher', () => {
   it('applies to the list as it stands when the reply arrives', () => {
     // Favourited and removed while the request ran: neither is undone.
     const now = [entry(8), entry(3)];
-    expect(ids(applyWatcherReply(now, 7, main, 9))).toEqual([8, 3]);
+    expect(ids(applyWatcherReply(now, 7, answer(main), 9))).toEqual([8, 3]);
   });
 
   it.each([

@@ -1,4 +1,8 @@
+import * as v from 'valibot';
+
+import { isRecord } from '../api/envelope';
 import type { FavoriteEntry, FavoriteTag, Post } from './records';
+import { post } from './schemas';
 
 // The rules for changing the favourites list, shared by the thread screen and the Favorite
 // screen. Every write also drops entries without an `id`: they name no thread and could never
@@ -90,35 +94,39 @@ export function stalestFavorite(list: readonly FavoriteEntry[]): FavoriteEntry |
   return found;
 }
 
-const isThreadRecord = (info: unknown): info is Post =>
-  typeof info === 'object' && info !== null && 'id' in info && info.id !== undefined;
+/** The fields a favourite keeps of its own: no answer from the server may overwrite them. */
+const ownFields = ['reply_count', 'createTime', 'tags', 'lastUpdate', 'newReplyCount'] as const;
 
 /**
- * The watcher's reply for thread `id`, applied to the list as it stands now. A thread record
- * brings in its fields except `reply_count` (the count the user last saw) and its non-zero
- * count as `newReplyCount`; anything else stamps `lastUpdate` only.
+ * The thread record of the watcher's answer for thread `id`: only an OK answer for that very
+ * thread whose record fits, since whatever the watcher takes is stored and drawn as it is.
+ */
+function soundThreadRecord(answer: unknown, id: number): Post | undefined {
+  if (!isRecord(answer) || answer.type !== 'OK') return undefined;
+  const parsed = v.safeParse(post, answer.info);
+  return parsed.success && parsed.output.id === id ? parsed.output : undefined;
+}
+
+/**
+ * The watcher's answer for thread `id`, applied to the list as it stands now. A sound thread
+ * record brings in its main post's fields and its non-zero `reply_count` as `newReplyCount`
+ * (`reply_count` stays the count the user last saw); any other answer stamps `lastUpdate` only.
  */
 export function applyWatcherReply(
   list: readonly FavoriteEntry[],
   id: number,
-  info: unknown,
+  answer: unknown,
   now: number,
 ): FavoriteEntry[] {
-  return list.map((entry) => {
-    if (entry.id !== id) return entry;
-    if (!isThreadRecord(info)) return { ...entry, lastUpdate: now };
-    const { reply_count: count, ...fields } = info;
-    return {
-      ...entry,
-      ...fields,
-      id: entry.id,
-      reply_count: entry.reply_count,
-      createTime: entry.createTime,
-      tags: entry.tags,
-      lastUpdate: now,
-      ...(count ? { newReplyCount: count } : {}),
-    };
-  });
+  const record = soundThreadRecord(answer, id);
+  const fields: Partial<Post> = { ...record };
+  for (const field of ownFields) delete fields[field];
+  const count = record?.reply_count;
+  return list.map((entry) =>
+    entry.id !== id
+      ? entry
+      : { ...entry, ...fields, lastUpdate: now, ...(count ? { newReplyCount: count } : {}) },
+  );
 }
 
 /** Replies the user has not seen, when there are any. */

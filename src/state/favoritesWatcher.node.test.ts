@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { apiClient } from '../api/client';
 import { getPostsByForum } from '../api/posts';
 import type { Post } from '../api/types';
-import { startForumServer, type ForumServerHandle } from '../testing/forumServer';
+import { startForumServer, type FaultRule, type ForumServerHandle } from '../testing/forumServer';
 import { favoriteAtom } from './atoms';
 import { addFavorite, removeFavorite } from './favorites';
 import { refreshStalestFavorite } from './favoritesWatcher';
@@ -67,19 +67,63 @@ describe('favourites watcher', () => {
     }
   });
 
-  it.each([
-    ['an error envelope stamps lastUpdate only', 'envelope', true],
-    ['a failed request changes nothing', 'status500', false],
-  ] as const)('%s', async (_, failure, stamped) => {
-    const thread = threads[0];
-    const before = kept(failure === 'envelope' ? { ...thread, id: 999999999 } : thread, 1000);
-    if (failure === 'status500') await server.fault({ path: '/api/threads', kind: 'status500' });
+  const ok = (info: unknown) => ({ kind: 'answer', body: { type: 'OK', code: 0, info } }) as const;
+  const refusal = (info: unknown) => ({ kind: 'envelope', code: 6202, info }) as const;
+
+  // Every answer that came back stamps `lastUpdate`, so that the next tick moves on; a request
+  // that failed changes nothing. Neither may bring in a field.
+  it.each<[string, (own: Post, other: Post) => Omit<FaultRule, 'path'>, boolean]>([
+    ['an error envelope with a text', () => refusal('该串不存在'), true],
+    [
+      'an error envelope whose info is an object',
+      (own) => refusal({ id: own.id, content: {} }),
+      true,
+    ],
+    [
+      'an error envelope carrying the thread',
+      (own) => refusal({ ...own, content: '已删除' }),
+      true,
+    ],
+    ['an OK answer whose content is an object', (own) => ok({ ...own, content: { a: 1 } }), true],
+    ['an OK answer whose reply_count is a text', (own) => ok({ ...own, reply_count: '12' }), true],
+    ['an OK answer with a reply that does not fit', (own) => ok({ ...own, reply: [{}] }), true],
+    ["an OK answer with another thread's record", (_, other) => ok(other), true],
+    ['a body that is not JSON', () => ({ kind: 'notJson' }), false],
+    ['an HTTP 500', () => ({ kind: 'status500' }), false],
+    ['a dropped connection', () => ({ kind: 'drop' }), false],
+  ])('%s', async (_, rule, stamped) => {
+    const [own, other] = threads;
+    const before = kept({ ...own, content: '收藏时的内容' }, 1000);
+    await server.fault({ path: '/api/threads', ...rule(own, other) });
     const store = await withFavorites([before]);
 
     await refreshStalestFavorite(store);
-    const [after] = store.get(favoriteAtom);
-    const { lastUpdate, ...rest } = after;
-    expect(rest).toEqual(before);
-    expect(lastUpdate !== undefined).toBe(stamped);
+    await settle();
+    for (const list of [store.get(favoriteAtom), (await launch(favoriteAtom)).value]) {
+      expect(list).toHaveLength(1);
+      const { lastUpdate, ...rest } = list[0];
+      expect(rest).toEqual(before);
+      expect(lastUpdate !== undefined).toBe(stamped);
+    }
+  });
+
+  it("brings in the main post's fields but none of the favourite's own", async () => {
+    const own = threads[0];
+    const before = { ...kept(own, 1000), tags: ['t'], newReplyCount: 3 };
+    const local = { tags: '全部', createTime: 'now', lastUpdate: null, newReplyCount: -1 };
+    await server.fault({
+      path: '/api/threads',
+      ...ok({ ...own, ...local, content: '新内容', reply_count: 0 }),
+    });
+    const store = await withFavorites([before]);
+
+    await refreshStalestFavorite(store);
+    await settle();
+    for (const list of [store.get(favoriteAtom), (await launch(favoriteAtom)).value]) {
+      expect(list).toHaveLength(1);
+      expect(list[0]).toMatchObject({ content: '新内容', tags: ['t'], createTime: 1000 });
+      expect(list[0]).toMatchObject({ reply_count: 0, newReplyCount: 3 });
+      expect(list[0].lastUpdate).toBeGreaterThan(1000);
+    }
   });
 });

@@ -22,7 +22,11 @@ afterEach(() => jest.useRealTimers());
 describe('useFavoritesWatcher', () => {
   it('ticks every period while the list holds favourites, and pauses while it is empty', async () => {
     const store = createStore();
-    const fetchThread = jest.fn(async (id: number) => ({ ...entry(id), reply_count: 3 }));
+    const fetchThread = jest.fn(async (id: number) => ({
+      type: 'OK',
+      code: 0,
+      info: { ...entry(id), reply_count: 3 },
+    }));
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>{children}</Provider>
     );

@@ -25,12 +25,11 @@ function period(): number {
 }
 
 /** The thread's first page as the watcher asks for it: 20 replies, oldest first. */
-const fetchFirstPage = async (id: number): Promise<unknown> =>
-  (await getPostById(id, 1, 20, 0)).info;
+const fetchFirstPage = (id: number): Promise<unknown> => getPostById(id, 1, 20, 0);
 
 /**
- * Refreshes the least fresh favourite. A request that fails changes nothing, so the same
- * favourite is tried again next time.
+ * Refreshes the least fresh favourite from the answer `fetchThread` gives. A request that fails
+ * changes nothing, so the same favourite is tried again next time.
  */
 export async function refreshStalestFavorite(
   store: JotaiStore,
@@ -38,15 +37,15 @@ export async function refreshStalestFavorite(
 ): Promise<void> {
   const target = stalestFavorite(store.get(favoriteAtom));
   if (target === undefined) return;
-  let info: unknown;
+  let answer: unknown;
   try {
-    info = await fetchThread(target.id);
+    answer = await fetchThread(target.id);
   } catch {
     return;
   }
   // The list as it stands now: the user may have changed it while the request ran.
   const now = Date.now();
-  store.set(favoriteAtom, (current) => applyWatcherReply(current, target.id, info, now));
+  store.set(favoriteAtom, (current) => applyWatcherReply(current, target.id, answer, now));
 }
 
 /** While any favourite is kept, refreshes one of them each period. */

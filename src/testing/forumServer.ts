@@ -19,9 +19,14 @@ export interface RecordedRequest {
 
 export interface FaultRule {
   path: string;
-  kind: 'status500' | 'notJson' | 'drop' | 'delay';
+  kind: 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope' | 'answer';
   ms?: number;
   times?: number;
+  /** For 'envelope': the error answer's result code and info. */
+  code?: number;
+  info?: unknown;
+  /** For 'answer': the JSON body sent as it is. */
+  body?: unknown;
 }
 
 const root = path.resolve(__dirname, '../..');
