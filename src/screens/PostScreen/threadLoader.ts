@@ -1,5 +1,5 @@
 import { describeError } from '../../api/errors';
-import { fallbackErrorText, threadPageErrorText } from '../../api/resultMessages';
+import { resultFallback, threadPageErrorText } from '../../api/resultMessages';
 import type { ResponseEnvelope } from '../../api/types';
 import type { ReplyOrder } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
@@ -87,7 +87,7 @@ const missingCodes: ReadonlySet<number> = new Set([6101, 6301, 6302]);
 /** A refusal of the forum other than the thread's end. */
 export function refusedFailure(reply: Partial<ResponseEnvelope<unknown>>): ThreadFailure {
   return {
-    text: threadPageErrorText(reply) ?? fallbackErrorText,
+    text: threadPageErrorText(reply) ?? resultFallback('加载', reply.code),
     missing: missingCodes.has(Number(reply.code)),
   };
 }
