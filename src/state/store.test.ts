@@ -325,7 +325,9 @@ describe('refused write', () => {
     // A list would load without its bad entry: not what the screen showed, so not written.
     for (const cell of [plain, chunked]) {
       const held = store.get(cell);
-      expect(await store.set(cell, (list) => [...list, { id: 'two' }])).toBe(false);
+      expect(await store.set(cell, (list) => [...list, { id: 'two' as unknown as number }])).toBe(
+        false,
+      );
       expect(await store.set(cell, [null as unknown as { id: number }])).toBe(false);
       expect(store.get(cell)).toBe(held);
     }
