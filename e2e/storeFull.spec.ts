@@ -87,4 +87,31 @@ test.describe('a full store', () => {
     expect(await storedFavourites(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test('a cookie the store does not take is not said imported; the dialog keeps its text', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const text = 'DemoAlt0#AltDemoCookieCode000000000000000';
+    await lowerQuota(context, page, new URL(baseURL!).origin);
+    await page.goto('/profile');
+    const add = page.getByRole('button', { name: '添加饼干', exact: true });
+    await expect(add).toBeVisible();
+    expect(await fillStore(page)).toBeGreaterThan(0);
+
+    await add.click();
+    await page.getByPlaceholder('饼干序列').fill(text);
+    const imported = page.waitForResponse((response) => response.url().endsWith('/api/cookieAdd'));
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    expect((await imported).ok()).toBe(true);
+    await expect(page.getByText(/^无法写入本地存储（饼干）/)).toBeVisible();
+    await expect(page.getByPlaceholder('饼干序列')).toHaveValue(text);
+    expect(await page.getByText('导入成功').count()).toBe(0);
+    expect(await page.getByTestId(/^cookie-/).count()).toBe(0);
+
+    await page.reload();
+    await expect(add).toBeVisible();
+    expect(await page.getByTestId(/^cookie-/).count()).toBe(0);
+  });
 });
