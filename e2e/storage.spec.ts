@@ -64,7 +64,7 @@ test.describe('stored state', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a favourite whose write IndexedDB aborts stays for the session, and the toast says so', async ({
+  test('a favourite whose write IndexedDB aborts is told, and the heart goes back off', async ({
     page,
   }) => {
     // Every write of the favourites aborts its transaction, as a full or locked store does.
@@ -88,13 +88,14 @@ test.describe('stored state', () => {
     await expect(page.getByText('保存失败')).toBeVisible();
     await expect(page.getByText(/^无法写入本地存储（收藏）/)).toBeVisible();
     await expect(page.getByText(/null/)).toHaveCount(0);
-    expect(await pressed(favouriteButton(page))).toBe(true);
+    // The screen shows what the store holds: no favourite.
+    await expect.poll(() => pressed(favouriteButton(page))).toBe(false);
 
     // Leaving the thread and opening it again loads the favourites again.
     await page.goBack();
     await page.getByTestId(cardId).click();
     await expect(favouriteButton(page)).toBeVisible();
-    await expect.poll(() => pressed(favouriteButton(page))).toBe(true);
+    expect(await pressed(favouriteButton(page))).toBe(false);
     expect(await storedFavourites(page)).toEqual([]);
   });
 

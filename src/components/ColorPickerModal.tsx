@@ -1,5 +1,4 @@
 import { colord } from 'colord';
-import { useAtom } from 'jotai';
 import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,6 +10,7 @@ import ColorPicker, {
 } from 'reanimated-color-picker';
 
 import type { StateCell } from '../state/store';
+import { useDeliberateCell } from '../state/useDeliberateCell';
 import { Button, SizeContext, Text, TextInput, useThemeColor } from '../theme';
 import { hexFieldColor } from './colorHex';
 import { useDialogSurface } from './dialogSurface';
@@ -79,7 +79,7 @@ export function ColorPickerModal({
   onValidate,
   palette = presetColors,
 }: ColorPickerModalProps) {
-  const [stored, setStored] = useAtom(setting);
+  const [stored, setStored] = useDeliberateCell(setting);
   const size = useContext(SizeContext);
   const border = useThemeColor({}, 'border');
   const surface = useDialogSurface();
@@ -106,7 +106,7 @@ export function ColorPickerModal({
   };
   const confirm = () => {
     if (onValidate && !onValidate(working)) return;
-    setStored(working);
+    void setStored(working);
     onDismiss();
   };
 

@@ -1,8 +1,8 @@
-import { useAtom } from 'jotai';
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StateCell } from '../state/store';
+import { useDeliberateCell } from '../state/useDeliberateCell';
 import { SizeContext, Text } from '../theme';
 import { SelectField } from './SelectField';
 import { settingRowStyles } from './SettingSwitch';
@@ -21,7 +21,7 @@ export function SettingPicker<V extends SelectFieldValue>({
   options,
 }: SettingPickerProps<V>) {
   const size = useContext(SizeContext);
-  const [value, setValue] = useAtom(setting);
+  const [value, setValue] = useDeliberateCell(setting);
   return (
     <View style={[settingRowStyles.row, { minHeight: size * 4 }]}>
       <Text style={styles.title}>{title}</Text>

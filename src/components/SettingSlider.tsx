@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { useAtom } from 'jotai';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StateCell } from '../state/store';
+import { useDeliberateCell } from '../state/useDeliberateCell';
 import { SizeContext, Text, useThemeColor } from '../theme';
 import { settingRowStyles } from './SettingSwitch';
 
@@ -22,7 +22,7 @@ export interface SettingSliderProps {
 /** A settings row with a slider; the setting is written once the thumb has rested 200 ms. */
 export function SettingSlider({ title, setting, min, max, step }: SettingSliderProps) {
   const size = useContext(SizeContext);
-  const [stored, setStored] = useAtom(setting);
+  const [stored, setStored] = useDeliberateCell(setting);
   const tint = useThemeColor({}, 'tint');
   const inactive = useThemeColor({}, 'inactive');
   // The thumb's own value while it moves; the stored one again once written.
@@ -40,7 +40,7 @@ export function SettingSlider({ title, setting, min, max, step }: SettingSliderP
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setStored(value);
+      void setStored(value);
       setMoving(null);
     }, sliderWriteDelay);
   };

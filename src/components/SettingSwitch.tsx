@@ -1,9 +1,9 @@
-import { useAtom } from 'jotai';
 import { useContext } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import type { StateCell } from '../state/store';
 import { LayoutConstants } from '../state/constants';
+import { useDeliberateCell } from '../state/useDeliberateCell';
 import { SizeContext, Text, useThemeColor, withOpacity } from '../theme';
 
 export interface SettingSwitchProps {
@@ -14,7 +14,7 @@ export interface SettingSwitchProps {
 /** A settings row with a switch bound to a boolean setting. */
 export function SettingSwitch({ title, setting }: SettingSwitchProps) {
   const size = useContext(SizeContext);
-  const [value, setValue] = useAtom(setting);
+  const [value, setValue] = useDeliberateCell(setting);
   const tint = useThemeColor({}, 'tint');
   const inactive = useThemeColor({}, 'inactive');
   const background = useThemeColor({}, 'background');
@@ -24,7 +24,7 @@ export function SettingSwitch({ title, setting }: SettingSwitchProps) {
       <Switch
         accessibilityLabel={title}
         value={value === true}
-        onValueChange={() => setValue((current) => !current)}
+        onValueChange={() => void setValue((current) => !current)}
         trackColor={{ false: inactive, true: withOpacity(tint, 0.5) }}
         thumbColor={tint}
         ios_backgroundColor={background}

@@ -4,7 +4,8 @@ import { Dimensions, PixelRatio } from 'react-native';
 import * as atoms from './atoms';
 import { LayoutConstants, SampleTexts, ThemeSettingKeys } from './constants';
 import { builtInLoadings } from './loadings';
-import type { PersistedCell, StateCell } from './store';
+import { configureSaveFailureReporter } from './saveFailure';
+import { writeCell, type PersistedCell, type StateCell } from './store';
 import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
 import {
   expandableAtom,
@@ -84,11 +85,12 @@ describe('stored values', () => {
   });
 });
 
+const cells = (Object.values(atoms) as unknown[]).filter(
+  (value): value is PersistedCell<unknown> =>
+    typeof value === 'object' && value !== null && 'storage' in value,
+);
+
 describe('damaged stored values', () => {
-  const cells = (Object.values(atoms) as unknown[]).filter(
-    (value): value is PersistedCell<unknown> =>
-      typeof value === 'object' && value !== null && 'storage' in value,
-  );
   // Cells for which a stored null is a value of its own.
   const nullable = new Set(['selectedCookie', 'anonCookieText', 'fontFamily', 'colorScheme']);
   const damages: [string, (fallback: unknown) => string][] = [
@@ -159,6 +161,40 @@ describe('damaged stored values', () => {
   });
 });
 
+describe('writes of values that would not load back', () => {
+  const wrongShapes: [string, (fallback: unknown) => unknown][] = [
+    ['a wrong type', (fallback) => (typeof fallback === 'boolean' ? 'yes' : true)],
+    ['a list of garbage records', () => [null, true, -0.5, {}, { id: 'x' }, [[1]]]],
+    ['a 1 MB string', () => 'x'.repeat(1 << 20)],
+    ['undefined', () => undefined],
+  ];
+  const cases = cells.flatMap((cell) =>
+    wrongShapes.map(([shape, value]) => [cell.storage.key, shape, cell, value] as const),
+  );
+
+  it.each(cases)('"%s" refuses %s: the cell and the store keep the old value', async (...row) => {
+    const [key, , cell, wrong] = row;
+    configureSaveFailureReporter({ notify: () => {} });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { fallback } = cell.storage;
+    const { store } = await launch(cell);
+    // The old value, stored: written on purpose so that the store holds it.
+    expect(await writeCell(cell, fallback, store)).toBe(true);
+    const before = await storedEntries();
+    const held = store.get(cell);
+
+    expect(await writeCell(cell, wrong(fallback), store)).toBe(false);
+    store.set(cell, wrong(fallback));
+    await settle();
+    expect(store.get(cell)).toBe(held);
+    expect(await storedEntries()).toEqual(before);
+    expect((await launch(cell)).value).toEqual(fallback);
+    // Logged once per key and run, naming the key.
+    const logged = error.mock.calls.filter(([message]) => String(message).includes(`"${key}"`));
+    expect(logged.every(([message]) => String(message).includes('refused'))).toBe(true);
+  });
+});
+
 describe('setting groups', () => {
   type JotaiStore = ReturnType<typeof createStore>;
   const rewrite =
@@ -214,12 +250,15 @@ describe('setting groups', () => {
 });
 
 describe('derived cells', () => {
-  it('rounds the line height to the nearest physical pixel, and is 0 for a non-number', () => {
+  it('rounds the line height to the nearest physical pixel; a size that is no number is refused', () => {
     jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     const store = createStore();
     expect(store.get(lineHeightAtom)).toBe(19.5);
     store.set(atoms.sizeAtom, Number.NaN);
-    expect(store.get(lineHeightAtom)).toBe(0);
+    expect(store.get(lineHeightAtom)).toBe(19.5);
+    store.set(atoms.sizeAtom, 16);
+    expect(store.get(lineHeightAtom)).toBe(22.5);
   });
 
   it.each([

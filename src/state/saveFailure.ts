@@ -11,9 +11,16 @@ const quietPeriod = 60000;
 const showToast: SaveFailureNotifier = (message) =>
   Toast.show({ type: 'error', text1: '保存失败', text2: message });
 
+/**
+ * Deliberate: something the user did on purpose (a favourite, a cookie, a setting); each failure
+ * is told. Background: what the app keeps by itself (history, caches); told once a minute per key.
+ */
+export type WriteIntent = 'deliberate' | 'background';
+
 let notify = showToast;
 let clock = () => Date.now();
-let lastShown = Number.NEGATIVE_INFINITY;
+// Per key: when its last background failure was shown.
+const lastShown = new Map<string, number>();
 
 // What the user calls the things kept under a key.
 const namesByKey: Record<string, string> = {
@@ -60,28 +67,45 @@ export function saveFailureText(key: string, error: unknown): string {
   return `无法写入本地存储（${nameOf(key)}）${detail ? `：${detail}` : ''}`;
 }
 
-/**
- * A write-through that failed: always logged, shown at most once a minute so that a full disk
- * does not bury the screen in toasts. The in-memory value is left as written.
- */
-export function reportSaveFailure(key: string, error: unknown): void {
+/** A failed write whose outcome a later write of the same key decides: logged only. */
+export function logSaveFailure(key: string, error: unknown): void {
   console.error(`store write of "${key}" failed`, error);
+}
+
+/**
+ * Tells the user that a write of `key` was not kept (`error` undefined: the value was refused).
+ * A deliberate write is told every time; background writes of one key at most once a minute, so
+ * that a full disk does not bury the screen in toasts, while a failure of another key is still told.
+ */
+export function tellSaveFailure(key: string, error: unknown, intent: WriteIntent): void {
   const now = clock();
-  if (now - lastShown < quietPeriod) return;
-  lastShown = now;
+  if (intent === 'background') {
+    if (now - (lastShown.get(key) ?? Number.NEGATIVE_INFINITY) < quietPeriod) return;
+    lastShown.set(key, now);
+  }
   notify(saveFailureText(key, error));
 }
 
-/** Replaces the notifier and clock (tests) and forgets the last toast; returns the undo. */
+/** A write-through that failed: always logged, and told as `tellSaveFailure` says. */
+export function reportSaveFailure(
+  key: string,
+  error: unknown,
+  intent: WriteIntent = 'background',
+): void {
+  logSaveFailure(key, error);
+  tellSaveFailure(key, error, intent);
+}
+
+/** Replaces the notifier and clock (tests) and forgets the last toasts; returns the undo. */
 export function configureSaveFailureReporter(
   options: { notify?: SaveFailureNotifier; clock?: () => number } = {},
 ): () => void {
   const previous = { notify, clock };
   notify = options.notify ?? showToast;
   clock = options.clock ?? (() => Date.now());
-  lastShown = Number.NEGATIVE_INFINITY;
+  lastShown.clear();
   return () => {
     ({ notify, clock } = previous);
-    lastShown = Number.NEGATIVE_INFINITY;
+    lastShown.clear();
   };
 }

@@ -8,7 +8,7 @@ import { favoriteAtom, favoriteTagsAtom, historyAtom } from './atoms';
 import { addFavorite, removeFavorite } from './favorites';
 import { configureSaveFailureReporter } from './saveFailure';
 import { dictOf, listOf } from './schemas';
-import { atomWithStore, atomWithStoreChunked } from './store';
+import { atomWithStore, atomWithStoreChunked, writeCell } from './store';
 import { clearKvStore, launch, observe, seed, settle, storedEntries } from './testUtils';
 
 // Notices of other tabs, delivered by the test to every cell mounted under the key.
@@ -308,6 +308,170 @@ describe('failed write', () => {
     observe(store, cell);
     await settle();
     expect(store.get(cell)).toEqual([4]);
+  });
+});
+
+describe('refused write', () => {
+  it('leaves the cell and the store as they were, and is logged once per key', async () => {
+    const records = listOf(v.looseObject({ id: v.number() }));
+    const plain = atomWithStore('refusedPlain', [], records);
+    const chunked = atomWithStoreChunked('refusedChunked', [], v.looseObject({ id: v.number() }));
+    await seed({ refusedPlain: '[{"id":1}]', refusedChunked0: '[{"id":1}]' });
+    const store = createStore();
+    [plain, chunked].forEach((cell) => observe(store, cell));
+    await settle();
+    const before = await storedEntries();
+
+    // A list would load without its bad entry: not what the screen showed, so not written.
+    for (const cell of [plain, chunked]) {
+      const held = store.get(cell);
+      expect(await store.set(cell, (list) => [...list, { id: 'two' as unknown as number }])).toBe(
+        false,
+      );
+      expect(await store.set(cell, [null as unknown as { id: number }])).toBe(false);
+      expect(store.get(cell)).toBe(held);
+    }
+    expect(await storedEntries()).toEqual(before);
+    expect(error.mock.calls.map(([message]) => message)).toEqual([
+      expect.stringMatching(/^write of "refusedPlain" refused/),
+      expect.stringMatching(/^write of "refusedChunked" refused/),
+    ]);
+  });
+
+  it('is told when the user made it on purpose', async () => {
+    const notify = jest.fn();
+    const restore = configureSaveFailureReporter({ notify });
+    const cell = atomWithStore('favoriteTags', [], listOf(v.looseObject({ id: v.string() })));
+    const store = createStore();
+    expect(await writeCell(cell, [{ id: 1 as unknown as string }], store)).toBe(false);
+    store.set(cell, [{ id: 2 as unknown as string }]);
+    await settle();
+    expect(notify.mock.calls).toEqual([['无法写入本地存储（收藏标签）']]);
+    restore();
+  });
+
+  it('checks only the entries of a chunked list that are new since its last load or write', async () => {
+    let checks = 0;
+    const item = v.pipe(
+      v.looseObject({ id: v.number() }),
+      v.check(() => (checks += 1) > 0),
+    );
+    const cell = atomWithStoreChunked('checkedOnce', [], item);
+    await seed({ checkedOnce0: JSON.stringify(Array.from({ length: 1000 }, (_, id) => ({ id }))) });
+    const { store } = await launch(cell);
+    checks = 0;
+    store.set(cell, (list) => [{ id: -1 }, ...list]);
+    store.set(cell, (list) => list.slice(1, 600));
+    await settle();
+    expect(checks).toBe(1);
+    expect((await launch(cell)).value).toHaveLength(599);
+  });
+});
+
+describe('failed deliberate write', () => {
+  const failWrites = (count: number, method: (...args: never[]) => Promise<void>) => {
+    for (let i = 0; i < count; i++) {
+      (method as jest.Mock).mockRejectedValueOnce(
+        Object.assign(new Error('quota'), { name: 'QuotaExceededError' }),
+      );
+    }
+  };
+  let notify: jest.Mock;
+  let restore: () => void;
+  beforeEach(() => {
+    notify = jest.fn();
+    restore = configureSaveFailureReporter({ notify, clock: () => 0 });
+  });
+  afterEach(() => restore());
+
+  it.each([
+    ['a plain cell', 'plain', AsyncStorage.setItem],
+    ['a chunked cell', 'chunked', AsyncStorage.multiSet],
+  ] as const)(
+    'of %s is told every time, and the cell shows what the store holds',
+    async (_, kind, method) => {
+      const key = kind === 'plain' ? 'cookies' : 'favorite';
+      const cell =
+        kind === 'plain'
+          ? atomWithStore(key, [0], v.array(v.number()))
+          : atomWithStoreChunked(key, [0], v.number());
+      await seed(kind === 'plain' ? { [key]: '[1]' } : { [`${key}0`]: '[1]' });
+      const store = createStore();
+      observe(store, cell);
+      await settle();
+
+      // A plain write sets the value and its companion.
+      failWrites(kind === 'plain' ? 4 : 2, method);
+      const first = writeCell(cell, (list) => [...list, 2], store);
+      expect(store.get(cell)).toEqual([1, 2]);
+      expect(await first).toBe(false);
+      await settle();
+      expect(store.get(cell)).toEqual([1]);
+      expect(await writeCell(cell, (list) => [...list, 3], store)).toBe(false);
+      await settle();
+      expect(store.get(cell)).toEqual([1]);
+      const name = kind === 'plain' ? '饼干' : '收藏';
+      expect(notify.mock.calls).toEqual([
+        [`无法写入本地存储（${name}）：存储空间已满`],
+        [`无法写入本地存储（${name}）：存储空间已满`],
+      ]);
+      expect((await launch(cell)).value).toEqual([1]);
+
+      // Once the store takes writes again, the next one is kept.
+      expect(await writeCell(cell, (list) => [...list, 4], store)).toBe(true);
+      expect((await launch(cell)).value).toEqual([1, 4]);
+    },
+  );
+
+  it('is told even right after a background write of another cell was told', async () => {
+    const history = atomWithStoreChunked('history', [], v.number());
+    const favourites = atomWithStoreChunked('favorite', [], v.number());
+    const store = createStore();
+    [history, favourites].forEach((cell) => observe(store, cell));
+    await settle();
+    failWrites(4, AsyncStorage.multiSet);
+    store.set(history, [1]);
+    store.set(history, [1, 2]);
+    await settle();
+    await writeCell(favourites, [7], store);
+    await settle();
+    expect(notify.mock.calls).toEqual([
+      ['无法写入本地存储（浏览历史）：存储空间已满'],
+      ['无法写入本地存储（收藏）：存储空间已满'],
+    ]);
+    // The browse history stays for the session; the favourite goes.
+    expect([store.get(history), store.get(favourites)]).toEqual([[1, 2], []]);
+  });
+
+  it('that a later write carries into the store counts as kept, and is not told', async () => {
+    const cell = atomWithStore('blackListWords', ['a'], v.array(v.string()));
+    const store = createStore();
+    observe(store, cell);
+    await settle();
+    failWrites(1, AsyncStorage.setItem);
+    const deliberate = writeCell(cell, (list) => [...list, 'b'], store);
+    // Before the failure is known, a background change of the same list.
+    const later = store.set(cell, (list) => [...list, 'c']);
+    expect(await deliberate).toBe(true);
+    expect(await later).toBe(true);
+    expect(notify).not.toHaveBeenCalled();
+    expect(store.get(cell)).toEqual(['a', 'b', 'c']);
+    expect((await launch(cell)).value).toEqual(['a', 'b', 'c']);
+  });
+
+  it('followed by a background write that fails too goes back to what the store holds', async () => {
+    const cell = atomWithStore('blackListWords', ['a'], v.array(v.string()));
+    await seed({ blackListWords: '["a"]' });
+    const store = createStore();
+    observe(store, cell);
+    await settle();
+    failWrites(4, AsyncStorage.setItem);
+    const deliberate = writeCell(cell, (list) => [...list, 'b'], store);
+    store.set(cell, (list) => [...list, 'c']);
+    expect(await deliberate).toBe(false);
+    await settle();
+    expect(store.get(cell)).toEqual(['a']);
+    expect(notify.mock.calls).toEqual([['无法写入本地存储（屏蔽列表）：存储空间已满']]);
   });
 });
 

@@ -9,17 +9,40 @@ import {
   vouchChunks,
   warmChunkEncoding,
 } from './chunks';
-import { reportSaveFailure } from './saveFailure';
+import {
+  logSaveFailure,
+  reportSaveFailure,
+  tellSaveFailure,
+  type WriteIntent,
+} from './saveFailure';
 import { listOf, type Schema } from './schemas';
-import { decodeStored, fittingElements, warnDamaged } from './storedValue';
+import {
+  decodeStored,
+  elementsFit,
+  fittingElements,
+  fitsWhole,
+  knowFitting,
+  warnDamaged,
+  warnRefused,
+  type Fit,
+} from './storedValue';
 
 export { getItemChunked, removeItemChunked, setItemChunked } from './chunks';
 
 /** A new value, or a function of the current one. Stored values are never functions. */
 export type Update<V, W = V> = W | ((current: V) => W);
 
-/** A cell read as `V` and written with `W`; delay-load cells read null until loaded. */
-export type StateCell<V, W = V> = WritableAtom<V, [Update<V, W>], void>;
+export type { WriteIntent } from './saveFailure';
+
+/**
+ * A cell read as `V` and written with `W`; delay-load cells read null until loaded. A write
+ * settles true once the store holds it (or a later write), false when it was refused or failed.
+ */
+export type StateCell<V, W = V> = WritableAtom<
+  V,
+  [update: Update<V, W>, intent?: WriteIntent],
+  Promise<boolean>
+>;
 
 /** Where a persisted cell keeps its value, and what it shows when the store has none that fits. */
 export interface CellStorage<W> {
@@ -44,6 +67,15 @@ interface Loaded<V> {
 interface Persistence<V, W> {
   load(): Promise<Loaded<V> | undefined>;
   save(value: W): Promise<unknown>;
+  /** Whether `value` would load back as it is; a write of one that would not is refused. */
+  fits(value: W): Fit;
+}
+
+/** A write still waiting to hear whether the store holds it. */
+interface Waiter {
+  write: number;
+  intent: WriteIntent;
+  settle: (stored: boolean) => void;
 }
 
 // Per jotai store: the value plus counters telling a load whether a write or a newer load
@@ -56,6 +88,7 @@ interface CellState<V> {
   loads: number;
   /** The value is what the store held when last read or written, as far as this tab knows. */
   stored: boolean;
+  waiters: readonly Waiter[];
 }
 
 // Mounted cells by key, reloaded when another instance of the app (a second browser tab)
@@ -86,9 +119,13 @@ function persistedCell<V, W extends V>(
     saved: 0,
     loads: 0,
     stored: false,
+    waiters: [],
   });
 
-  const load = (setState: (update: (state: CellState<V>) => CellState<V>) => void) => {
+  type SetState = (update: (state: CellState<V>) => CellState<V>) => void;
+
+  // `again`: after writes that failed, the value goes back to what the store holds.
+  const load = (setState: SetState, again = false) => {
     let ticket = 0;
     let writesAtStart = 0;
     setState((state) => {
@@ -104,12 +141,15 @@ function persistedCell<V, W extends V>(
           // A write made meanwhile is newer than what the store held: it wins. So does a
           // value the store may not hold (its write pending or failed): it stays for the session.
           if (state.writes !== writesAtStart || state.loads !== ticket) return state;
-          if (state.saved !== state.writes) return state;
+          if (state.saved !== state.writes && !again) return state;
           taken = true;
           // Nothing stored is the value it already shows: no new state, no render of its readers.
+          const saved = state.writes;
           if (Object.is(state.value, loaded.value))
-            return state.stored ? state : { ...state, stored: true };
-          return { ...state, value: loaded.value, stored: true };
+            return state.stored && state.saved === saved
+              ? state
+              : { ...state, saved, stored: true };
+          return { ...state, value: loaded.value, saved, stored: true };
         });
         if (taken) loaded.commit?.();
       },
@@ -123,31 +163,75 @@ function persistedCell<V, W extends V>(
     return onKeyChange(key, () => load(setState));
   };
 
+  // The writes up to `write` are settled: the store holds `write` (or not). Those that waited
+  // on an earlier failure learn now whether a later write carried their change into the store.
+  const settled = (
+    set: (update: (state: CellState<V>) => CellState<V>) => void,
+    write: number,
+    stored: boolean,
+    error?: unknown,
+  ) => {
+    let done: Waiter[] = [];
+    let revert = false;
+    set((state) => {
+      // A failure with a newer write still pending: that write decides.
+      if (!stored && write < state.writes) return state;
+      done = state.waiters.filter((waiter) => waiter.write <= write);
+      const waiters = state.waiters.filter((waiter) => waiter.write > write);
+      if (!stored) {
+        // Something the user did on purpose is not kept: show what the store holds instead.
+        revert = done.some((waiter) => waiter.intent === 'deliberate');
+        return { ...state, waiters };
+      }
+      if (state.saved >= write) return { ...state, waiters };
+      return { ...state, waiters, saved: write, stored: state.stored || write === state.writes };
+    });
+    done.forEach((waiter) => waiter.settle(stored));
+    if (stored) return;
+    if (done.length === 0) logSaveFailure(key, error);
+    else reportSaveFailure(key, error, revert ? 'deliberate' : 'background');
+    if (revert) load(set, true);
+  };
+
   const cell = atom(
     (get) => get(stateAtom).value,
-    (get, set, update: Update<V, W>) => {
+    (get, set, update: Update<V, W>, intent: WriteIntent = 'background') => {
       const shown = get(stateAtom);
       const next =
         typeof update === 'function' ? (update as (current: V) => W)(shown.value) : update;
       // Writing back what the store already holds saves nothing here, and in another tab's store
       // it would put this tab's older copy over that tab's newer write.
-      if (Object.is(next, shown.value) && shown.stored && shown.saved === shown.writes) return;
-      let write = 0;
-      set(stateAtom, (state) => {
-        write = state.writes + 1;
-        return { ...state, value: next, writes: write, stored: false };
+      if (Object.is(next, shown.value) && shown.stored && shown.saved === shown.writes) {
+        return Promise.resolve(true);
+      }
+      const fit = persistence.fits(next);
+      if (!fit.ok) {
+        // The cell and the store keep what they hold: a value that would not load is no record.
+        warnRefused(key, fit.reason);
+        if (intent === 'deliberate') tellSaveFailure(key, undefined, intent);
+        return Promise.resolve(false);
+      }
+      const setState = (change: (state: CellState<V>) => CellState<V>) => set(stateAtom, change);
+      return new Promise<boolean>((settle) => {
+        let write = 0;
+        setState((state) => {
+          write = state.writes + 1;
+          return {
+            ...state,
+            value: next,
+            writes: write,
+            stored: false,
+            waiters: [...state.waiters, { write, intent, settle }],
+          };
+        });
+        persistence.save(next).then(
+          () => {
+            settled(setState, write, true);
+            keyChanges.announce(key);
+          },
+          (error: unknown) => settled(setState, write, false, error),
+        );
       });
-      persistence.save(next).then(
-        () => {
-          set(stateAtom, (state) =>
-            state.saved < write
-              ? { ...state, saved: write, stored: state.stored || write === state.writes }
-              : state,
-          );
-          keyChanges.announce(key);
-        },
-        (error: unknown) => reportSaveFailure(key, error),
-      );
     },
   );
   return Object.assign(cell, { storage });
@@ -218,6 +302,7 @@ export function atomWithStore<T>(
       if (decoded.dropped > 0) warnDamaged(key, `had ${decoded.dropped} members that do not fit`);
       return { value: decoded.value };
     },
+    fits: (value) => fitsWhole(value, schema),
     async save(value) {
       const text = encode(value);
       return Promise.all([
@@ -256,12 +341,15 @@ export function atomWithStoreChunked<T>(
 ): PersistedCell<T[] | null, T[]> {
   // An earlier plain entry that a load could not convert whole; the first write replaces it.
   let plainLeft = false;
+  // Elements known to fit `item`, so that a write checks only those new since.
+  const known = new WeakSet<object>();
   const storage = { key, fallback: initial, chunked: true };
   return persistedCell<T[] | null, T[]>(storage, delayLoad ? null : initial, {
     async load() {
       const stored = await getItemChunked(key);
       if (stored.length > 0) {
         const fitting = fittingElements(stored, item);
+        knowFitting(fitting.value, known);
         if (fitting.dropped > 0) warnDamaged(key, `had ${fitting.dropped} entries that do not fit`);
         return {
           value: fitting.value,
@@ -283,16 +371,18 @@ export function atomWithStoreChunked<T>(
         return { value: earlier.ok ? earlier.value : [] };
       }
       const list = earlier.value;
+      knowFitting(list, known);
       return {
         value: list,
         // The plain entry goes only once its chunks are written, so a crash loses nothing.
         commit: () => {
           setItemChunked(key, list, chunkSize)
             .then(() => kvStore.removeItem(key))
-            .catch((error: unknown) => reportSaveFailure(key, error));
+            .catch((error: unknown) => reportSaveFailure(key, error, 'background'));
         },
       };
     },
+    fits: (value) => elementsFit(value, item, known),
     // async: an encoding failure becomes a rejection, reported like a failed write.
     async save(value) {
       await setItemChunked(key, value, chunkSize);
@@ -301,4 +391,16 @@ export function atomWithStoreChunked<T>(
       await kvStore.removeItem(key);
     },
   });
+}
+
+/**
+ * A write of something the user did on purpose: a failure is told every time, and the cell then
+ * shows what the store holds. Settles true once the store holds it; say a success only then.
+ */
+export function writeCell<V, W>(
+  cell: StateCell<V, W>,
+  update: Update<V, W>,
+  store: Pick<typeof appStore, 'set'> = appStore,
+): Promise<boolean> {
+  return store.set(cell, update, 'deliberate');
 }

@@ -37,6 +37,58 @@ export function fittingElements<T>(elements: readonly unknown[], item: Schema<T>
   return { value: kept, dropped: elements.length - kept.length };
 }
 
+/** Whether a value would load back as it is, and if not, why. */
+export type Fit = { ok: true } | { ok: false; reason: string };
+
+/** `value` passes `schema` with no list or object member left out, as a load would leave it. */
+export function fitsWhole<T>(value: unknown, schema: Schema<T>): Fit {
+  const result = v.safeParse(schema, value);
+  if (!result.success) {
+    return { ok: false, reason: `does not fit: ${brief(result.issues[0].message)}` };
+  }
+  const dropped = memberCount(value) - memberCount(result.output);
+  return dropped > 0
+    ? { ok: false, reason: `has ${dropped} members that do not fit` }
+    : { ok: true };
+}
+
+/**
+ * Every element of `list` fits `item`. Records are never changed in place, so an object found
+ * fitting once (`known`) is not checked again: a write to a long list checks its new elements.
+ */
+export function elementsFit<T>(list: unknown, item: Schema<T>, known: WeakSet<object>): Fit {
+  if (!Array.isArray(list)) return { ok: false, reason: 'is not a list' };
+  for (const [index, element] of list.entries()) {
+    const record = typeof element === 'object' && element !== null ? element : undefined;
+    if (record && known.has(record)) continue;
+    const result = v.safeParse(item, element);
+    if (!result.success) {
+      return {
+        ok: false,
+        reason: `entry ${index} does not fit: ${brief(result.issues[0].message)}`,
+      };
+    }
+    if (record) known.add(record);
+  }
+  return { ok: true };
+}
+
+/** Marks elements just loaded as fitting: they are what the schema gave back. */
+export function knowFitting(list: readonly unknown[], known: WeakSet<object>): void {
+  for (const element of list) {
+    if (typeof element === 'object' && element !== null) known.add(element);
+  }
+}
+
+const refused = new Set<string>();
+
+/** Logs once per key and run that a write was refused: the cell and the store keep their value. */
+export function warnRefused(key: string, problem: string): void {
+  if (refused.has(key)) return;
+  refused.add(key);
+  console.error(`write of "${key}" refused: the value ${problem}, so it would not load back`);
+}
+
 const warned = new Set<string>();
 
 /** Logs a damaged stored value once per key and run: a cell loads again on every mount. */

@@ -1,10 +1,10 @@
-import { useAtom } from 'jotai';
 import { useContext, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as RNTextInput, View } from 'react-native';
 
 import { bottomSheetStyles, PopupModal, useDialogSurface } from '../../components';
 import { favoriteTagsAtom } from '../../state/atoms';
 import { newTag, saveTag } from '../../state/favoritesTagRules';
+import { useWriteCell } from '../../state/useDeliberateCell';
 import type { FavoriteTag } from '../../state/records';
 import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
 
@@ -17,7 +17,7 @@ export interface FavoriteTagEditorProps {
 
 /** The sheet that names a new tag or renames one. */
 export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditorProps) {
-  const [, setTags] = useAtom(favoriteTagsAtom);
+  const setTags = useWriteCell(favoriteTagsAtom);
   const [name, setName] = useState('');
   const input = useRef<RNTextInput>(null);
   const size = useContext(SizeContext);
@@ -33,7 +33,7 @@ export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditor
   const confirm = () => {
     const saved = tag ? { ...tag, name } : newTag(name, Date.now());
     // Applied to the tags as they stand when the user confirms.
-    setTags((current) => saveTag(current, saved));
+    void setTags((current) => saveTag(current, saved));
     close();
   };
   // Each opening starts from the tag's name (empty for a new tag).

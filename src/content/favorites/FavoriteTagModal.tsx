@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -14,6 +14,7 @@ import { accurateTimeFormatAtom, favoriteAtom, favoriteTagsAtom } from '../../st
 import { defaultTag } from '../../state/favorites';
 import { deleteTag, tagCount, tagDeleteRefusal, toggleTag } from '../../state/favoritesTagRules';
 import type { FavoriteTag } from '../../state/records';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { AppIcon, Button, Octicon, Text, useThemeColor, withOpacity } from '../../theme';
 import { formatTime } from '../formatTime';
 import { FavoriteTagEditor } from './FavoriteTagEditor';
@@ -50,7 +51,7 @@ export function FavoriteTagModal({
   const [editorOpen, setEditorOpen] = useState(false);
 
   const favorites = useAtomValue(favoriteAtom);
-  const [tags, setTags] = useAtom(favoriteTagsAtom);
+  const [tags, setTags] = useDeliberateCell(favoriteTagsAtom);
   const accurate = useAtomValue(accurateTimeFormatAtom);
   const haptic = useHaptic();
   const { height } = useWindowDimensions();
@@ -69,7 +70,7 @@ export function FavoriteTagModal({
       Toast.show({ type: 'error', text1: refusal, position: 'top' });
       return;
     }
-    setTags((current) => deleteTag(current, id));
+    void setTags((current) => deleteTag(current, id));
   };
 
   const row = (tag: FavoriteTag, stored: boolean) => {

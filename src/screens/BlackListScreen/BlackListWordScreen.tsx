@@ -1,4 +1,3 @@
-import { useSetAtom } from 'jotai';
 import { useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { InputDialog } from '../../components/InputDialog';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { blackListWordsAtom } from '../../state/atoms';
 import { blockPatternProblem } from '../../state/blockPattern';
+import { useWriteCell } from '../../state/useDeliberateCell';
 import { AppIcon, useThemeColor } from '../../theme';
 import { BlockList } from './BlockList';
 
@@ -15,7 +15,7 @@ const refusal = (word: string) => (word === '' ? null : blockPatternProblem(word
 
 /** The blocked words, with a header button that adds one. */
 export function BlackListWordScreen({ navigation }: RootStackScreenProps<'BlackListWord'>) {
-  const setWords = useSetAtom(blackListWordsAtom);
+  const setWords = useWriteCell(blackListWordsAtom);
   const [adding, setAdding] = useState(false);
   const iconColor = useThemeColor({}, 'cardInactive');
 
@@ -50,7 +50,7 @@ export function BlackListWordScreen({ navigation }: RootStackScreenProps<'BlackL
         validate={refusal}
         onConfirm={(word) => {
           // Stored as typed: a space may be part of what is blocked.
-          if (word !== '') setWords((words) => [...words, word]);
+          if (word !== '') void setWords((words) => [...words, word]);
         }}
         onDismiss={() => setAdding(false)}
       />

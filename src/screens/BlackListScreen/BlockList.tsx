@@ -1,9 +1,9 @@
-import { useAtom } from 'jotai';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { LayoutConstants } from '../../state/constants';
 import type { StateCell } from '../../state/store';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { Button, Text, useThemeColor, View } from '../../theme';
 
 export interface BlockListProps<T extends string | number> {
@@ -27,7 +27,7 @@ export function BlockList<T extends string | number>({
   problemOf,
   testID,
 }: BlockListProps<T>) {
-  const [entries, setEntries] = useAtom(atom);
+  const [entries, setEntries] = useDeliberateCell(atom);
   const border = useThemeColor({}, 'border');
   const active = useThemeColor({}, 'active');
 
@@ -36,7 +36,7 @@ export function BlockList<T extends string | number>({
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () => setEntries((current) => current.filter((other) => other !== entry)),
+        onPress: () => void setEntries((current) => current.filter((other) => other !== entry)),
       },
     ]);
 

@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
 
@@ -23,6 +23,7 @@ import {
 } from '../../state/favorites';
 import type { FavoriteEntry, Post } from '../../state/records';
 import { expandableAtom } from '../../state/transient';
+import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
 import { ThreadPostConfigContext, View } from '../../theme';
 import { FavoriteFilterButton } from './FavoriteFilterButton';
 
@@ -33,9 +34,9 @@ const noFavorites: FavoriteEntry[] = [];
 /** The favourites under the chosen tag, newest first. */
 export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
   const favorites = useAtomValue(favoriteAtom);
-  const setFavorites = useSetAtom(favoriteAtom);
+  const setFavorites = useWriteCell(favoriteAtom);
   const tags = useAtomValue(favoriteTagsAtom);
-  const [filter, setFilter] = useAtom(favoriteFilterAtom);
+  const [filter, setFilter] = useDeliberateCell(favoriteFilterAtom);
   const maxLine = useAtomValue(maxLineAtom);
   const clickable = useAtomValue(clickableAtom);
   const expandable = useAtomValue(expandableAtom);
@@ -94,7 +95,7 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
           showDefault={false}
           onValueChange={(chosen) => {
             const id = tagging?.id;
-            if (id !== undefined) setFavorites((current) => setTagsOf(current, id, chosen));
+            if (id !== undefined) void setFavorites((current) => setTagsOf(current, id, chosen));
           }}
           onDismiss={() => setTagging(null)}
         />
@@ -103,7 +104,7 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
           initialValue={filterValue}
           maxLimit={1}
           showDefault
-          onValueChange={(chosen) => setFilter(chosen[0] ?? '')}
+          onValueChange={(chosen) => void setFilter(chosen[0] ?? '')}
           onDismiss={() => setChoosingFilter(false)}
         />
       </View>

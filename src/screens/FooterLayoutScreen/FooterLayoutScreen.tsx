@@ -1,10 +1,10 @@
-import { useAtom } from 'jotai';
 import { StyleSheet } from 'react-native';
 
 import { DraggableList } from '../../components/DraggableList';
 import { type FooterLabel, footerOrder, moveLabel } from '../../content/footerLayout';
 import { ThreadFooter } from '../../content/ThreadFooter';
 import { footerLayoutAtom } from '../../state/atoms';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { Button, Text, useThemeColor, View } from '../../theme';
 
 const rowHeight = 52;
@@ -12,7 +12,7 @@ const noop = () => {};
 
 /** Orders the thread footer's buttons, with the footer itself shown below as it will look. */
 export function FooterLayoutScreen() {
-  const [layout, setLayout] = useAtom(footerLayoutAtom);
+  const [layout, setLayout] = useDeliberateCell(footerLayoutAtom);
   const background = useThemeColor({}, 'background');
   const border = useThemeColor({}, 'border');
   const inactive = useThemeColor({}, 'inactive');
@@ -24,7 +24,7 @@ export function FooterLayoutScreen() {
         data={labels}
         keyExtractor={(label) => label}
         rowHeight={rowHeight}
-        onDragEnd={(dropped: FooterLabel[]) => setLayout(dropped)}
+        onDragEnd={(dropped: FooterLabel[]) => void setLayout(dropped)}
         rowStyle={{ backgroundColor: background }}
         style={styles.list}
         renderItem={({ item, index }) => (
@@ -33,12 +33,12 @@ export function FooterLayoutScreen() {
             <Button
               title="上移"
               accessibilityLabel={`上移${item}`}
-              onPress={() => setLayout((current) => moveLabel(current, index, -1))}
+              onPress={() => void setLayout((current) => moveLabel(current, index, -1))}
             />
             <Button
               title="下移"
               accessibilityLabel={`下移${item}`}
-              onPress={() => setLayout((current) => moveLabel(current, index, 1))}
+              onPress={() => void setLayout((current) => moveLabel(current, index, 1))}
             />
           </View>
         )}

@@ -13,6 +13,7 @@ import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/a
 import { Button, Text, useThemeColor, View } from '../../theme';
 import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from '../../state/forumCatalogue';
 import { refreshForums, useForums } from '../../state/forums';
+import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
 
 const rowHeight = 52;
 
@@ -21,7 +22,9 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
   const forums = useForums();
   const setForums = useSetAtom(forumsAtom);
   const [order, setOrder] = useAtom(forumsOrderAtom);
-  const [visibility, setVisibility] = useAtom(forumsVisibilityAtom);
+  // The user's order and choices are written on purpose; `setOrder` only follows the catalogue.
+  const keepOrder = useWriteCell(forumsOrderAtom);
+  const [visibility, setVisibility] = useDeliberateCell(forumsVisibilityAtom);
   const syncColor = useThemeColor({}, 'cardInactive');
   const active = useThemeColor({}, 'active');
   const background = useThemeColor({}, 'background');
@@ -71,7 +74,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
       dropped.map((forum) => forum.id),
       forums,
     );
-    setOrder(ids);
+    void keepOrder(ids);
     setForums(forumsInOrder(forums, ids));
   };
 
@@ -79,7 +82,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
     if (!forums) return;
     const toggled = toggleForum(forums, visibility, id);
     if (!toggled) return;
-    setVisibility(toggled.visibility);
+    void setVisibility(toggled.visibility);
     setForums(toggled.forums);
   };
 

@@ -1,14 +1,14 @@
-import { useAtom } from 'jotai';
 import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { SettingItem } from '../../components';
 import { anonCookieTextAtom } from '../../state/atoms';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { InputDialog } from '../../components/InputDialog';
 
 /** The text that stands for every poster's cookie in anonymous mode. */
 export function AnonCookieSetting() {
-  const [text, setText] = useAtom(anonCookieTextAtom);
+  const [text, setText] = useDeliberateCell(anonCookieTextAtom);
   const [visible, setVisible] = useState(false);
   return (
     <>
@@ -23,8 +23,9 @@ export function AnonCookieSetting() {
         placeholder="填写全员饼干名称"
         initialValue={text ?? ''}
         onConfirm={(typed) => {
-          setText(typed);
-          Toast.show({ type: 'success', text1: '成功修改自定义匿名饼干' });
+          void setText(typed).then(
+            (stored) => stored && Toast.show({ type: 'success', text1: '成功修改自定义匿名饼干' }),
+          );
         }}
         onDismiss={() => setVisible(false)}
       />

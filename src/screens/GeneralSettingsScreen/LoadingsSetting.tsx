@@ -1,18 +1,18 @@
-import { useAtom, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { SettingItem } from '../../components';
 import { config } from '../../config';
 import { loadingsAtom, loadingsUrlAtom } from '../../state/atoms';
+import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
 import { InputDialog } from '../../components/InputDialog';
 import { downloadSlogans } from './sloganDownload';
 import { slogansSource } from './slogans';
 
 /** Loads the list-footer slogans from an address the user types, or the default one. */
 export function LoadingsSetting() {
-  const [url, setUrl] = useAtom(loadingsUrlAtom);
-  const setLoadings = useSetAtom(loadingsAtom);
+  const [url, setUrl] = useDeliberateCell(loadingsUrlAtom);
+  const setLoadings = useWriteCell(loadingsAtom);
   const [visible, setVisible] = useState(false);
   // Only the latest confirmation may store: an earlier, slower download is dropped.
   const latest = useRef(0);
@@ -25,8 +25,8 @@ export function LoadingsSetting() {
       Toast.show({ type: 'error', text1: '格式错误' });
       return;
     }
-    setLoadings(slogans);
-    setUrl(typed);
+    if (!(await setLoadings(slogans))) return;
+    if (!(await setUrl(typed))) return;
     Toast.show({ type: 'success', text1: '成功更新加载语录' });
   };
 

@@ -1,4 +1,4 @@
-import { useAtom, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 
 import { SettingItem } from '../../components';
@@ -6,11 +6,12 @@ import { MultiSelectModal } from '../../components/MultiSelectModal';
 import { blackListForumsAtom } from '../../state/atoms';
 import { useTimelineForums } from '../../state/forums';
 import { tabRefreshingAtom } from '../../state/transient';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 
 /** Settings row choosing the boards whose threads the timeline leaves out. */
 export function TimelineForumBlockSetting() {
   const [visible, setVisible] = useState(false);
-  const [blackList, setBlackList] = useAtom(blackListForumsAtom);
+  const [blackList, setBlackList] = useDeliberateCell(blackListForumsAtom);
   const setTabRefreshing = useSetAtom(tabRefreshingAtom);
   const forums = useTimelineForums();
   const options = useMemo(
@@ -32,9 +33,8 @@ export function TimelineForumBlockSetting() {
         options={options}
         onDismiss={() => setVisible(false)}
         onValueChange={(chosen) => {
-          setBlackList(chosen);
           // The timeline filters what it loads, so it loads again to leave the boards out.
-          setTabRefreshing(true);
+          void setBlackList(chosen).then((stored) => stored && setTabRefreshing(true));
         }}
       />
     </>

@@ -3,7 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 import { createStore } from 'jotai';
 import Toast from 'react-native-toast-message';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { showAlert } from '../../platform/alert';
+import { configureSaveFailureReporter } from '../../state/saveFailure';
 import { historyAtom, replyHistoryAtom } from '../../state/atoms';
 import type { HistoryEntry, ReplyHistoryEntry } from '../../state/records';
 import {
@@ -21,7 +24,7 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const alert = jest.mocked(showAlert);
 const record = (id: number, content = `内容${id}`) =>
-  ({ id, content, createTime: id, currentPage: 1, position: 0 }) as HistoryEntry &
+  ({ id, cookie: 'abc', content, createTime: id, currentPage: 1, position: 0 }) as HistoryEntry &
     ReplyHistoryEntry;
 
 /** Presses the alert's button of that text. */
@@ -50,7 +53,32 @@ describe('deleting a record', () => {
     expect(store.get(replyHistoryAtom).map((r) => r.id)).toEqual([3, 2]);
     expect(store.get(historyAtom)?.map((r) => r.id)).toEqual([1]);
     expect(store.get(showReplyHistoryActionModalAtom)).toBe(false);
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: '删除成功' }));
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: '删除成功' })),
+    );
+  });
+
+  it('says no success when the store does not take the deletion, and shows the record again', async () => {
+    const notify = jest.fn();
+    const restore = configureSaveFailureReporter({ notify });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = createStore();
+    const picked = record(4);
+    store.set(replyHistoryAtom, [picked]);
+    await waitFor(() => expect(store.get(replyHistoryAtom)).toEqual([picked]));
+    store.set(showReplyHistoryActionModalAtom, true);
+    await renderWithProviders(<ReplyHistoryActions record={picked} />, store);
+    fireEvent.press(await screen.findByText('删除回复记录'));
+    jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('disk full'));
+    answer('确认');
+
+    await waitFor(() =>
+      expect(notify).toHaveBeenCalledWith('无法写入本地存储（发言历史）：存储写入失败'),
+    );
+    await waitFor(() => expect(store.get(replyHistoryAtom)).toEqual([picked]));
+    expect(Toast.show).not.toHaveBeenCalled();
+    restore();
+    jest.mocked(console.error).mockRestore();
   });
 
   it('closes the sheet and keeps the list on 取消', async () => {

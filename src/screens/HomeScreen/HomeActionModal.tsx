@@ -8,6 +8,7 @@ import { normalizeHtml } from '../../content/normalizeHtml';
 import { showAlert } from '../../platform/alert';
 import { blackListCookiesAtom, blackListPostsAtom } from '../../state/atoms';
 import { showHomeActionModalAtom, tabRefreshingAtom } from '../../state/transient';
+import { useWriteCell } from '../../state/useDeliberateCell';
 import { Text, useThemeColor, View } from '../../theme';
 
 export interface HomeActionModalProps {
@@ -18,24 +19,27 @@ export interface HomeActionModalProps {
 /** The long-press panel of the timeline: block the thread or its poster's cookie. */
 export function HomeActionModal({ item }: HomeActionModalProps) {
   const [visible, setVisible] = useAtom(showHomeActionModalAtom);
-  const setBlockedPosts = useSetAtom(blackListPostsAtom);
-  const setBlockedCookies = useSetAtom(blackListCookiesAtom);
+  const setBlockedPosts = useWriteCell(blackListPostsAtom);
+  const setBlockedCookies = useWriteCell(blackListCookiesAtom);
   const setTabRefreshing = useSetAtom(tabRefreshingAtom);
   const surface = useDialogSurface();
   const border = useThemeColor({}, 'border');
 
   const close = () => setVisible(false);
-  const confirm = (block: () => void) =>
+  // The success is said once the block is stored; the cell tells a failure itself.
+  const confirm = (block: () => Promise<boolean>) =>
     showAlert('确认屏蔽吗', '', [
       { text: '取消', style: 'cancel', onPress: close },
       {
         text: '确认',
         onPress: () => {
-          block();
-          // The filter runs on loaded threads only: a reload takes the block into account.
-          setTabRefreshing(true);
           close();
-          Toast.show({ type: 'success', text1: '屏蔽成功，可在设置中取消屏蔽' });
+          void block().then((stored) => {
+            if (!stored) return;
+            // The filter runs on loaded threads only: a reload takes the block into account.
+            setTabRefreshing(true);
+            Toast.show({ type: 'success', text1: '屏蔽成功，可在设置中取消屏蔽' });
+          });
         },
       },
     ]);

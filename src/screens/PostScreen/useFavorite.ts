@@ -3,6 +3,7 @@ import { useCallback, useEffect } from 'react';
 
 import { showAlert } from '../../platform/alert';
 import { favoriteAtom } from '../../state/atoms';
+import { useWriteCell } from '../../state/useDeliberateCell';
 import {
   addFavorite,
   isFavorite,
@@ -18,8 +19,10 @@ const noTags: string[] = [];
 /** Whether the thread is a favourite, its tags, and the bar's actions on it. */
 export function useFavorite(mainPost: Partial<Post>, heavy: () => void) {
   const list = useAtomValue(favoriteAtom);
-  // Each write changes the list as it stands in the cell when it runs.
+  // Each write changes the list as it stands in the cell when it runs. What the user does is
+  // written on purpose: when the store does not take it, the heart shows what the store holds.
   const setList = useSetAtom(favoriteAtom);
+  const keep = useWriteCell(favoriteAtom);
   const kept = isFavorite(list, mainPost.id);
   const tags = list.find((entry) => entry.id === mainPost.id)?.tags ?? noTags;
 
@@ -34,7 +37,7 @@ export function useFavorite(mainPost: Partial<Post>, heavy: () => void) {
   const toggle = useCallback(() => {
     if (!hasId(mainPost)) return;
     if (!isFavorite(list, mainPost.id)) {
-      setList((current) => addFavorite(current, mainPost, Date.now()));
+      void keep((current) => addFavorite(current, mainPost, Date.now()));
       return;
     }
     heavy();
@@ -42,17 +45,17 @@ export function useFavorite(mainPost: Partial<Post>, heavy: () => void) {
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () => setList((current) => removeFavorite(current, mainPost.id)),
+        onPress: () => void keep((current) => removeFavorite(current, mainPost.id)),
       },
     ]);
-  }, [mainPost, list, setList, heavy]);
+  }, [mainPost, list, keep, heavy]);
 
   const setTags = useCallback(
     (chosen: string[]) => {
       if (!hasId(mainPost)) return;
-      setList((current) => setFavoriteTags(current, mainPost, chosen, Date.now()));
+      void keep((current) => setFavoriteTags(current, mainPost, chosen, Date.now()));
     },
-    [mainPost, setList],
+    [mainPost, keep],
   );
 
   return { isFavorite: kept, tags, toggle, setTags };

@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtom, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -7,6 +7,7 @@ import { SelectField, type SelectOption } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { cookiesAtom } from '../../state/atoms';
 import type { CookieEntry } from '../../state/records';
+import { useWriteCell } from '../../state/useDeliberateCell';
 import { showAddModalAtom } from '../../state/transient';
 import { Text, useThemeColor } from '../../theme';
 import { addCookie, type Notice } from './cookieActions';
@@ -23,7 +24,7 @@ export function CookieEditModal({ entry }: CookieEditModalProps) {
   const tint = useThemeColor({}, 'tint');
   const [visible, setVisible] = useAtom(showAddModalAtom);
   const cookies = walletEntries(useAtomValue(cookiesAtom));
-  const writeCookies = useSetAtom(cookiesAtom);
+  const writeCookies = useWriteCell(cookiesAtom);
   const [name, setName] = useState('');
   const [text, setText] = useState('');
   const [masterId, setMasterId] = useState('');
@@ -67,16 +68,16 @@ export function CookieEditModal({ entry }: CookieEditModalProps) {
 
   const confirm = async () => {
     if (entry) {
-      writeCookies((current) => renamed(walletEntries(current), entry, name));
-      close();
+      // Not stored: the cell has said so, and the dialog keeps the name for another try.
+      if (await writeCookies((current) => renamed(walletEntries(current), entry, name))) close();
       return;
     }
     const outcome = await addCookie({ text, typedName: name, master }, writeCookies);
     // Closed meanwhile by 取消: nothing to close, and the toast shows on the app's host.
     if (outcome.added && store.get(showAddModalAtom)) {
-      afterClose.current = outcome.notice;
+      afterClose.current = outcome.notice ?? null;
       close();
-    } else {
+    } else if (outcome.notice) {
       Toast.show(outcome.notice);
     }
   };

@@ -6,6 +6,7 @@ import { toggleButtonState } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
+import { useWriteCell } from '../../state/useDeliberateCell';
 import type { CookieEntry, SignRecord } from '../../state/records';
 import { Octicon, SizeContext, Text, useThemeColor } from '../../theme';
 import { deleteCookie, exportCookie, signOne } from './cookieActions';
@@ -29,8 +30,8 @@ const ignore = () => {};
 export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: CookieRowProps) {
   const size = useContext(SizeContext);
   const tint = useThemeColor({}, 'tint');
-  const writeCookies = useSetAtom(cookiesAtom);
-  const writeSelected = useSetAtom(selectedCookieAtom);
+  const writeCookies = useWriteCell(cookiesAtom);
+  const writeSelected = useWriteCell(selectedCookieAtom);
   const writeSignDict = useSetAtom(signDictAtom);
   const store = useStore();
   const [signing, runSign] = useSingleFlight();

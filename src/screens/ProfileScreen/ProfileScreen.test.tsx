@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
@@ -9,6 +10,7 @@ import { ApiError } from '../../api/errors';
 import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
 import type { CookieEntry } from '../../state/records';
+import { configureSaveFailureReporter } from '../../state/saveFailure';
 import { clearKvStore } from '../../state/testUtils';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ProfileScreen } from './ProfileScreen';
@@ -262,6 +264,31 @@ describe('the add/edit dialog', () => {
     ]);
     expect(screen.queryByPlaceholderText('饼干序列')).toBeNull();
     expect(rows()).toEqual(['小号', 'Slave001']);
+  });
+
+  it('says no success when the store does not take the cookie: the dialog keeps the text', async () => {
+    const notify = jest.fn();
+    const restore = configureSaveFailureReporter({ notify });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await open([other]);
+    jest.spyOn(api, 'importCookie').mockResolvedValue({
+      type: 'OK',
+      code: 3104,
+      info: [{ cookie: 'Slave001', remarks: '' }],
+    });
+    await press('添加饼干');
+    await typeCookie(`Slave001#${R}`);
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    await confirm();
+    await waitFor(() =>
+      expect(notify).toHaveBeenCalledWith('无法写入本地存储（饼干）：存储空间已满'),
+    );
+    expect(toasts()).toEqual([]);
+    expect(typed()).toBe(`Slave001#${R}`);
+    await waitFor(() => expect(store.get(cookiesAtom)).toEqual([other]));
+    expect(rows()).toEqual(['小号']);
+    restore();
   });
 
   it('shows that an import is under way and sends it once', async () => {

@@ -28,7 +28,8 @@ import { cookieWaitText } from './cookieWait';
 import { canSign, keptSignRecord, signedDays } from './signRules';
 
 type SignDict = Record<string, SignRecord>;
-type Write<V, W = V> = (update: (current: V) => W) => void;
+/** A cell write; settles true once the store holds it (see `writeCell`). */
+type Write<V, W = V> = (update: (current: V) => W) => Promise<boolean>;
 export type WriteCookies = Write<CookieEntry[]>;
 export type WriteSignDict = Write<SignDict | null, SignDict>;
 export type WriteSelected = Write<string | null>;
@@ -130,7 +131,8 @@ export interface AddRequest {
 export interface AddOutcome {
   /** The cookie is in the wallet: the dialog closes. Otherwise it stays open with the text. */
   added: boolean;
-  notice: Notice;
+  /** None when the wallet's cell has already told that the store did not take the cookie. */
+  notice?: Notice;
 }
 
 /** Imports a typed cookie text, alone or as a slave of `master`; says how that went. */
@@ -155,7 +157,10 @@ export async function addCookie(
       ? importedEntries(reply.info, pair, typedName, master)
       : undefined;
   if (!added) return refused(importCookieErrorText(reply));
-  writeCookies((current) => mergeImported(walletEntries(current), added));
+  // Success only once the wallet is stored: a cookie that is gone after a restart was not imported.
+  if (!(await writeCookies((current) => mergeImported(walletEntries(current), added)))) {
+    return { added: false };
+  }
   return { added: true, notice: { type: 'success', text1: '导入成功' } };
 }
 

@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -21,6 +21,7 @@ import {
   replyHistoryAtom,
   selectedCookieAtom,
 } from '../../state/atoms';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { SizeContext, Text, TextInput, useThemeColor, withOpacity } from '../../theme';
 import { ComposerHeader } from './ComposerHeader';
 import { ComposerImages } from './ComposerImages';
@@ -67,10 +68,10 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
   useDraftRecovery(insertText);
   useSketchHandover(composer.attachImage);
   const [prefixVisible, setPrefixVisibleState] = useState(prefixFieldsShown);
-  const [fullscreen, setFullscreen] = useAtom(fullscreenInputAtom);
+  const [fullscreen, setFullscreen] = useDeliberateCell(fullscreenInputAtom);
   const [keyboardEnabled, setKeyboardEnabled] = useState(true);
   const [pickerShown, setPickerShown] = useState(false);
-  const [selectedCookie, setSelectedCookie] = useAtom(selectedCookieAtom);
+  const [selectedCookie, setSelectedCookie] = useDeliberateCell(selectedCookieAtom);
   const cookies = useAtomValue(cookiesAtom);
   const forums = useAtomValue(forumsAtom);
   const history = useAtomValue(replyHistoryAtom);
@@ -114,7 +115,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
 
   const toggleFullscreen = () => {
     if (fullscreen && pickerShown) Keyboard.dismiss();
-    setFullscreen(!fullscreen);
+    void setFullscreen(!fullscreen);
   };
 
   const toggleKeyboard = () => {
@@ -206,7 +207,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`切换到 ${warning.name}`}
-                onPress={() => setSelectedCookie(warning.code ?? null)}
+                onPress={() => void setSelectedCookie(warning.code ?? null)}
               >
                 <Text style={{ color: tint }}>切换</Text>
               </Pressable>
@@ -230,7 +231,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
             options={cookieOptions}
             placeholder="请选择饼干"
             emptyText="没有可用的饼干"
-            onValueChange={(value) => setSelectedCookie(value)}
+            onValueChange={(value) => void setSelectedCookie(value)}
             style={styles.select}
           />
         </View>

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { showAlert } from '../../platform/alert';
 import { autoSavedDraftAtom } from '../../state/atoms';
 import { canRecoverDraftAtom, draftAtom } from '../../state/transient';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { shouldAskRecovery } from './composerRules';
 
 /**
@@ -12,12 +13,13 @@ import { shouldAskRecovery } from './composerRules';
  */
 export function useDraftRecovery(insertText: (text: string) => void) {
   const draft = useAtomValue(draftAtom);
-  const [saved, setSaved] = useAtom(autoSavedDraftAtom);
+  // Each copy is written on purpose: a draft the store does not take is told.
+  const [saved, setSaved] = useDeliberateCell(autoSavedDraftAtom);
   const [canRecover, setCanRecover] = useAtom(canRecoverDraftAtom);
 
   useEffect(() => {
     if (draft === '') return;
-    setSaved(draft);
+    void setSaved(draft);
     setCanRecover(false);
   }, [draft, setSaved, setCanRecover]);
 
@@ -25,12 +27,12 @@ export function useDraftRecovery(insertText: (text: string) => void) {
     if (!shouldAskRecovery(draft, saved, canRecover)) return;
     setCanRecover(false);
     showAlert('提示', '检测到有未保存的草稿，是否要恢复？', [
-      { text: '取消', style: 'cancel', onPress: () => setSaved('') },
+      { text: '取消', style: 'cancel', onPress: () => void setSaved('') },
       {
         text: '恢复',
         onPress: () => {
           insertText(saved);
-          setSaved('');
+          void setSaved('');
         },
       },
     ]);

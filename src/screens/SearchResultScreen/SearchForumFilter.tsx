@@ -1,16 +1,16 @@
-import { useAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { floatingButtonStyle, MultiSelectModal } from '../../components';
 import { searchForumFilterAtom } from '../../state/atoms';
 import { useForums } from '../../state/forums';
+import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { Octicon, useThemeColor } from '../../theme';
 
 /** The round button over the results that limits them to chosen boards. */
 export function SearchForumFilter() {
   const [visible, setVisible] = useState(false);
-  const [filter, setFilter] = useAtom(searchForumFilterAtom);
+  const [filter, setFilter] = useDeliberateCell(searchForumFilterAtom);
   const forums = useForums();
   const tint = useThemeColor({}, 'tint');
   // Hidden boards too: a result may come from any of them. Board 0 only gathers the others.
@@ -38,7 +38,7 @@ export function SearchForumFilter() {
         initialValue={filter}
         options={options}
         onDismiss={() => setVisible(false)}
-        onValueChange={setFilter}
+        onValueChange={(chosen) => void setFilter(chosen)}
       />
     </>
   );
