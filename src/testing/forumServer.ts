@@ -19,9 +19,12 @@ export interface RecordedRequest {
 
 export interface FaultRule {
   path: string;
-  kind: 'status500' | 'notJson' | 'drop' | 'delay';
+  kind: 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope';
   ms?: number;
   times?: number;
+  /** For 'envelope': the error answer's result code and info. */
+  code?: number;
+  info?: unknown;
 }
 
 const root = path.resolve(__dirname, '../..');
