@@ -199,7 +199,7 @@ describe('PostContent', () => {
     ['an error answer', { type: 'error', code: 500, info: '服务器维护中' }, '服务器维护中'],
     ['an answer without a post', { type: 'ok', code: 0, info: null }, '出错了'],
   ])('offers a retry after %s', async (_, reply, reason) => {
-    jest.mocked(getReply).mockResolvedValue(reply as ReturnType<typeof found>);
+    jest.mocked(getReply).mockResolvedValue(reply as never);
     await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
     await pressQuote('>>Po.8');
     expect(screen.getByRole('button', { name: '引用加载失败，点击重试' })).toBeTruthy();
@@ -232,7 +232,7 @@ describe('PostContent', () => {
     ['"id不存在"', { type: 'error', code: 6101, info: 'id不存在' }],
     ['a plain text', { type: 'ok', code: 0, info: '串不存在' }],
   ])('leaves the section empty, with no retry, when the forum answers %s', async (_, reply) => {
-    jest.mocked(getReply).mockResolvedValue(reply as ReturnType<typeof found>);
+    jest.mocked(getReply).mockResolvedValue(reply as never);
     await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
     await pressQuote('>>Po.8');
     await act(() => new Promise((done) => setTimeout(done, 250)));
