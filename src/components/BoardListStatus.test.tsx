@@ -73,8 +73,8 @@ it('asks again each time the drawer opens while the list has failed, and only th
   mockedGetForums.mockRejectedValueOnce(new TypeError('Failed to fetch'));
   await act(async () => rerender('open'));
   expect(mockedGetForums).toHaveBeenCalledTimes(2);
-  // Failing again while open does not loop.
-  expect(screen.getByText('Failed to fetch')).toBeTruthy();
+  // Failing again while open says so, and does not loop.
+  expect(screen.getByText('版块列表加载失败')).toBeTruthy();
 
   await act(async () => rerender('closed'));
   expect(mockedGetForums).toHaveBeenCalledTimes(2);
