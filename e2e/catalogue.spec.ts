@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, seriousViolations } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 const seededBoards = ['时间线', '综合版1', '欢乐恶搞', '技术宅', '动画漫画', '值班室', '跑团'];
@@ -86,33 +86,20 @@ test.describe('board catalogue', () => {
     await expect.poll(() => drawerBoards(page)).toEqual(expected);
   });
 
-  test('a failed board-list fetch leaves the drawer empty and the next user of the list retries', async ({
+  test('a failed board-list fetch says so in the drawer, and the next user of the list retries', async ({
     page,
     forum,
   }) => {
-    await forum.fault({ path: '/api/forumlist', kind: 'status500', times: 1 });
+    await forum.fault({ path: '/api/forumlist', kind: 'status500' });
     await page.goto('/');
     await openDrawer(page);
-    await page.waitForTimeout(500);
+    await expect(page.getByText('版块列表加载失败', { exact: true })).toBeVisible();
     expect(await drawerBoards(page)).toEqual([]);
+    await forum.reset();
     await page.getByLabel('版块管理').click();
     await expect(page.getByRole('button', { name: '隐藏综合版1' })).toBeVisible();
     await page.goBack();
     await openDrawer(page);
-    await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
-  });
-
-  test('a drawer whose board list failed says so instead of loading for good; a tap asks again', async ({
-    page,
-    forum,
-  }) => {
-    await forum.fault({ path: '/api/forumlist', kind: 'status500', times: 1 });
-    await page.goto('/');
-    await openDrawer(page);
-    const retry = page.getByRole('button', { name: '版块列表加载失败，点击重试' });
-    await expect(retry).toBeVisible();
-    await expect(page.getByLabel('版块列表加载中')).toHaveCount(0);
-    await retry.click();
     await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
   });
 
@@ -240,6 +227,101 @@ test.describe('a long board list', () => {
 
     test('a board dragged past the bottom with a finger lands at the end', async ({ page }) => {
       await dragFirstBoardToEnd(page, await finger(page));
+    });
+  });
+});
+
+test.describe('a board list that fails at start', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const failure = (page: Page) => page.getByText('版块列表加载失败', { exact: true });
+  const retry = (page: Page) => page.getByRole('button', { name: '重试', exact: true });
+  const asked = (page: Page) =>
+    page.waitForRequest((request) => request.url().endsWith('/api/forumlist'));
+
+  for (const fault of [
+    { kind: 'status500', reason: '服务器错误（HTTP 500）' },
+    { kind: 'notJson', reason: /无法解析/ },
+    { kind: 'drop', reason: /./ },
+    { kind: 'envelope', code: 6201, info: '', reason: '版块不存在' },
+  ] as const) {
+    test(`says so after ${fault.kind}, and 重试 brings the boards`, async ({ page, forum }) => {
+      const { reason, ...rule } = fault;
+      // Not once only: the browser itself sends a request again after a dropped connection.
+      await forum.fault({ path: '/api/forumlist', ...rule });
+      await page.goto('/');
+      await openDrawer(page);
+      await expect(failure(page)).toBeVisible();
+      await expect(page.getByText(reason).first()).toBeVisible();
+      await expect(page.getByLabel('版块列表加载中')).toHaveCount(0);
+      if (fault.kind === 'status500') {
+        // Without boards the timeline has no board name for the page title: its own matter.
+        const found = (await seriousViolations(page)).filter((v) => v.id !== 'document-title');
+        expect(found, 'axe on a drawer without boards').toEqual([]);
+      }
+
+      await forum.reset();
+      const request = asked(page);
+      await retry(page).click();
+      await request;
+      await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
+      await expect(failure(page)).toHaveCount(0);
+    });
+  }
+
+  test('opening the drawer again asks again by itself', async ({ page, forum }) => {
+    await forum.fault({ path: '/api/forumlist', kind: 'status500' });
+    await page.goto('/');
+    await openDrawer(page);
+    await expect(failure(page)).toBeVisible();
+    // The drawer covers most of its overlay: a tap beside it, as a person would.
+    const { width } = page.viewportSize()!;
+    await page.mouse.click(width - 10, 400);
+    await expect(page.getByText('所有版块')).not.toBeInViewport();
+
+    await forum.reset();
+    const request = asked(page);
+    await openDrawer(page);
+    await request;
+    await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
+  });
+
+  test('a board list stored by an earlier run stays when a refresh fails', async ({
+    page,
+    forum,
+  }) => {
+    const stored = [
+      { id: 0, name: '时间线', info: '', timeline: false, hide: false },
+      { id: 4, name: '综合版1', info: '', timeline: true, hide: false },
+    ];
+    await seedStore(page, { forums: stored });
+    await forum.fault({ path: '/api/forumlist', kind: 'status500' });
+    await page.goto('/');
+    await openForumSettings(page);
+    await page.getByRole('button', { name: '更新版块索引' }).click();
+    await expect(page.getByText('更新版块索引失败')).toBeVisible();
+    await page.getByRole('button', { name: '返回', exact: true }).click();
+    await openDrawer(page);
+    await expect.poll(() => drawerBoards(page)).toEqual(['时间线', '综合版1']);
+    await expect(failure(page)).toHaveCount(0);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('loads by itself when the network comes back', async ({ page, context, forum }) => {
+      await forum.fault({ path: '/api/forumlist', kind: 'drop' });
+      await page.goto('/');
+      await page.getByRole('tab', { name: '版块' }).waitFor();
+      await page.getByLabel('版块列表', { exact: true }).tap();
+      await expect(failure(page)).toBeVisible();
+
+      await context.setOffline(true);
+      await forum.reset();
+      const request = asked(page);
+      await context.setOffline(false);
+      await request;
+      await expect.poll(() => drawerBoards(page)).toEqual(seededBoards);
     });
   });
 });

@@ -129,3 +129,74 @@ test.describe('pictures', () => {
     await expect.poll(async () => (await shownPicture(page)).count).toBeGreaterThan(3);
   });
 });
+
+test.describe('a quote whose post does not load', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const quoted = '>>Po.141412';
+  const retry = (page: Page) => page.getByRole('button', { name: '引用加载失败，点击重试' });
+  /** The quoted post is drawn: a post of another thread offers its thread. */
+  const shown = (page: Page) => page.getByRole('link', { name: '查看原串' });
+
+  for (const fault of [
+    { kind: 'status500', reason: '服务器错误（HTTP 500）' },
+    { kind: 'notJson', reason: /无法解析/ },
+    { kind: 'drop', reason: /./ },
+    { kind: 'envelope', code: 2006, info: '', reason: '响应超时' },
+  ] as const) {
+    test(`says so after ${fault.kind}, and a tap asks again`, async ({ page, forum }) => {
+      await page.goto(showcase);
+      const chip = page.getByRole('button', { name: quoted, exact: true });
+      await expect(chip).toBeVisible();
+      const { reason, ...rule } = fault;
+      // Not once only: the browser itself sends a request again after a dropped connection.
+      await forum.fault({ path: '/api/thread', ...rule });
+      await chip.click();
+      await expect(retry(page)).toBeVisible();
+      await expect(page.getByText(reason).first()).toBeVisible();
+      await expect(page.getByText('加载中...')).toHaveCount(0);
+      if (fault.kind === 'status500') await expectAccessible(page, 'failed quote');
+
+      await forum.reset();
+      const asked = page.waitForRequest((request) => request.url().endsWith('/api/thread'));
+      await retry(page).click();
+      await asked;
+      await expect(shown(page)).toBeVisible();
+      await expect(retry(page)).toHaveCount(0);
+    });
+  }
+
+  test('a post the forum does not have offers no retry', async ({ page, forum }) => {
+    await page.goto(showcase);
+    const chip = page.getByRole('button', { name: quoted, exact: true });
+    await expect(chip).toBeVisible();
+    await forum.fault({
+      path: '/api/thread',
+      kind: 'envelope',
+      code: 6102,
+      info: '没有找到这个内容',
+    });
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/thread'));
+    await chip.click();
+    await answered;
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await expect(retry(page)).toHaveCount(0);
+    await expect(shown(page)).toHaveCount(0);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('loads again by itself when the network comes back', async ({ page, context }) => {
+      await page.goto(showcase);
+      const chip = page.getByRole('button', { name: quoted, exact: true });
+      await expect(chip).toBeVisible();
+      await context.setOffline(true);
+      await chip.tap();
+      await expect(retry(page)).toBeVisible();
+      await context.setOffline(false);
+      await expect(shown(page)).toBeVisible();
+      await expect(retry(page)).toHaveCount(0);
+    });
+  });
+});

@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
 import { createStore } from 'jotai';
@@ -165,23 +166,79 @@ describe('PostContent', () => {
     expect(getReply).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a failed load, keeps the section empty and clears the status 200 ms later', async () => {
+  it('logs a failed load, says so with its reason, clears the status 200 ms later and retries on a tap', async () => {
     jest.useFakeTimers();
     try {
-      jest.mocked(getReply).mockRejectedValue(new Error('offline'));
+      jest.mocked(getReply).mockRejectedValueOnce(new Error('服务器错误（HTTP 500）'));
       await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
       await fireEvent.press(screen.getByRole('button', { name: '>>Po.8' }));
       await act(async () => {});
       expect(console.warn).toHaveBeenCalledWith('quoted post 8 did not load', expect.any(Error));
-      expect(screen.queryByText('查看原串')).toBeNull();
+      expect(screen.getByText('服务器错误（HTTP 500）')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(150));
       expect(screen.getByText('加载中...')).toBeTruthy();
       // Before the 300 ms that an expansion waits at most.
       await act(async () => jest.advanceTimersByTime(60));
       expect(screen.queryByText('加载中...')).toBeNull();
+
+      let answer: (value: ReturnType<typeof found>) => void = () => {};
+      jest.mocked(getReply).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await fireEvent.press(screen.getByRole('button', { name: '引用加载失败，点击重试' }));
+      // While it asks again the failure is gone and the chip says it loads.
+      expect(screen.queryByRole('button', { name: '引用加载失败，点击重试' })).toBeNull();
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      await act(async () => answer(found(post(8, '第二次来了'))));
+      expect(screen.getByText('第二次来了')).toBeTruthy();
+      expect(jest.mocked(getReply).mock.calls).toEqual([[8], [8]]);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['an error answer', { type: 'error', code: 500, info: '服务器维护中' }, '服务器维护中'],
+    ['an answer without a post', { type: 'ok', code: 0, info: null }, '服务器回复无法解析'],
+  ])('offers a retry after %s', async (_, reply, reason) => {
+    jest.mocked(getReply).mockResolvedValue(reply as never);
+    await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
+    await pressQuote('>>Po.8');
+    expect(screen.getByRole('button', { name: '引用加载失败，点击重试' })).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+  });
+
+  it('loads a failed quote again by itself when the connection comes back', async () => {
+    const network: ((state: Partial<NetInfoState>) => void)[] = [];
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      network.push(listener as (state: Partial<NetInfoState>) => void);
+      return () => {};
+    });
+    jest
+      .mocked(getReply)
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(found(post(8, '网回来了')));
+    await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
+    await pressQuote('>>Po.8');
+    expect(screen.getByRole('button', { name: '引用加载失败，点击重试' })).toBeTruthy();
+
+    await act(async () => network.forEach((listener) => listener({ isConnected: false })));
+    expect(getReply).toHaveBeenCalledTimes(1);
+    await act(async () => network.forEach((listener) => listener({ isConnected: true })));
+    expect(screen.getByText('网回来了')).toBeTruthy();
+    expect(getReply).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['"没有找到这个内容"', { type: 'error', code: 6102, info: '没有找到这个内容' }],
+    ['"id不存在"', { type: 'error', code: 6101, info: 'id不存在' }],
+    ['a plain text', { type: 'ok', code: 0, info: '串不存在' }],
+  ])('leaves the section empty, with no retry, when the forum answers %s', async (_, reply) => {
+    jest.mocked(getReply).mockResolvedValue(reply as never);
+    await draw(<PostContent content={'<font class="quote">&gt;&gt;Po.8</font>'} />);
+    await pressQuote('>>Po.8');
+    await act(() => new Promise((done) => setTimeout(done, 250)));
+    expect(screen.queryByRole('button', { name: '引用加载失败，点击重试' })).toBeNull();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(console.warn).not.toHaveBeenCalled();
   });
 
   it('with autoExpand opens quotes of the post itself, and fetches nested ones still closed', async () => {

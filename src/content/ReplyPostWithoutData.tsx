@@ -1,15 +1,18 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useSetAtom } from 'jotai';
 import { useCallback, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { describeError } from '../api/errors';
 import type { ImageRef, Post } from '../api/types';
+import { useReconnect } from '../components/useReconnect';
 import { previewsAtom, previewUrlAtom } from '../state/transient';
-import { SizeContext, Text, useThemeColor } from '../theme';
+import { SizeContext, Text, useTextColor, useThemeColor } from '../theme';
 import { ReplyPost } from './cards/ReplyPost';
 import { MainPostContext, RepliesMapContext } from './contexts';
 import { getImageUrl, getThumbnailUrl } from './images/imageUrls';
-import { usePostById } from './usePostById';
+import { minTarget } from './touchTarget';
+import { usePostLoad } from './usePostById';
 
 export interface ReplyPostWithoutDataProps {
   /** Number of the post to show. */
@@ -32,11 +35,35 @@ export function ReplyPostWithoutData({
 }: ReplyPostWithoutDataProps) {
   const fromThread = useContext(RepliesMapContext).get(id);
   const mainPost = useContext(MainPostContext);
-  const fetched = usePostById(id, { skip: fromThread !== undefined, onLoadStart, onLoaded });
+  const load = usePostLoad(id, { skip: fromThread !== undefined, onLoadStart, onLoaded });
+  useReconnect(load.failed, load.retry);
 
-  const post = fromThread ?? fetched;
-  if (post === undefined) return null;
-  return <QuotedPost post={post} mainPost={mainPost} width={width} level={level} />;
+  const post = fromThread ?? load.post;
+  if (post !== undefined) {
+    return <QuotedPost post={post} mainPost={mainPost} width={width} level={level} />;
+  }
+  // A post the forum does not have leaves the section empty: asking again would not bring it.
+  return load.failed ? <LoadFailure error={load.error} onRetry={load.retry} /> : null;
+}
+
+function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const size = useContext(SizeContext);
+  const background = useThemeColor({}, 'quoteBackground');
+  const tint = useTextColor({}, 'tint', 'quoteBackground');
+  const secondary = useTextColor({ light: '#666666', dark: '#999999' }, 'text', 'quoteBackground');
+  return (
+    <View style={[styles.failure, { backgroundColor: background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="引用加载失败，点击重试"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={{ fontSize: size * 0.8, color: tint }}>引用加载失败，点击重试</Text>
+      </Pressable>
+      <Text style={{ fontSize: size * 0.7, color: secondary }}>{describeError(error)}</Text>
+    </View>
+  );
 }
 
 interface QuotedPostProps {
@@ -102,4 +129,12 @@ function QuotedPost({ post, mainPost, width, level }: QuotedPostProps) {
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'flex-end' },
   original: { marginRight: 4 },
+  failure: { width: '100%', alignItems: 'center', paddingBottom: 4 },
+  // The whole width answers a tap: the strip is all there is to hit.
+  retry: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minTarget,
+  },
 });

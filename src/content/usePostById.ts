@@ -1,11 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getReply } from '../api/posts';
 import type { Post } from '../api/types';
-
-function isPost(info: unknown): info is Post {
-  return typeof info === 'object' && info !== null && Boolean((info as Partial<Post>).id);
-}
+import { loadQuotedPost, type QuotedPostLoad } from './quotedPostLoad';
 
 export interface PostByIdOptions {
   /** The post is at hand already: nothing is asked. */
@@ -16,15 +12,27 @@ export interface PostByIdOptions {
   onLoaded?: () => void;
 }
 
+export interface PostLoad {
+  /** The post, once it has come. */
+  post?: Post;
+  /** The last request failed and no new one runs; never for the forum's "no such post". */
+  failed: boolean;
+  /** Why it failed. */
+  error?: unknown;
+  /** Asks again. */
+  retry: () => void;
+}
+
 /**
- * The post of that number from the server, once it has come; a text answer or a failure leaves
- * it absent (a failure is logged).
+ * The post of that number from the server. A failed request is logged and reported, so that the
+ * reader can ask again; a post the forum says it does not have stays absent.
  */
-export function usePostById(
+export function usePostLoad(
   id: number,
   { skip = false, onLoadStart, onLoaded }: PostByIdOptions = {},
-): Post | undefined {
-  const [fetched, setFetched] = useState<Post | undefined>(undefined);
+): PostLoad {
+  const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<{ id: number; attempt: number; load: QuotedPostLoad }>();
   const loadedAction = useRef(onLoaded);
   const startAction = useRef(onLoadStart);
   useEffect(() => {
@@ -37,23 +45,33 @@ export function usePostById(
     let shown = true;
     let ended = false;
     startAction.current?.();
-    getReply(id)
-      .then(
-        (reply) => {
-          if (shown && isPost(reply.info)) setFetched(reply.info);
-        },
-        (error: unknown) => console.warn(`quoted post ${id} did not load`, error),
-      )
-      .finally(() => {
-        ended = true;
-        if (shown) loadedAction.current?.();
-      });
+    void loadQuotedPost(id).then((load) => {
+      ended = true;
+      if (load.kind === 'failed') console.warn(`quoted post ${id} did not load`, load.error);
+      if (!shown) return;
+      setOutcome({ id, attempt, load });
+      loadedAction.current?.();
+    });
     return () => {
       shown = false;
       // An answer for another number, or for no one, is dropped: that request is over.
       if (!ended) loadedAction.current?.();
     };
-  }, [id, skip]);
+  }, [id, skip, attempt]);
 
-  return fetched?.id === id ? fetched : undefined;
+  const retry = useCallback(() => setAttempt((value) => value + 1), []);
+  const load = outcome?.id === id ? outcome.load : undefined;
+  // A retry under way is no failure yet.
+  const failed = load?.kind === 'failed' && outcome?.attempt === attempt && !skip;
+  return {
+    post: load?.kind === 'post' ? load.post : undefined,
+    failed,
+    error: failed ? load.error : undefined,
+    retry,
+  };
+}
+
+/** The post of that number from the server, once it has come. */
+export function usePostById(id: number, options?: PostByIdOptions): Post | undefined {
+  return usePostLoad(id, options).post;
 }

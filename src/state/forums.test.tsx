@@ -56,6 +56,12 @@ it.each<[string, () => void, string]>([
       } as unknown as ResponseEnvelope<Forum[]>),
     '版块维护中',
   ],
+  [
+    'an empty list',
+    // Stored, it would replace a list that works by nothing.
+    () => mockedGetForums.mockResolvedValue({ type: 'ok', code: 0, info: [] }),
+    '版块列表为空',
+  ],
 ])('%s leaves the list alone and rejects with its reason', async (_, arrange, reason) => {
   arrange();
   const setForums = jest.fn();

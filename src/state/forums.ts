@@ -12,7 +12,8 @@ import { type ForumsVisibility, isForumList, orderForums, timelineForums } from 
 
 /**
  * Fetches the board list and stores it in the saved order with the user's visibility.
- * Rejects, leaving the stored list as it was, when the request fails or the reply holds no list.
+ * Rejects, leaving the stored list as it was, when the request fails or the reply holds no
+ * boards: an empty answer must not wipe a list that works.
  */
 export async function refreshForums(
   order: readonly number[],
@@ -21,24 +22,28 @@ export async function refreshForums(
 ): Promise<void> {
   const reply = await (takeForumsPrefetch() ?? getForums());
   if (!isForumList(reply.info)) throw new Error(messageOrInfoText(reply));
+  if (reply.info.length === 0) throw new Error('版块列表为空');
   setForums(orderForums(reply.info, order, visibility));
 }
 
-/** The last fetch that nobody asked for failed: a list waiting for it would wait for good. */
-const forumsFetchFailedAtom = atom(false);
+/**
+ * Why the last fetch that nobody asked for failed, null when it did not: a list waiting for it
+ * would wait for good.
+ */
+const forumsFetchFailureAtom = atom<{ error: unknown } | null>(null);
 
 function useFetchForums(): () => void {
   const setForums = useSetAtom(forumsAtom);
   const order = useAtomValue(forumsOrderAtom);
   const visibility = useAtomValue(forumsVisibilityAtom);
-  const setFailed = useSetAtom(forumsFetchFailedAtom);
+  const setFailure = useSetAtom(forumsFetchFailureAtom);
   return useCallback(() => {
-    setFailed(false);
+    setFailure(null);
     refreshForums(order, visibility, setForums).catch((error: unknown) => {
       console.warn('board list fetch failed', describeError(error));
-      setFailed(true);
+      setFailure({ error });
     });
-  }, [order, visibility, setForums, setFailed]);
+  }, [order, visibility, setForums, setFailure]);
 }
 
 /** The board list, null while it loads; an empty list once loaded starts a fetch. */
@@ -56,9 +61,18 @@ export function useForums(): Forum[] | null {
   return forums;
 }
 
-/** Whether the last automatic fetch of the board list failed, and a way to ask again. */
-export function useForumsFetchFailure(): { failed: boolean; retry: () => void } {
-  return { failed: useAtomValue(forumsFetchFailedAtom), retry: useFetchForums() };
+export interface ForumsFetchFailure {
+  /** The last automatic fetch of the board list failed, and no other has started since. */
+  failed: boolean;
+  /** Why it failed. */
+  error?: unknown;
+  /** Asks again. */
+  retry: () => void;
+}
+
+export function useForumsFetchFailure(): ForumsFetchFailure {
+  const failure = useAtomValue(forumsFetchFailureAtom);
+  return { failed: failure !== null, error: failure?.error, retry: useFetchForums() };
 }
 
 /** Board id → name; empty until the list has loaded. */

@@ -2,14 +2,15 @@ import Octicons from '@expo/vector-icons/Octicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BoardListStatus } from '../../components/BoardListStatus';
 import type { HomeDrawerParamList } from '../../navigation/types';
 import { threadAtom } from '../../state/atoms';
 import { getContrastColor, Text, useColorScheme, useThemeColor } from '../../theme';
 import { shownForums } from '../../state/forumCatalogue';
-import { useForums, useForumsFetchFailure } from '../../state/forums';
+import { useForums } from '../../state/forums';
 import { createPressGate } from './pressDebounce';
 
 const darkGrey = '#404040';
@@ -18,7 +19,6 @@ const lightGrey = '#bfbfbf';
 /** The board list of the home drawer; a board opens the timeline on it. */
 export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
   const forums = useForums();
-  const fetchFailure = useForumsFetchFailure();
   const thread = useAtomValue(threadAtom);
   const scheme = useColorScheme();
   const card = useThemeColor({}, 'card');
@@ -55,20 +55,7 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {/* Empty until the first fetch has stored the boards, which may take long. */}
-        {!forums?.length &&
-          (fetchFailure.failed ? (
-            <Pressable accessibilityRole="button" style={styles.row} onPress={fetchFailure.retry}>
-              <Text style={[styles.name, styles.failed, { color: nameColor }]}>
-                版块列表加载失败，点击重试
-              </Text>
-            </Pressable>
-          ) : (
-            <ActivityIndicator
-              accessibilityLabel="版块列表加载中"
-              color={tint}
-              style={styles.loading}
-            />
-          ))}
+        {!forums?.length && <BoardListStatus color={nameColor} />}
         {shown.map((forum) => {
           const current = forum.id === thread;
           return (
@@ -104,6 +91,4 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 8, paddingBottom: 20 },
   row: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
   name: { fontSize: 14, lineHeight: 18 },
-  loading: { marginTop: 20 },
-  failed: { textAlign: 'center', marginTop: 10 },
 });
