@@ -9,6 +9,7 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { afterFirstContent } from '../state/firstContent';
+import { appFonts } from './appFonts';
 import { zolIconsFont } from './icons';
 
 // Per-face modules: each package's index would bundle all its weights.
@@ -66,9 +67,7 @@ const firstContentWait = 3000;
 export function loadLaterFonts(): () => void {
   // Natively the start-up already loaded them.
   if (Platform.OS !== 'web') return () => undefined;
-  const load = () => {
-    Font.loadAsync(laterFontAssets).catch(() => undefined);
-  };
+  const load = () => void appFonts.loadAll(laterFontAssets);
   let cancelIdle = () => {};
   const cancelWait = afterFirstContent(() => {
     if (typeof requestIdleCallback === 'function') {
