@@ -1,0 +1,106 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+import { expect, test } from './fixtures';
+
+/** The faces of `family` in the page and how far each got. */
+const faces = (page: Page, family: string) =>
+  page.evaluate(
+    (name) => [...document.fonts].filter((face) => face.family === name).map((face) => face.status),
+    family,
+  );
+
+/** The code points of the element's text, in hexadecimal: icon glyphs print as nothing. */
+const glyphs = (element: Locator) =>
+  element.evaluate((node) =>
+    [...(node.textContent ?? '')].map((char) => char.codePointAt(0)!.toString(16)),
+  );
+
+/** Pixels of the element's screenshot that stand out from its top-left corner. */
+async function drawnPixels(page: Page, element: Locator): Promise<number> {
+  const png = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+    let count = 0;
+    for (let i = 0; i < rgba.length; i += 4) {
+      const difference =
+        Math.abs(rgba[i] - rgba[0]) +
+        Math.abs(rgba[i + 1] - rgba[1]) +
+        Math.abs(rgba[i + 2] - rgba[2]);
+      if (difference > 90) count += 1;
+    }
+    return count;
+  }, png);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`offline, a header whose icon font is not in yet keeps its back arrow and throws nothing; back online its icons draw (${scheme})`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (event) => {
+        console.error(`unhandled rejection: ${String(event.reason)}`);
+      });
+    });
+    page.on('console', (message) => {
+      if (message.text().startsWith('unhandled rejection')) errors.push(message.text());
+    });
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto('/');
+    const card = page.locator('[data-testid^="thread-"]').first();
+    await expect(card).toBeVisible();
+    await expect.poll(() => faces(page, 'octicons')).toEqual(['loaded']);
+    // The thread's header draws from Font Awesome, which nothing on the timeline needed.
+    expect(await faces(page, 'FontAwesome')).not.toContain('loaded');
+
+    await context.setOffline(true);
+    const fontFailed = page.waitForEvent('requestfailed', (request) =>
+      request.url().includes('/FontAwesome.'),
+    );
+    await card.click();
+    const back = page.getByRole('button', { name: '返回', exact: true });
+    const onlyPo = page.getByRole('button', { name: '只看Po', exact: true });
+    await expect(back).toBeVisible();
+    await expect(onlyPo).toBeVisible();
+    await fontFailed;
+    // The failed face is settled (dropped or in error), and what followed it has run.
+    await expect.poll(() => faces(page, 'FontAwesome')).not.toContain('loading');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    // Soft, so that a run shows every way the offline header fails at once.
+    const box = (await back.boundingBox())!;
+    expect.soft(box.width).toBeGreaterThanOrEqual(20);
+    expect.soft(box.width).toBeLessThan(80);
+    expect.soft(box.height).toBeGreaterThanOrEqual(20);
+    expect.soft(box.height).toBeLessThan(80);
+    expect.soft(await drawnPixels(page, back)).toBeGreaterThan(20);
+    // No crossed box in the glyph's place: the space stays empty until the font is in.
+    expect.soft(await glyphs(onlyPo)).toEqual([]);
+    expect.soft(errors).toEqual([]);
+    await expect(page.getByText(/Uncaught|network error/i)).toHaveCount(0);
+    await expectAccessible(page, 'thread header offline');
+    await page.screenshot({ path: testInfo.outputPath(`offline-${scheme}.png`) });
+
+    await context.setOffline(false);
+    await expect.poll(() => faces(page, 'FontAwesome')).toEqual(['loaded']);
+    expect(await page.evaluate(() => document.fonts.check('20px FontAwesome', '\uf0b0'))).toBe(
+      true,
+    );
+    await expect.poll(() => glyphs(onlyPo)).toEqual(['f0b0']);
+    expect(await drawnPixels(page, onlyPo)).toBeGreaterThan(20);
+    expect(await drawnPixels(page, back)).toBeGreaterThan(20);
+    await page.screenshot({ path: testInfo.outputPath(`online-${scheme}.png`) });
+    expect(errors).toEqual([]);
+  });
+}
