@@ -1,7 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+
+const distDir = resolve(__dirname, '..', 'dist');
 
 /** The faces of `family` in the page and how far each got. */
 const faces = (page: Page, family: string) =>
@@ -41,10 +46,24 @@ async function drawnPixels(page: Page, element: Locator): Promise<number> {
   }, png);
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test(`offline, a header whose icon font is not in yet keeps its back arrow and throws nothing; back online its icons draw (${scheme})`, async ({
+const fontPath = (dist: string) =>
+  readdirSync(join(dist, fontDir)).find((name) => name.startsWith('FontAwesome.'));
+const fontDir =
+  'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+// Offline, or the file refused while the connection is up: either way the font is tried again
+// once the connection comes back.
+const cases = [
+  { cause: 'offline', scheme: 'light' },
+  { cause: 'offline', scheme: 'dark' },
+  { cause: 'refused', scheme: 'light' },
+] as const;
+
+for (const { cause, scheme } of cases) {
+  test(`a header whose icon font cannot be fetched (${cause}) keeps its back arrow and throws nothing; back online its icons draw (${scheme})`, async ({
     page,
     context,
+    forum,
   }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -64,18 +83,25 @@ for (const scheme of ['light', 'dark'] as const) {
     // The thread's header draws from Font Awesome, which nothing on the timeline needed.
     expect(await faces(page, 'FontAwesome')).not.toContain('loaded');
 
-    await context.setOffline(true);
-    const fontFailed = page.waitForEvent('requestfailed', (request) =>
-      request.url().includes('/FontAwesome.'),
-    );
+    if (cause === 'offline') await context.setOffline(true);
+    else
+      await forum.fault({ path: `/${fontDir}/${fontPath(distDir)}`, kind: 'status500', times: 1 });
+    const fontTried = new Promise<void>((resolve) => {
+      const done = (request: Request) => {
+        if (request.url().includes('/FontAwesome.')) resolve();
+      };
+      page.on('requestfailed', done);
+      page.on('requestfinished', done);
+    });
     await card.click();
     const back = page.getByRole('button', { name: '返回', exact: true });
     const onlyPo = page.getByRole('button', { name: '只看Po', exact: true });
     await expect(back).toBeVisible();
     await expect(onlyPo).toBeVisible();
-    await fontFailed;
-    // The failed face is settled (dropped or in error), and what followed it has run.
-    await expect.poll(() => faces(page, 'FontAwesome')).not.toContain('loading');
+    await fontTried;
+    // Nothing of the failed face stays in the page (the browser never fetches a failed face
+    // again), and what followed the failure has run.
+    await expect.poll(() => faces(page, 'FontAwesome')).toEqual([]);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
     // Soft, so that a run shows every way the offline header fails at once.
@@ -90,8 +116,9 @@ for (const scheme of ['light', 'dark'] as const) {
     expect.soft(errors).toEqual([]);
     await expect(page.getByText(/Uncaught|network error/i)).toHaveCount(0);
     await expectAccessible(page, 'thread header offline');
-    await page.screenshot({ path: testInfo.outputPath(`offline-${scheme}.png`) });
+    await page.screenshot({ path: testInfo.outputPath(`failed-${scheme}.png`) });
 
+    if (cause === 'refused') await context.setOffline(true);
     await context.setOffline(false);
     await expect.poll(() => faces(page, 'FontAwesome')).toEqual(['loaded']);
     expect(await page.evaluate(() => document.fonts.check('20px FontAwesome', '\uf0b0'))).toBe(

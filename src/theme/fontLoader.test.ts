@@ -3,7 +3,6 @@ import { createFontLoader } from './fontLoader';
 /** A loader over a fake platform: each fetch of a family takes the next of its outcomes. */
 function setUp(outcomes: Record<string, ('ok' | 'fail' | 'throw')[]>, already: string[] = []) {
   const fetched: string[] = [];
-  const discarded: string[] = [];
   const warned: string[] = [];
   const reconnectListeners = new Set<() => void>();
   let clock = 0;
@@ -13,10 +12,6 @@ function setUp(outcomes: Record<string, ('ok' | 'fail' | 'throw')[]>, already: s
       const outcome = outcomes[family]?.shift() ?? 'ok';
       if (outcome === 'throw') throw new Error('no such asset');
       return outcome === 'ok' ? Promise.resolve() : Promise.reject(new Error('NetworkError'));
-    },
-    discard: (family) => {
-      discarded.push(family);
-      return Promise.reject(new Error('nothing to discard'));
     },
     onReconnect: (listener) => {
       reconnectListeners.add(listener);
@@ -32,7 +27,6 @@ function setUp(outcomes: Record<string, ('ok' | 'fail' | 'throw')[]>, already: s
   return {
     loader,
     fetched,
-    discarded,
     warned,
     changes,
     listening: () => reconnectListeners.size,
@@ -46,13 +40,11 @@ function setUp(outcomes: Record<string, ('ok' | 'fail' | 'throw')[]>, already: s
 }
 
 describe('font loader', () => {
-  it('answers false for a failed font, drops its remains and loads it when the connection returns', async () => {
+  it('answers false for a failed font and loads it when the connection returns', async () => {
     const t = setUp({ ionicons: ['fail', 'fail', 'ok'] });
     await expect(t.loader.load('ionicons', 'Ionicons.ttf')).resolves.toBe(false);
     expect(t.loader.isLoaded('ionicons')).toBe(false);
     expect(t.warned).toEqual(['ionicons']);
-    // A discard that fails itself is not the caller's problem either.
-    expect(t.discarded).toEqual(['ionicons']);
     expect(t.listening()).toBe(1);
 
     // Still offline at the first return: it waits for the next one.

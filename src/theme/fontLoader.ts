@@ -1,12 +1,10 @@
 // Loading fonts by family so that a failure is never final: a face that failed (offline, the
-// file not reachable) is thrown away and fetched again when the connection comes back, or when
-// something needs it again after a quiet period. Callers are told true or false, never an error.
+// file not reachable) is fetched again when the connection comes back, or when something needs
+// it again after a quiet period. Callers are told true or false, never an error.
 
 export interface FontLoaderDeps<Source> {
-  /** Loads one family; rejects when it could not. */
+  /** Loads one family; rejects when it could not, and the next call fetches it afresh. */
   load(family: string, source: Source): Promise<void>;
-  /** Drops what a failed load left behind, so that the next load fetches the file again. */
-  discard(family: string): Promise<void>;
   /** Calls the listener each time the connection comes back; returns the undo. */
   onReconnect(listener: () => void): () => void;
   warn(message: string, family: string, error: unknown): void;
@@ -73,9 +71,8 @@ export function createFontLoader<Source>(deps: FontLoaderDeps<Source>): FontLoad
     const done = new Promise<void>((resolve) => resolve(deps.load(family, source)))
       .then(
         () => true,
-        async (error: unknown) => {
+        (error: unknown) => {
           deps.warn('font failed to load', family, error);
-          await deps.discard(family).catch(() => undefined);
           return false;
         },
       )

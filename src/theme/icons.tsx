@@ -3,11 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
-import type { FontSource } from 'expo-font';
-import { useContext, type ComponentType } from 'react';
+import { useContext } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import selection from '../../assets/icons/selection.json';
+import type { FontFile } from '../platform/fontFiles';
 import { useFontLoaded } from './appFonts';
 import { SizeContext } from './contexts';
 
@@ -36,13 +36,14 @@ interface GlyphProps {
   testID?: string;
 }
 
-/** What every @expo/vector-icons set is, with its glyph names loosened to strings. */
-type IconSet = ComponentType<GlyphProps> & {
-  font: Record<string, FontSource>;
+/** What the app takes from an @expo/vector-icons set: its font and its glyph table. */
+interface IconSet {
+  font: Record<string, FontFile>;
+  glyphMap: Record<string, number | string>;
   getFontFamily(): string;
-};
+}
 
-// The sets type their glyph names; callers here name glyphs by string.
+// The sets' static parts, typed loosely by the package.
 const sets = {
   FontAwesome: FontAwesome as unknown as IconSet,
   Ionicons: Ionicons as unknown as IconSet,
@@ -52,21 +53,30 @@ const sets = {
 };
 
 /**
- * A glyph drawn once its font is in; until then an empty space of its size. Left to itself a set
- * loads its font on mounting and throws when that fails, and on the web it draws crossed boxes
- * for good after a failed load; the app's loader tries such a font again instead.
+ * A glyph drawn once its font is in; until then an empty space of its size, hidden from
+ * assistive technology. Drawn here rather than by the sets' own components, which load their
+ * font on mounting by themselves and throw when that fails.
  */
-function Glyph({ set, ...props }: GlyphProps & { set: IconSet }) {
+function Glyph({ set, name, size, color, style, testID }: GlyphProps & { set: IconSet }) {
   const family = set.getFontFamily();
   const loaded = useFontLoaded(family, set.font[family]);
-  const Set = set;
-  if (loaded) return <Set {...props} />;
+  if (!loaded) {
+    return <Text testID={testID} aria-hidden style={[style, { width: size, height: size }]} />;
+  }
+  const glyph = set.glyphMap[name] ?? '?';
   return (
     <Text
-      testID={props.testID}
-      aria-hidden
-      style={[props.style, { width: props.size, height: props.size }]}
-    />
+      testID={testID}
+      selectable={false}
+      allowFontScaling={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+    >
+      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+    </Text>
   );
 }
 
