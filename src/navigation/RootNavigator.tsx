@@ -8,6 +8,7 @@ import { PostHeaderRight } from '../screens/PostScreen/PostHeaderRight';
 import { PostHeaderTitle } from '../screens/PostScreen/PostHeaderTitle';
 import { SketchHeaderRight } from '../screens/SketchScreen/SketchHeaderRight';
 import { useThemeColor } from '../theme';
+import { BackArrow } from './BackArrow';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
 import { navigatorFrame, screenFrame } from './screenFrame';
@@ -98,13 +99,14 @@ export function RootNavigator() {
         ...headerOptions(cardText),
         animation: 'fade_from_bottom',
         headerBackTitle: '返回',
-        // The web header would name its back button in English.
+        // The web header would name its back button in English, and fetch its arrow's picture.
         ...(Platform.OS === 'web' && {
           headerLeft: ({ canGoBack, tintColor }) =>
             canGoBack ? (
               <HeaderBackButton
                 tintColor={tintColor}
                 accessibilityLabel="返回"
+                backImage={({ tintColor: color }) => <BackArrow color={color} />}
                 onPress={navigation.goBack}
               />
             ) : null,

@@ -1,9 +1,8 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { startupFontAssets } from '../theme';
+import { appFonts, startupFontAssets } from '../theme';
 
 const gate = startupFontAssets(Platform.OS);
 const nothingToWaitFor = Object.keys(gate).length === 0;
@@ -15,13 +14,12 @@ export function useFontsReady(): boolean {
     if (nothingToWaitFor) return;
     let cancelled = false;
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
-    Font.loadAsync(gate)
-      .catch((error: unknown) => console.warn('fonts failed to load', error))
-      .finally(() => {
-        if (cancelled) return;
-        setReady(true);
-        SplashScreen.hideAsync().catch(() => undefined);
-      });
+    // A font that fails is logged and tried again later; the app starts all the same.
+    void appFonts.loadAll(gate).then(() => {
+      if (cancelled) return;
+      setReady(true);
+      SplashScreen.hideAsync().catch(() => undefined);
+    });
     return () => {
       cancelled = true;
     };

@@ -5,10 +5,11 @@ import Octicons from '@expo/vector-icons/Octicons';
 import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
 import { NotoSerif_400Regular } from '@expo-google-fonts/noto-serif/400Regular';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
-import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import type { FontFile } from '../platform/fontFiles';
 import { afterFirstContent } from '../state/firstContent';
+import { appFonts } from './appFonts';
 import { zolIconsFont } from './icons';
 
 // Per-face modules: each package's index would bundle all its weights.
@@ -40,7 +41,7 @@ export function textFontSource(family: string): number | undefined {
  * screen. Natively the icon fonts come from the package itself in no time, and waiting for them
  * keeps glyphs from popping in.
  */
-export function startupFontAssets(os: string): Readonly<Record<string, Font.FontSource>> {
+export function startupFontAssets(os: string): Readonly<Record<string, FontFile>> {
   return os === 'web' ? {} : iconFontAssets;
 }
 
@@ -66,9 +67,7 @@ const firstContentWait = 3000;
 export function loadLaterFonts(): () => void {
   // Natively the start-up already loaded them.
   if (Platform.OS !== 'web') return () => undefined;
-  const load = () => {
-    Font.loadAsync(laterFontAssets).catch(() => undefined);
-  };
+  const load = () => void appFonts.loadAll(laterFontAssets);
   let cancelIdle = () => {};
   const cancelWait = afterFirstContent(() => {
     if (typeof requestIdleCallback === 'function') {

@@ -10,5 +10,6 @@ export * from './Themed';
 export { Button, type ButtonProps } from './Button';
 export * from './icons';
 export { startupFontAssets } from './fonts';
+export { appFonts } from './appFonts';
 export { getToastConfig } from './toastConfig';
 export { statusBarStyleFor, useStatusBarStyle, type StatusBarStyle } from './statusBar';

@@ -1,6 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcon } from '../../theme';
 
 // Font Awesome: a family the app loads anyway, where another would bring its own glyph map and font.
 type GlyphName = ComponentProps<typeof FontAwesome>['name'];
@@ -27,7 +29,7 @@ export function RoundButton({ icon, color, label, onPress, ...edges }: RoundButt
       hitSlop={6}
       style={[styles.button, { backgroundColor: color, ...edges }]}
     >
-      <FontAwesome name={icon} size={20} color="#fff" />
+      <AppIcon name={icon} size={20} color="#fff" />
     </Pressable>
   );
 }

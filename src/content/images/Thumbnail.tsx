@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import {
@@ -11,7 +10,7 @@ import {
 
 import type { ImageRef } from '../../api/types';
 import { nativeImageRendererAtom, thumbnailResizeAtom } from '../../state/atoms';
-import { useThemeColor } from '../../theme';
+import { MaterialIcon, useThemeColor } from '../../theme';
 import { CachedImage } from './CachedImage';
 import { getThumbnailUrl, thumbnailCacheKey } from './imageUrls';
 import { useShouldShowImages } from './useShouldShowImages';
@@ -71,7 +70,7 @@ export function Thumbnail({
         />
       )}
       {isGif(data) ? (
-        <MaterialIcons name="gif" size={24} color={tint} style={styles.gif} testID="gif-mark" />
+        <MaterialIcon name="gif" size={24} color={tint} style={styles.gif} testID="gif-mark" />
       ) : null}
     </Pressable>
   );

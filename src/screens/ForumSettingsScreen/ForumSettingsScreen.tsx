@@ -1,4 +1,3 @@
-import Octicons from '@expo/vector-icons/Octicons';
 import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
@@ -10,7 +9,7 @@ import { DraggableList } from '../../components/DraggableList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
-import { Button, Text, useThemeColor, View } from '../../theme';
+import { Button, Octicon, Text, useThemeColor, View } from '../../theme';
 import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from '../../state/forumCatalogue';
 import { refreshForums, useForums } from '../../state/forums';
 import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
@@ -53,7 +52,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
           {syncing ? (
             <ActivityIndicator size={20} color={syncColor} />
           ) : (
-            <Octicons name="sync" size={20} color={syncColor} />
+            <Octicon name="sync" size={20} color={syncColor} />
           )}
         </Pressable>
       ),

@@ -1,4 +1,3 @@
-import Octicons from '@expo/vector-icons/Octicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
@@ -8,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BoardListStatus } from '../../components/BoardListStatus';
 import type { HomeDrawerParamList } from '../../navigation/types';
 import { threadAtom } from '../../state/atoms';
-import { getContrastColor, Text, useColorScheme, useThemeColor } from '../../theme';
+import { getContrastColor, Octicon, Text, useColorScheme, useThemeColor } from '../../theme';
 import { shownForums } from '../../state/forumCatalogue';
 import { useForums } from '../../state/forums';
 import { createPressGate } from './pressDebounce';
@@ -50,7 +49,7 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
           style={styles.icon}
           onPress={() => navigation.navigate('ForumSettings')}
         >
-          <Octicons name="gear" size={22} color={headerColor} />
+          <Octicon name="gear" size={22} color={headerColor} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.list}>
