@@ -30,6 +30,14 @@ const drawnSize = (thumbnail: Locator) =>
     return img ? { width: img.naturalWidth, height: img.naturalHeight } : null;
   });
 
+/** Whether the broken-picture mark (200 × 150) is drawn in `thumbnail`. */
+const markDrawn = (thumbnail: Locator) =>
+  thumbnail.evaluate(
+    (button) =>
+      button.querySelector<HTMLImageElement>('[data-testid="broken-picture"] img')?.naturalWidth ===
+      200,
+  );
+
 async function requestsFor(request: APIRequestContext, path: string) {
   const log = (await (await request.get('/__test/requests')).json()) as { url: string }[];
   return log.filter((entry) => entry.url.split('?')[0] === path).length;
@@ -66,6 +74,7 @@ test.describe('a thumbnail that fails to load', () => {
       await expect(retry.getByText('点击重试', { exact: true })).toBeVisible();
       // The mark, not a spinner, and not the picture.
       await expect(retry.getByRole('progressbar')).toHaveCount(0);
+      await expect.poll(() => markDrawn(retry)).toBe(true);
       expect(await drawnSize(retry)).toBeNull();
       // Another picture of the thread drew meanwhile: only this one failed.
       await expect
@@ -119,6 +128,8 @@ test.describe('a thumbnail that fails to load', () => {
     const failed = page.getByRole('button', { name: retryName, exact: true });
     await expect(failed.first()).toBeVisible();
     expect(await failed.count()).toBeGreaterThan(1);
+    // The mark needs no connection of its own.
+    await expect.poll(() => markDrawn(failed.first())).toBe(true);
     await context.setOffline(false);
     await expect(failed).toHaveCount(0);
     await expect.poll(() => drawnSize(firstThumbnail(page))).not.toBeNull();

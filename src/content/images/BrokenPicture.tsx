@@ -2,16 +2,15 @@ import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SizeContext } from '../../theme';
+import { SizeContext, useColorScheme } from '../../theme';
 import { useSecondaryColor } from '../cards/useSecondaryColor';
-
-const brokenPicture: number = require('../../../assets/images/broken.png');
+import { brokenPictureSource } from './brokenPictureSource';
 
 /** The broken-picture image, 400 × 300 at most, for a large picture that did not load. */
 export function BrokenPicture() {
   return (
     <Image
-      source={brokenPicture}
+      source={brokenPictureSource}
       style={styles.large}
       contentFit="contain"
       alt=""
@@ -24,11 +23,13 @@ export function BrokenPicture() {
 export function BrokenThumbnail({ style }: { style?: StyleProp<ViewStyle> }) {
   const fontSize = useContext(SizeContext) * 0.8;
   const color = useSecondaryColor();
+  // The mark is light grey; on a dark card it is dimmed rather than glaring.
+  const dim = useColorScheme() === 'dark';
   return (
     <View style={[style, styles.thumbnail]}>
       <Image
-        source={brokenPicture}
-        style={styles.mark}
+        source={brokenPictureSource}
+        style={[styles.mark, dim && styles.dim]}
         contentFit="contain"
         alt=""
         accessibilityLabel=""
@@ -45,4 +46,5 @@ const styles = StyleSheet.create({
   large: { width: 400, height: 300, maxWidth: '100%' },
   thumbnail: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', padding: 4 },
   mark: { width: '100%', flexShrink: 1, aspectRatio: 4 / 3, maxHeight: '70%' },
+  dim: { opacity: 0.45 },
 });

@@ -172,6 +172,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ translateY: 150 + 36 }],
   },
-  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, backgroundColor: veil },
+  retry: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: veil,
+  },
   retryText: { color: '#fff' },
 });
