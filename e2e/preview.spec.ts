@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test, type FaultRule } from './fixtures';
+import { expect, test } from './fixtures';
 
 // A thread whose posts carry nine pictures, a post with several among them.
 const pictures = '/post?id=146583';
@@ -264,42 +264,6 @@ async function zoomAround(page: Page, picture: Locator) {
 }
 
 test.describe('thumbnails', () => {
-  for (const kind of ['status500', 'envelope'] as const) {
-    test(`one answered with ${kind} shows no picture, and after a reload it does`, async ({
-      page,
-      forum,
-    }) => {
-      const thread = await (await page.request.get('/api/thread?id=146583')).json();
-      const [image] = thread.info.images as { url: string }[];
-      const rule: FaultRule = { path: `/image/thumb/${image.url}.jpg`, kind, times: 1 };
-      await forum.fault(kind === 'envelope' ? { ...rule, code: 500, info: '出错了' } : rule);
-
-      const decoded = (thumbnail: Locator) =>
-        thumbnail.evaluate((button) =>
-          Array.from(button.querySelectorAll('img')).some((img) => img.naturalWidth > 0),
-        );
-      await page.goto(pictures);
-      const first = page.getByRole('button', { name: '图片 1', exact: true }).first();
-      await expect(first).toBeVisible();
-      // The other thumbnails load meanwhile; this one stays without a picture.
-      await expect
-        .poll(() =>
-          page
-            .getByRole('button', { name: /^图片 \d+$/ })
-            .evaluateAll(
-              (buttons) => buttons.filter((b) => b.querySelector('img')?.naturalWidth).length,
-            ),
-        )
-        .toBeGreaterThan(1);
-      expect(await decoded(first)).toBe(false);
-
-      await page.reload();
-      await expect
-        .poll(() => decoded(page.getByRole('button', { name: '图片 1', exact: true }).first()))
-        .toBe(true);
-    });
-  }
-
   test('every picture of a thread has a text alternative', async ({ page }) => {
     await page.goto(pictures);
     await expect(page.getByRole('button', { name: /^图片 \d+$/ }).first()).toBeVisible();

@@ -74,18 +74,22 @@ describe('native picture files', () => {
     await settle();
     expect(ready).toHaveBeenCalledWith('file:///data/cache/ok-thumb-');
 
-    imageFiles.cache!.load('missing-thumb-', 'http://forum/image/thumb/missing.jpg', ready);
+    const failed = jest.fn();
+    imageFiles.cache!.load('missing-thumb-', 'http://forum/image/thumb/missing.jpg', ready, failed);
     await settle();
     expect(ready).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(mockFiles.has('file:///data/cache/missing-thumb-')).toBe(false);
   });
 
   it('keeps no error envelope answered with 200, nor one an older version kept', async () => {
     const ready = jest.fn();
+    const failed = jest.fn();
     const source = 'http://forum/image/thumb/envelope.jpg';
-    imageFiles.cache!.load('e-thumb-', source, ready);
+    imageFiles.cache!.load('e-thumb-', source, ready, failed);
     await settle();
     expect(ready).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(mockFiles.has('file:///data/cache/e-thumb-')).toBe(false);
     await expect(imageFiles.downloadToCache(source, 'e.jpg')).rejects.toThrow('不是图片');
 

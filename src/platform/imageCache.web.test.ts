@@ -1,7 +1,7 @@
 import { createWebImageFiles, type BrowserEnv } from './imageCache.web';
 
-/** An answer: a status (200 brings a JPEG), or a whole answer. */
-type Answer = number | { status: number; type: string; body: BlobPart };
+/** An answer: a status (200 brings a JPEG), a whole answer, or a dropped connection. */
+type Answer = number | { status: number; type: string; body: BlobPart } | 'drop';
 
 const jpegBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const jpeg = (body: BlobPart = jpegBytes) => new Blob([body], { type: 'image/jpeg' });
@@ -29,7 +29,7 @@ function browser(answers: Record<string, Answer>, options: { failOpen?: boolean 
   const pending: (() => void)[] = [];
   const live = new Set<string>();
   let made = 0;
-  const reply = (answer: Answer = 404) => {
+  const reply = (answer: Exclude<Answer, 'drop'> = 404) => {
     if (typeof answer !== 'number') {
       const { status, type, body } = answer;
       return new Response(new Blob([body]), { status, headers: { 'Content-Type': type } });
@@ -50,11 +50,11 @@ function browser(answers: Record<string, Answer>, options: { failOpen?: boolean 
       const answer = answers[String(input)];
       // Answers wait for the test to release them, so loads can overlap.
       return new Promise<Response>((resolve, reject) =>
-        pending.push(() =>
-          init?.signal?.aborted
-            ? reject(new DOMException('aborted', 'AbortError'))
-            : resolve(reply(answer)),
-        ),
+        pending.push(() => {
+          if (init?.signal?.aborted) reject(new DOMException('aborted', 'AbortError'));
+          else if (answer === 'drop') reject(new TypeError('Failed to fetch'));
+          else resolve(reply(answer));
+        }),
       );
     }) as typeof fetch,
     createObjectURL: () => {
@@ -111,20 +111,32 @@ describe('web picture cache', () => {
     ['status 500', 500],
     ['an error envelope with status 200', envelope],
     ['an error page claiming to be a picture', { ...envelope, type: 'image/jpeg' }],
-  ])('keeps nothing for %s, and asks again next time', async (_, failure) => {
-    const { files, env, stored, cache, answer } = browser({ [source]: failure });
-    const ready = jest.fn();
-    files.cache!.load('a/b-thumb-', source, ready);
-    await settle();
-    await answer();
-    expect(ready).not.toHaveBeenCalled();
-    expect(stored.size).toBe(0);
-    expect(cache.delete).toHaveBeenCalled();
+    ['a dropped connection', 'drop' as const],
+  ])(
+    'keeps nothing for %s, tells every waiting view, and asks again next time',
+    async (_, failure) => {
+      const answers: Record<string, Answer> = { [source]: failure };
+      const { files, env, stored, answer } = browser(answers);
+      const ready = jest.fn();
+      const failed = [jest.fn(), jest.fn()];
+      for (const onFailed of failed) files.cache!.load('a/b-thumb-', source, ready, onFailed);
+      await settle();
+      await answer();
+      expect(ready).not.toHaveBeenCalled();
+      expect(failed.map((onFailed) => onFailed.mock.calls.length)).toEqual([1, 1]);
+      expect(stored.size).toBe(0);
 
-    files.cache!.load('a/b-thumb-', source, ready);
-    await settle();
-    expect(env.fetch).toHaveBeenCalledTimes(2);
-  });
+      // The retry is a download of its own, which this time succeeds.
+      answers[source] = 200;
+      files.cache!.load('a/b-thumb-', source, ready, failed[0]);
+      await settle();
+      await answer();
+      expect(env.fetch).toHaveBeenCalledTimes(2);
+      expect(ready).toHaveBeenCalledTimes(1);
+      expect(failed[0]).toHaveBeenCalledTimes(1);
+      expect(stored.size).toBe(1);
+    },
+  );
 
   it('drops a stored copy that is no picture (kept by an older version) and downloads anew', async () => {
     const { files, env, stored, answer } = browser({ [source]: 200 });
@@ -142,12 +154,15 @@ describe('web picture cache', () => {
   it('aborts the download when the view goes away first', async () => {
     const { files, signals, stored, answer } = browser({ [source]: 200 });
     const ready = jest.fn();
-    const stop = files.cache!.load('a/b-thumb-', source, ready);
+    const failed = jest.fn();
+    const stop = files.cache!.load('a/b-thumb-', source, ready, failed);
     await settle();
     stop();
     expect(signals[0].aborted).toBe(true);
     await answer();
+    // Gone is not failed: nobody is told.
     expect(ready).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
     expect(stored.size).toBe(0);
   });
 

@@ -16,14 +16,25 @@ export interface CacheBackend {
 export interface ImageCache {
   /**
    * Calls `onReady` with an address of the cached copy once there is one, downloading it first if
-   * needed. The returned function stops the load (a partial download is discarded) or, once
+   * needed, or `onFailed` when the download failed (nothing is kept then; the next load asks
+   * again). The returned function stops the load (a partial download is discarded) or, once
    * shown, gives the address back.
    */
-  load(key: string, source: string, onReady: (uri: string) => void): () => void;
+  load(
+    key: string,
+    source: string,
+    onReady: (uri: string) => void,
+    onFailed?: () => void,
+  ): () => void;
+}
+
+interface Listener {
+  ready: (uri: string) => void;
+  failed: () => void;
 }
 
 interface Job {
-  listeners: Set<(uri: string) => void>;
+  listeners: Set<Listener>;
   controller: AbortController;
   downloading: boolean;
 }
@@ -50,6 +61,12 @@ export function createImageCache(backend: CacheBackend): ImageCache {
     backend.release?.(entry.uri);
   };
 
+  // Each waiting view hears of it once; the job is gone, so the next load starts afresh.
+  const fail = (job: Job) => {
+    for (const listener of job.listeners) listener.failed();
+    job.listeners.clear();
+  };
+
   const start = (key: string, source: string): Job => {
     const job: Job = {
       listeners: new Set(),
@@ -69,18 +86,28 @@ export function createImageCache(backend: CacheBackend): ImageCache {
         return;
       }
       jobs.delete(key);
-      if (uri === null) return;
+      if (uri === null) {
+        fail(job);
+        return;
+      }
       shown.set(key, { uri, refs: job.listeners.size });
-      for (const listener of job.listeners) listener(uri);
+      for (const listener of job.listeners) listener.ready(uri);
     };
     run().catch(() => {
-      if (jobs.get(key) === job) jobs.delete(key);
       if (job.downloading) backend.discard(key).catch(ignore);
+      if (!current()) return;
+      jobs.delete(key);
+      fail(job);
     });
     return job;
   };
 
-  const load = (key: string, source: string, onReady: (uri: string) => void) => {
+  const load = (
+    key: string,
+    source: string,
+    onReady: (uri: string) => void,
+    onFailed: () => void = ignore,
+  ) => {
     let received = false;
     let stopped = false;
     const entry = shown.get(key);
@@ -93,9 +120,12 @@ export function createImageCache(backend: CacheBackend): ImageCache {
       };
     }
     const job = jobs.get(key) ?? start(key, source);
-    const listener = (uri: string) => {
-      received = true;
-      onReady(uri);
+    const listener: Listener = {
+      ready: (uri) => {
+        received = true;
+        onReady(uri);
+      },
+      failed: onFailed,
     };
     job.listeners.add(listener);
     return () => {

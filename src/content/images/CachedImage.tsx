@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -20,6 +20,8 @@ export interface CachedImageProps {
   indicatorColor?: string;
   /** The picture's text alternative: what it shows, or "" when it only decorates. */
   alt: string;
+  /** The download failed or the file did not draw. A new attempt mounts it anew. */
+  onFailed?: () => void;
 }
 
 interface Ready {
@@ -38,13 +40,15 @@ export function CachedImage({
   contentFit,
   indicatorColor,
   alt,
+  onFailed,
 }: CachedImageProps) {
   const cache = imageFiles.cache;
   const [ready, setReady] = useState<Ready | null>(null);
+  const failed = useEffectEvent(() => onFailed?.());
 
   useEffect(() => {
     if (!cache) return;
-    return cache.load(cacheKey, source, (uri) => setReady({ cacheKey, uri }));
+    return cache.load(cacheKey, source, (uri) => setReady({ cacheKey, uri }), failed);
   }, [cache, cacheKey, source]);
 
   const uri = cache ? (ready?.cacheKey === cacheKey ? ready.uri : null) : source;
@@ -66,6 +70,7 @@ export function CachedImage({
       contentFit={contentFit}
       cachePolicy="memory"
       accessibilityLabel={alt}
+      onError={onFailed}
     />
   );
 }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BrokenPicture } from './BrokenPicture';
 import {
   clampFrameZoom,
   fitRatio,
@@ -11,8 +11,6 @@ import {
   type Size,
 } from './frameZoom';
 import { isWebAddress, type ImageFrameProps } from './imageFrameProps';
-
-const brokenPicture: number = require('../../../assets/images/broken.png');
 
 /** Two taps this close in time and place make a double tap. */
 const doubleTapMs = 300;
@@ -201,13 +199,7 @@ function ZoomableFrame({ uri, label, onLoad, onBackgroundPress }: Omit<ImageFram
     >
       {failed ? (
         <View style={styles.brokenBox}>
-          <Image
-            source={brokenPicture}
-            style={styles.broken}
-            contentFit="contain"
-            alt=""
-            accessibilityLabel=""
-          />
+          <BrokenPicture />
         </View>
       ) : (
         <img
@@ -261,5 +253,4 @@ const pictureStyle: React.CSSProperties = {
 
 const styles = StyleSheet.create({
   brokenBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  broken: { width: 400, height: 300, maxWidth: '100%' },
 });

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { imageFiles } from '../../platform/imageCache';
 import { nativeImageRendererAtom, noImageModeAtom } from '../../state/atoms';
 import { clearKvStore } from '../../state/testUtils';
+import { hostNodes, imagesOf } from '../../testing/hostTree';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Thumbnail } from './Thumbnail';
 
@@ -13,29 +14,23 @@ jest.mock('../../platform/imageCache', () => ({
   imageFiles: { cache: { load: jest.fn() }, downloadToCache: jest.fn() },
 }));
 const load = jest.mocked(imageFiles.cache!.load);
+// The connection coming back, fired by the test.
+const mockReconnects = new Set<() => void>();
+jest.mock('../../platform/networkState', () => ({
+  onReconnect: (listener: () => void) => {
+    mockReconnects.add(listener);
+    return () => mockReconnects.delete(listener);
+  },
+}));
+const reconnect = () => act(async () => mockReconnects.forEach((listener) => listener()));
 const stop = jest.fn();
 
 const jpg = { url: 'a/b', ext: '.jpg' };
 const gif = { url: 'c', ext: '.gif' };
 
-interface HostNode {
-  type: string;
-  props: { source?: { uri?: string }[] };
-  children: (HostNode | string)[] | null;
-}
-
-// The host tree's nodes, depth first.
-function nodes(tree = screen.toJSON() as HostNode | HostNode[] | null): HostNode[] {
-  if (tree === null) return [];
-  const list = Array.isArray(tree) ? tree : [tree];
-  return list.flatMap((node) => [
-    node,
-    ...nodes((node.children ?? []).filter((child): child is HostNode => typeof child !== 'string')),
-  ]);
-}
-
-const shownUris = () => nodes().flatMap((node) => node.props.source?.map((s) => s.uri) ?? []);
-const spinners = () => nodes().filter((node) => node.type === 'ActivityIndicator').length;
+const shownUris = () => hostNodes().flatMap((node) => node.props.source?.map((s) => s.uri) ?? []);
+const spinners = () => hostNodes().filter((node) => node.type === 'ActivityIndicator').length;
+const retryButton = () => screen.queryByRole('button', { name: '图片 1，加载失败，点击重试' });
 
 async function draw(ui: React.ReactElement, settings: { native: boolean; mode?: 'on' | 'off' }) {
   const store = createStore();
@@ -62,6 +57,7 @@ describe('Thumbnail', () => {
     expect(load).toHaveBeenCalledWith(
       'a/b-thumb-image_pre',
       `${config.baseURL}image_pre/thumb/a/b`,
+      expect.any(Function),
       expect.any(Function),
     );
     expect(spinners()).toBe(1);
@@ -94,5 +90,50 @@ describe('Thumbnail', () => {
     await draw(<Thumbnail data={gif} onPress={onPress} />, { native: false, mode: 'on' });
     expect(screen.toJSON()).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('through the cache: a failed download shows the broken mark; a tap, or the connection coming back, loads it again', async () => {
+    const onPress = jest.fn();
+    await draw(<Thumbnail data={gif} onPress={onPress} accessibilityLabel="图片 1" />, {
+      native: false,
+    });
+    const failed = () => act(async () => load.mock.lastCall![3]!());
+
+    await failed();
+    expect(spinners()).toBe(0);
+    expect(screen.getByText('点击重试')).toBeTruthy();
+    expect(screen.queryByTestId('gif-mark')).toBeNull();
+    await fireEvent.press(retryButton()!);
+    // The tap retries instead of opening the preview.
+    expect(onPress).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(spinners()).toBe(1);
+
+    // Offline: no listener while nothing failed; once it failed, back online loads it again.
+    expect(mockReconnects.size).toBe(0);
+    await failed();
+    expect(mockReconnects.size).toBe(1);
+    await reconnect();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(retryButton()).toBeNull();
+
+    await act(async () => load.mock.lastCall![2]('file:///cache/c-thumb-'));
+    expect(shownUris()).toEqual(['file:///cache/c-thumb-']);
+    await fireEvent.press(screen.getByRole('button', { name: '图片 1' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('loaded directly: a picture that fails to draw shows the broken mark, and a tap draws it anew', async () => {
+    await draw(<Thumbnail data={jpg} accessibilityLabel="图片 1" />, { native: true });
+    // The image view's own failure event, as the platform sends it.
+    const [image] = imagesOf(`${config.baseURL}image/thumb/a/b.jpg`);
+    await act(async () => image.props.onError!({ nativeEvent: { error: 'HTTP 500' } }));
+    expect(shownUris()).toEqual([]);
+    expect(screen.getByText('点击重试')).toBeTruthy();
+
+    // Even without an onPress of its own, the broken mark takes the tap.
+    await fireEvent.press(retryButton()!);
+    expect(shownUris()).toEqual([`${config.baseURL}image/thumb/a/b.jpg`]);
+    expect(retryButton()).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,8 +12,10 @@ import {
 import type { ImageRef } from '../../api/types';
 import { nativeImageRendererAtom, thumbnailResizeAtom } from '../../state/atoms';
 import { MaterialIcon, useThemeColor } from '../../theme';
+import { BrokenThumbnail } from './BrokenPicture';
 import { CachedImage } from './CachedImage';
 import { getThumbnailUrl, thumbnailCacheKey } from './imageUrls';
+import { useLoadRetries } from './useLoadRetries';
 import { useShouldShowImages } from './useShouldShowImages';
 
 export interface ThumbnailProps {
@@ -32,7 +35,10 @@ export interface ThumbnailProps {
 
 export const isGif = (image: ImageRef) => image.ext.toLowerCase() === '.gif';
 
-/** One thumbnail; nothing at all while pictures are not shown. */
+/**
+ * One thumbnail; nothing at all while pictures are not shown. One that fails to load shows the
+ * broken-picture mark, and a tap (or the connection coming back) loads it again.
+ */
 export function Thumbnail({
   data,
   path,
@@ -46,30 +52,51 @@ export function Thumbnail({
   const nativeRenderer = useAtomValue(nativeImageRendererAtom);
   const resize = useAtomValue(thumbnailResizeAtom);
   const tint = useThemeColor({}, 'tint');
+  const retries = useLoadRetries();
   if (!show) return null;
 
   const uri = getThumbnailUrl(data, path);
+  const failed = retries.failed(uri);
+  const attempt = retries.attempt(uri);
+  const fail = () => retries.fail(uri);
+  let picture: ReactNode;
+  if (failed) {
+    picture = <BrokenThumbnail style={imageStyle as StyleProp<ViewStyle>} />;
+  } else if (nativeRenderer) {
+    picture = (
+      <Image
+        key={attempt}
+        source={{ uri }}
+        style={imageStyle}
+        contentFit={resize}
+        accessibilityLabel={alt}
+        onError={fail}
+      />
+    );
+  } else {
+    picture = (
+      <CachedImage
+        key={attempt}
+        cacheKey={thumbnailCacheKey(data, path)}
+        source={uri}
+        style={imageStyle}
+        contentFit={resize}
+        indicatorColor={tint}
+        alt={alt}
+        onFailed={fail}
+      />
+    );
+  }
   return (
     <Pressable
-      accessibilityRole={onPress ? 'button' : 'image'}
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      disabled={!onPress}
+      accessibilityRole={onPress || failed ? 'button' : 'image'}
+      accessibilityLabel={failed ? `${accessibilityLabel}，加载失败，点击重试` : accessibilityLabel}
+      onPress={failed ? () => retries.retry(uri) : onPress}
+      disabled={!failed && !onPress}
       style={style}
     >
-      {nativeRenderer ? (
-        <Image source={{ uri }} style={imageStyle} contentFit={resize} accessibilityLabel={alt} />
-      ) : (
-        <CachedImage
-          cacheKey={thumbnailCacheKey(data, path)}
-          source={uri}
-          style={imageStyle}
-          contentFit={resize}
-          indicatorColor={tint}
-          alt={alt}
-        />
-      )}
-      {isGif(data) ? (
+      {picture}
+      {isGif(data) && !failed ? (
         <MaterialIcon name="gif" size={24} color={tint} style={styles.gif} testID="gif-mark" />
       ) : null}
     </Pressable>

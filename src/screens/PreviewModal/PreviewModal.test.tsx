@@ -8,6 +8,7 @@ import { mediaLibrary } from '../../platform/mediaLibrary';
 import { sharePicture } from '../../platform/share';
 import { previewsAtom, previewUrlAtom } from '../../state/transient';
 import { clearKvStore } from '../../state/testUtils';
+import { imagesOf } from '../../testing/hostTree';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PreviewModal } from './PreviewModal';
 
@@ -133,6 +134,25 @@ describe('PreviewModal', () => {
     expect(closes).toHaveLength(2);
     await fireEvent.press(closes[1]);
     expect(screen.getAllByRole('button', { name: '关闭' })).toHaveLength(1);
+    expect(mockGoBack).not.toHaveBeenCalled();
+  });
+
+  it('offers 点击重试 for the current picture that failed, beside the gallery', async () => {
+    await open(pictures[1]);
+    const large = (url: string) => imagesOf(url).at(0);
+    const fail = (url: string) =>
+      act(async () => large(url)!.props.onError!({ nativeEvent: { error: 'HTTP 500' } }));
+    const retry = () => screen.queryByRole('button', { name: '图片 2/5 加载失败，点击重试' });
+
+    // A neighbour that failed is not what the user looks at.
+    await fail(pictures[2]);
+    expect(screen.queryByText('点击重试')).toBeNull();
+
+    await fail(pictures[1]);
+    expect(large(pictures[1])).toBeUndefined();
+    await fireEvent.press(retry()!);
+    expect(retry()).toBeNull();
+    expect(large(pictures[1])).toBeDefined();
     expect(mockGoBack).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useContext, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { largeImageFileName } from '../../content/images/imageUrls';
 import { RoundButton } from '../../content/images/RoundButton';
+import { useLoadRetries } from '../../content/images/useLoadRetries';
 import { clampIndex } from '../../components/gallery/galleryIndex';
 import { ZoomGallery } from '../../components/lazyGestureViews';
 import { WebImageViewer } from '../../content/images/WebImageViewer';
@@ -42,6 +43,8 @@ export function PreviewModal() {
   const inactive = useThemeColor({}, 'inactive');
   const baseSize = useContext(SizeContext);
   const insets = useSafeAreaInsets();
+  // Pictures that failed load again on a tap of "点击重试", or when the connection comes back.
+  const retries = useLoadRetries();
 
   const [runPictureAction] = useState(() =>
     createPictureRunner({
@@ -87,10 +90,11 @@ export function PreviewModal() {
         inputEnabled={!viewerOpen}
         renderPage={(i, current) => (
           <PreviewPicture
-            key={previews[i].url}
+            key={`${previews[i].url}#${retries.attempt(previews[i].url)}`}
             entry={previews[i]}
             label={labelOf(i)}
             hidden={!current}
+            onFailed={() => retries.fail(previews[i].url)}
           />
         )}
       />
@@ -100,6 +104,19 @@ export function PreviewModal() {
           <Text style={[styles.counterText, { fontSize: baseSize }]}>
             {`${index + 1}/${previews.length}`}
           </Text>
+        </View>
+      ) : null}
+      {entry && retries.failed(entry.url) ? (
+        // Beside the gallery, not in it: there a tap closes the preview.
+        <View style={styles.retryLayer} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${labelOf(index)} 加载失败，点击重试`}
+            onPress={() => retries.retry(entry.url)}
+            style={styles.retry}
+          >
+            <Text style={[styles.retryText, { fontSize: baseSize }]}>点击重试</Text>
+          </Pressable>
         </View>
       ) : null}
       <RoundButton icon="close" color={veil} left={16} top={top} label="关闭" onPress={close} />
@@ -148,4 +165,20 @@ const styles = StyleSheet.create({
     backgroundColor: veil,
   },
   counterText: { color: '#fff', fontVariant: ['tabular-nums'] },
+  // Just below the broken-picture image (300 high) in the middle of the screen.
+  retryLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ translateY: 150 + 36 }],
+  },
+  retry: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: veil,
+  },
+  retryText: { color: '#fff' },
 });

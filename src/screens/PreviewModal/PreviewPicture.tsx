@@ -3,13 +3,12 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { BrokenPicture } from '../../content/images/BrokenPicture';
 import { CachedImage } from '../../content/images/CachedImage';
 import { getThumbnailFromLargeUrl, placeholderCacheKey } from '../../content/images/imageUrls';
 import { nativeImageRendererAtom } from '../../state/atoms';
 import type { PreviewEntry } from '../../state/records';
 import { useThemeColor } from '../../theme';
-
-const brokenPicture: number = require('../../../assets/images/broken.png');
 
 export interface PreviewPictureProps {
   entry: PreviewEntry;
@@ -17,6 +16,8 @@ export interface PreviewPictureProps {
   label: string;
   /** A neighbour drawn off screen: hidden from assistive technology. */
   hidden: boolean;
+  /** The picture could not be loaded; a new attempt mounts this anew. */
+  onFailed: () => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -25,7 +26,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * One large picture, fitted to the screen. Until it loads, its thumbnail (derived from the large
  * address) shows under a spinner; a picture that cannot load shows the broken-picture image.
  */
-export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
+export function PreviewPicture({ entry, label, hidden, onFailed }: PreviewPictureProps) {
   const [state, setState] = useState<LoadState>('loading');
   const nativeRenderer = useAtomValue(nativeImageRendererAtom);
   const active = useThemeColor({}, 'active');
@@ -49,12 +50,7 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
     >
       {state === 'failed' ? (
         <View style={[styles.fill, styles.center]}>
-          <Image
-            source={brokenPicture}
-            style={styles.broken}
-            contentFit="contain"
-            accessibilityLabel=""
-          />
+          <BrokenPicture />
         </View>
       ) : (
         <Image
@@ -64,7 +60,10 @@ export function PreviewPicture({ entry, label, hidden }: PreviewPictureProps) {
           // The frame names the picture; a second name would be read twice.
           accessibilityLabel=""
           onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onError={() => {
+            setState('failed');
+            onFailed();
+          }}
         />
       )}
       {state === 'loading' ? (
@@ -99,5 +98,4 @@ const styles = StyleSheet.create({
   fill: StyleSheet.absoluteFill,
   passThrough: { pointerEvents: 'none' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  broken: { width: 400, height: 300, maxWidth: '100%' },
 });
