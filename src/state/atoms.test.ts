@@ -90,6 +90,17 @@ const cells = (Object.values(atoms) as unknown[]).filter(
     typeof value === 'object' && value !== null && 'storage' in value,
 );
 
+// Cells holding a text the user types or the forum sends: a long one is a value like any other.
+const choices = new Set(['noImageMode', 'threadDirection', 'thumbnailResize', 'imageWidth']);
+const textKeys = new Set(
+  cells
+    .filter(({ storage }) => typeof storage.fallback === 'string')
+    .filter(({ storage }) => !choices.has(storage.key))
+    .map(({ storage }) => storage.key)
+    .concat(['selectedCookie', 'fontFamily']),
+);
+const longText = 'x'.repeat(1 << 20);
+
 describe('damaged stored values', () => {
   // Cells for which a stored null is a value of its own.
   const nullable = new Set(['selectedCookie', 'anonCookieText', 'fontFamily', 'colorScheme']);
@@ -101,7 +112,9 @@ describe('damaged stored values', () => {
     ['a list of garbage records', () => '[null,true,-0.5,{},{"id":"x"},[[1]]]'],
   ];
   const cases = cells.flatMap((cell) =>
-    damages.map(([damage, text]) => [cell.storage.key, damage, cell, text] as const),
+    damages
+      .filter(([damage]) => !(damage === 'a 1 MB string' && textKeys.has(cell.storage.key)))
+      .map(([damage, text]) => [cell.storage.key, damage, cell, text] as const),
   );
 
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
@@ -169,8 +182,17 @@ describe('writes of values that would not load back', () => {
     ['undefined', () => undefined],
   ];
   const cases = cells.flatMap((cell) =>
-    wrongShapes.map(([shape, value]) => [cell.storage.key, shape, cell, value] as const),
+    wrongShapes
+      .filter(([shape]) => !(shape === 'a 1 MB string' && textKeys.has(cell.storage.key)))
+      .map(([shape, value]) => [cell.storage.key, shape, cell, value] as const),
   );
+
+  it.each([...textKeys])('"%s" stores a 1 MB text and loads it back', async (key) => {
+    const cell = cells.find((candidate) => candidate.storage.key === key)!;
+    const { store } = await launch(cell);
+    expect(await writeCell(cell, longText, store)).toBe(true);
+    expect((await launch(cell)).value).toBe(longText);
+  });
 
   it.each(cases)('"%s" refuses %s: the cell and the store keep the old value', async (...row) => {
     const [key, , cell, wrong] = row;

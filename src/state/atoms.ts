@@ -42,17 +42,16 @@ export { cookieHeaderKey } from '../api/storedCookie';
 /** Emoticons fetched more than a day ago are fetched again. */
 export const emoticonsMaxAge = 86400000;
 
-// Shapes shared by several cells.
-const shortText = text(200);
-const address = text(4096);
-const colour = text(100);
+// Shapes shared by several cells. Texts have no length limit: what the user can type, or a
+// forum can send, loads back; the one cap left (slogans) is told at its input.
+const plainText = v.string();
 const ids = listOf(count);
 
 // The user's records.
 export const favoriteAtom = atomWithStoreChunked('favorite', [], favoriteEntry);
 export const favoriteTagsAtom = atomWithStore('favoriteTags', [], listOf(favoriteTag));
 /** Tag id that filters the favourites; "" for all. */
-export const favoriteFilterAtom = atomWithStore('favoriteFilter', '', shortText);
+export const favoriteFilterAtom = atomWithStore('favoriteFilter', '', plainText);
 export const historyAtom = atomWithStoreChunked('history', [], historyEntry, true);
 export const replyHistoryAtom = atomWithStoreChunked('replyHistory', [], replyHistoryEntry);
 export const searchHistoryAtom = atomWithStore('searchHistory', [], listOf(searchHistoryEntry));
@@ -61,16 +60,15 @@ export const cookiesAtom = atomWithStore('cookies', [], listOf(cookieEntry));
 export const signDictAtom = atomWithStore('signDict', {}, dictOf(signRecord), true);
 export const lastSignedTimeAtom = atomWithStore('lastSignedTime', 0, finiteNumber, true);
 /** `code` of the cookie to post with; null or "" for none. */
-export const selectedCookieAtom = atomWithStore('selectedCookie', null, v.nullable(shortText));
-/** A reply is far shorter than this; a longer text is damage. */
-export const autoSavedDraftAtom = atomWithStore('autoSavedDraft', '', text(100000));
-export const sketchUriAtom = atomWithStore('sketchUri', '', address);
+export const selectedCookieAtom = atomWithStore('selectedCookie', null, v.nullable(plainText));
+export const autoSavedDraftAtom = atomWithStore('autoSavedDraft', '', plainText);
+export const sketchUriAtom = atomWithStore('sketchUri', '', plainText);
 export const blackListPostsAtom = atomWithStore('blackListPosts', [], ids);
 /** Blocked posters, as `cookie` fields of posts. */
-export const blackListCookiesAtom = atomWithStore('blackListCookies', [], listOf(shortText));
+export const blackListCookiesAtom = atomWithStore('blackListCookies', [], listOf(plainText));
 /** Boards left out of the timeline board. */
 export const blackListForumsAtom = atomWithStore('blackListForums', [], ids);
-export const blackListWordsAtom = atomWithStore('blackListWords', [], listOf(text(1000)));
+export const blackListWordsAtom = atomWithStore('blackListWords', [], listOf(plainText));
 /** Threads whose poster-only filter is on, while it is remembered per thread. */
 export const postFilteredRecordsAtom = atomWithStore('postFilteredRecords', [], ids);
 export const searchForumFilterAtom = atomWithStore('searchForumFilter', [], ids);
@@ -97,7 +95,7 @@ export const loadingsAtom = atomWithStore<readonly string[]>(
   v.pipe(listOf(text(500)), v.minLength(1)),
 );
 /** Where the slogans were last loaded from; "" for the default source. */
-export const loadingsUrlAtom = atomWithStore('loadingsUrl', '', address);
+export const loadingsUrlAtom = atomWithStore('loadingsUrl', '', plainText);
 export const lastCheckUpdateAtom = atomWithStore('lastCheckUpdate', 0, finiteNumber, true);
 export const checkUpdateIntervalAtom = atomWithStore(
   'checkUpdateInterval',
@@ -127,7 +125,7 @@ export const anonCookieModeAtom = atomWithStore('anonCookieMode', false, boolean
 export const anonCookieTextAtom = atomWithStore(
   'anonCookieText',
   SampleTexts.anonCookie,
-  v.nullable(shortText),
+  v.nullable(plainText),
 );
 export const nativeImageRendererAtom = atomWithStore(
   'nativeImageRenderer',
@@ -139,7 +137,7 @@ export const orderAtom = atomWithStore<ReplyOrder>('order', 0, v.picklist([0, 1]
 export const footerLayoutAtom = atomWithStore(
   'footerLayout',
   ['收藏', '分享', '回复', '跳页'],
-  listOf(shortText),
+  listOf(plainText),
 );
 
 // Display settings.
@@ -171,7 +169,7 @@ export const imageWidthAtom = atomWithStore(
 );
 export const accurateTimeFormatAtom = atomWithStore('accurateTimeFormat', false, boolean);
 /** null for the system font. */
-export const fontFamilyAtom = atomWithStore('fontFamily', null, v.nullable(shortText));
+export const fontFamilyAtom = atomWithStore('fontFamily', null, v.nullable(plainText));
 export const showTabBarLabelAtom = atomWithStore('showTabBarLabel', true, boolean);
 export const showThreadReplyAtom = atomWithStore('showThreadReply', false, boolean);
 export const threadReplyReverseAtom = atomWithStore('threadReplyReverse', false, boolean);
@@ -191,11 +189,11 @@ export const colorSchemeAtom = atomWithStore<ColorSchemeSetting>(
   null,
   v.nullable(v.picklist(['light', 'dark'])),
 );
-export const tintColorAtom = atomWithStore('tintColor', '#ff7096', colour);
-export const highlightColorAtom = atomWithStore('highlightColor', '#ff4d6d', colour);
+export const tintColorAtom = atomWithStore('tintColor', '#ff7096', plainText);
+export const highlightColorAtom = atomWithStore('highlightColor', '#ff4d6d', plainText);
 /** The theme keeps it within 0.5..1. */
 export const textColorAlphaAtom = atomWithStore('textColorAlpha', 1, finiteNumber);
-export const backgroundColorLightAtom = atomWithStore('backgroundColorLight', '#fff', colour);
-export const backgroundColorDarkAtom = atomWithStore('backgroundColorDark', '#000', colour);
-export const cardColorLightAtom = atomWithStore('cardColorLight', '#fff', colour);
-export const cardColorDarkAtom = atomWithStore('cardColorDark', '#121212', colour);
+export const backgroundColorLightAtom = atomWithStore('backgroundColorLight', '#fff', plainText);
+export const backgroundColorDarkAtom = atomWithStore('backgroundColorDark', '#000', plainText);
+export const cardColorLightAtom = atomWithStore('cardColorLight', '#fff', plainText);
+export const cardColorDarkAtom = atomWithStore('cardColorDark', '#121212', plainText);

@@ -242,21 +242,23 @@ describe('chunked cell', () => {
   });
 
   it.each([
-    ['not JSON', '[1,', []],
-    ['no list', '{"a":1}', []],
-    ['a list with entries that do not fit', '[1,"x",2]', [1, 2]],
+    ['not JSON', '[1,', [], []],
+    ['no list', '{"a":1}', [], []],
+    ['a list with entries that do not fit', '[1,"x",2]', [1, 2], ['x']],
   ])(
     'shows what fits of an earlier plain entry that is %s, and replaces it on the first write',
-    async (_, text, shown) => {
+    async (_, text, shown, kept) => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       await seed({ history: text });
       const { store, value } = await launch(history);
       expect(value).toEqual(shown);
       expect(await storedEntries()).toEqual({ history: text });
-      // Emptied by the user: the plain entry must not come back on the next launch.
+      // Emptied by the user: the plain entry must not come back on the next launch; what the
+      // app could not read stays, in the chunks.
       store.set(history, []);
       await settle();
-      expect(await storedEntries()).toEqual({});
+      expect(await getItemChunked('history')).toEqual(kept);
+      expect(Object.keys(await storedEntries())).not.toContain('history');
       expect((await launch(history)).value).toEqual([]);
       jest.restoreAllMocks();
     },

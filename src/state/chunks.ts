@@ -1,5 +1,6 @@
 import { keyChanges } from '../platform/kvStoreBroadcast';
 import { kvStore } from '../platform/kvStore';
+import { encodeRecord as encodeElement } from './storedForm';
 
 export const defaultChunkSize = 500;
 
@@ -122,22 +123,6 @@ export function vouchChunks(key: string, read: readonly unknown[], fitted: reado
     start += elements.length;
   }
   seen.set(key, { stamp: last.stamp, chunks });
-}
-
-// Each stored element's JSON, kept while the element lives. Stored values are never changed in
-// place, so a write of a long list encodes only the elements that are new since the last one:
-// a delete from 5,000 records then costs a join, not a JSON.stringify of megabytes.
-const encoded = new WeakMap<object, string>();
-
-function encodeElement(element: unknown): string {
-  if (typeof element !== 'object' || element === null) return JSON.stringify(element) ?? 'null';
-  let text = encoded.get(element);
-  if (text === undefined) {
-    // As inside a list: what JSON cannot hold becomes null.
-    text = JSON.stringify(element) ?? 'null';
-    encoded.set(element, text);
-  }
-  return text;
 }
 
 const warmSlice = 250;

@@ -85,8 +85,6 @@ describe('favourites watcher', () => {
       true,
     ],
     ['an OK answer whose content is an object', (own) => ok({ ...own, content: { a: 1 } }), true],
-    ['an OK answer whose reply_count is a text', (own) => ok({ ...own, reply_count: '12' }), true],
-    ['an OK answer with a reply that does not fit', (own) => ok({ ...own, reply: [{}] }), true],
     ["an OK answer with another thread's record", (_, other) => ok(other), true],
     ['a body that is not JSON', () => ({ kind: 'notJson' }), false],
     ['an HTTP 500', () => ({ kind: 'status500' }), false],
@@ -104,6 +102,23 @@ describe('favourites watcher', () => {
       const { lastUpdate, ...rest } = list[0];
       expect(rest).toEqual(before);
       expect(lastUpdate !== undefined).toBe(stamped);
+    }
+  });
+
+  it('takes an answer in the forms a forum sends: a count as text, one odd reply among good ones', async () => {
+    const own = threads[0];
+    const before = kept({ ...own, content: '收藏时的内容' }, 1000);
+    const reply = { id: 9, cookie: 'abc', content: '回复' };
+    await server.fault({
+      path: '/api/threads',
+      ...ok({ ...own, content: '新内容', reply_count: '12', reply: [{}, reply] }),
+    });
+    const store = await withFavorites([before]);
+
+    await refreshStalestFavorite(store);
+    await settle();
+    for (const list of [store.get(favoriteAtom), (await launch(favoriteAtom)).value]) {
+      expect(list[0]).toMatchObject({ content: '新内容', newReplyCount: 12, reply: [reply] });
     }
   });
 

@@ -25,23 +25,57 @@ export const integer = v.pipe(v.number(), v.integer());
 export const count = v.pipe(integer, v.minValue(0));
 export const boolean = v.boolean();
 
-/** A text of at most `max` characters: a pasted megabyte is damage, not a setting. */
+// A forum sends some numbers as decimal texts and some flags as 0/1: read as what they mean.
+// The stored record keeps the form it came in (see `rememberRaw`).
+const decimalText = v.pipe(v.string(), v.regex(/^-?\d+(?:\.\d+)?$/), v.transform(Number));
+/** A number, or a decimal text read as one. */
+const serverNumber = <T extends v.GenericSchema<number, number>>(schema: T) =>
+  v.union([schema, v.pipe(decimalText, schema)]);
+const serverInteger = serverNumber(integer);
+const serverCount = serverNumber(count);
+const serverTime = serverNumber(finiteNumber);
+/** true/false, 1/0, or "1"/"0". */
+const serverFlag = v.pipe(
+  v.union([v.boolean(), v.picklist([0, 1, '0', '1'])]),
+  v.transform((flag) => flag === true || flag === 1 || flag === '1'),
+);
+
+/** A text of at most `max` characters, for a value that could not be used any longer. */
 export const text = (max: number) => v.pipe(v.string(), v.maxLength(max));
 
 export const numberIn = (min: number, max: number) =>
   v.pipe(v.number(), v.minValue(min), v.maxValue(max));
 
+/** A list or object schema that keeps the members fitting `member`, and which it is. */
+export interface Collection {
+  kind: 'list' | 'dict';
+  member: Schema<unknown>;
+}
+
+const collections = new WeakMap<object, Collection>();
+
+/** The collection a cell's schema reads (also under a pipe of checks), if it is one. */
+export function collectionOf(schema: Schema<unknown>): Collection | undefined {
+  const found = collections.get(schema);
+  if (found) return found;
+  const pipe = (schema as { pipe?: readonly unknown[] }).pipe;
+  const base = pipe?.[0];
+  return base && base !== schema ? collectionOf(base as Schema<unknown>) : undefined;
+}
+
 /** A list of which only the elements that fit `item` are kept. */
 export function listOf<T>(item: Schema<T>): Schema<T[]> {
-  return v.pipe(
+  const schema = v.pipe(
     v.array(v.unknown()),
     v.transform((elements) => keepFitting(elements, item)),
   );
+  collections.set(schema, { kind: 'list', member: item });
+  return schema;
 }
 
 /** An object of which only the members that fit `member` are kept. */
 export function dictOf<T>(member: Schema<T>): Schema<Record<string, T>> {
-  return v.pipe(
+  const schema = v.pipe(
     v.custom<Record<string, unknown>>(
       (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
     ),
@@ -54,6 +88,8 @@ export function dictOf<T>(member: Schema<T>): Schema<Record<string, T>> {
       return kept;
     }),
   );
+  collections.set(schema, { kind: 'dict', member });
+  return schema;
 }
 
 export function keepFitting<T>(elements: readonly unknown[], item: Schema<T>): T[] {
@@ -65,28 +101,29 @@ export function keepFitting<T>(elements: readonly unknown[], item: Schema<T>): T
 
 const imageRef: Schema<ImageRef> = v.looseObject({ url: v.string(), ext: v.string() });
 
+// A post's pictures and replies keep what fits: one odd nested entry must not cost the record.
 const postEntries = {
-  id: integer,
-  res: v.optional(integer),
-  forum: v.optional(integer),
+  id: serverInteger,
+  res: v.optional(serverInteger),
+  forum: v.optional(serverInteger),
   cookie: v.string(),
   emoji: v.optional(v.string()),
-  admin: v.optional(v.union([v.boolean(), v.number()])),
+  admin: v.optional(v.union([v.boolean(), v.number(), decimalText])),
   name: v.optional(v.string()),
   title: v.optional(v.string()),
   content: v.string(),
-  images: v.optional(v.array(imageRef)),
+  images: v.optional(listOf(imageRef)),
   root: v.optional(v.string()),
-  time: v.optional(finiteNumber),
-  reply_count: v.optional(count),
-  reply: v.optional(v.array(v.lazy((): Schema<Post> => post))),
+  time: v.optional(serverTime),
+  reply_count: v.optional(serverCount),
+  reply: v.optional(listOf(v.lazy((): Schema<Post> => post))),
 };
 
 export const post: Schema<Post> = v.looseObject(postEntries);
 
 export const favoriteEntry: Schema<FavoriteEntry> = v.looseObject({
   ...postEntries,
-  reply_count: count,
+  reply_count: serverCount,
   createTime: finiteNumber,
   tags: v.array(v.string()),
   lastUpdate: v.optional(finiteNumber),
@@ -125,7 +162,7 @@ export const cookieEntry: Schema<CookieEntry> = v.looseObject({
 });
 
 export const signRecord: Schema<SignRecord> = v.looseObject({
-  sign: v.optional(finiteNumber),
+  sign: v.optional(serverTime),
   signtime: v.optional(v.string()),
 });
 
@@ -135,9 +172,9 @@ export const emoticonSet: Schema<EmoticonSet> = v.looseObject({
 });
 
 export const forum: Schema<Forum> = v.looseObject({
-  id: integer,
+  id: serverInteger,
   name: v.string(),
   info: v.string(),
-  timeline: v.boolean(),
-  hide: v.boolean(),
+  timeline: serverFlag,
+  hide: serverFlag,
 });

@@ -16,6 +16,7 @@ import {
   type WriteIntent,
 } from './saveFailure';
 import { listOf, type Schema } from './schemas';
+import { encodeStored } from './storedForm';
 import {
   decodeStored,
   elementsFit,
@@ -24,7 +25,9 @@ import {
   knowFitting,
   warnDamaged,
   warnRefused,
+  withUnused,
   type Fit,
+  type Unused,
 } from './storedValue';
 
 export { getItemChunked, removeItemChunked, setItemChunked } from './chunks';
@@ -254,10 +257,6 @@ function readInBatch(keys: readonly string[]): Promise<Map<string, string | null
   return batch.read;
 }
 
-function encode(value: unknown): string {
-  return JSON.stringify(value) ?? 'null';
-}
-
 /**
  * A cell stored as JSON under `key`, with the time of its last write under key + "_lastModify".
  * A stored value that does not fit `schema` loads as `initial`; a list or object keeps the
@@ -287,24 +286,28 @@ export function atomWithStore<T>(
 ): PersistedCell<T | null, T> {
   const companion = key + lastModifySuffix;
   const storage = { key, fallback: initial, chunked: false };
+  // The stored list's elements (object's members) that the latest load left out: they go back
+  // with every write, so that nothing the app cannot read is lost by a change it made.
+  let unused: Unused | undefined;
   return persistedCell<T | null, T>(storage, delayLoad ? null : initial, {
     async load() {
       const found = await readInBatch([key, companion]);
       const text = found.get(key);
       // A missing companion is time 0: with a maximum age such a value is never fresh.
       const fresh = maxAge === 0 || Date.now() - Number(found.get(companion) ?? 0) < maxAge;
-      if (!text || !fresh) return { value: initial };
+      if (!text || !fresh) return { value: initial, commit: () => (unused = undefined) };
       const decoded = decodeStored(text, schema);
+      const commit = () => (unused = decoded.unused);
       if (!decoded.ok) {
         warnDamaged(key, decoded.reason);
-        return { value: initial };
+        return { value: initial, commit };
       }
       if (decoded.dropped > 0) warnDamaged(key, `had ${decoded.dropped} members that do not fit`);
-      return { value: decoded.value };
+      return { value: decoded.value, commit };
     },
     fits: (value) => fitsWhole(value, schema),
     async save(value) {
-      const text = encode(value);
+      const text = encodeStored(withUnused(value, unused));
       return Promise.all([
         kvStore.setItem(key, text),
         kvStore.setItem(companion, String(Date.now())),
@@ -343,6 +346,8 @@ export function atomWithStoreChunked<T>(
   let plainLeft = false;
   // Elements known to fit `item`, so that a write checks only those new since.
   const known = new WeakSet<object>();
+  // Stored elements that the latest load left out: written back after the list, as they were.
+  let unused: readonly unknown[] = [];
   const storage = { key, fallback: initial, chunked: true };
   return persistedCell<T[] | null, T[]>(storage, delayLoad ? null : initial, {
     async load() {
@@ -354,13 +359,14 @@ export function atomWithStoreChunked<T>(
         return {
           value: fitting.value,
           commit: () => {
+            unused = fitting.unused;
             vouchChunks(key, stored, fitting.value);
             warmChunkEncoding(fitting.value);
           },
         };
       }
       const text = await kvStore.getItem(key);
-      if (!text) return { value: [] };
+      if (!text) return { value: [], commit: () => (unused = []) };
       const earlier = decodeStored(text, listOf(item));
       if (!earlier.ok || earlier.dropped > 0) {
         plainLeft = true;
@@ -368,7 +374,8 @@ export function atomWithStoreChunked<T>(
           key,
           earlier.ok ? `had ${earlier.dropped} entries that do not fit` : earlier.reason,
         );
-        return { value: earlier.ok ? earlier.value : [] };
+        const left = earlier.unused?.kind === 'list' ? earlier.unused.elements : [];
+        return { value: earlier.ok ? earlier.value : [], commit: () => (unused = left) };
       }
       const list = earlier.value;
       knowFitting(list, known);
@@ -376,6 +383,7 @@ export function atomWithStoreChunked<T>(
         value: list,
         // The plain entry goes only once its chunks are written, so a crash loses nothing.
         commit: () => {
+          unused = [];
           setItemChunked(key, list, chunkSize)
             .then(() => kvStore.removeItem(key))
             .catch((error: unknown) => reportSaveFailure(key, error, 'background'));
@@ -385,7 +393,7 @@ export function atomWithStoreChunked<T>(
     fits: (value) => elementsFit(value, item, known),
     // async: an encoding failure becomes a rejection, reported like a failed write.
     async save(value) {
-      await setItemChunked(key, value, chunkSize);
+      await setItemChunked(key, unused.length > 0 ? [...value, ...unused] : value, chunkSize);
       if (!plainLeft) return;
       plainLeft = false;
       await kvStore.removeItem(key);

@@ -1,9 +1,15 @@
 import * as v from 'valibot';
 
-import { keepFitting, type Schema } from './schemas';
+import { collectionOf, type Schema } from './schemas';
+import { rememberStoredForm } from './storedForm';
 
-/** A stored text read under its schema; `dropped` counts the list or object members left out. */
-export type Decoded<T> = { ok: true; value: T; dropped: number } | { ok: false; reason: string };
+/**
+ * A stored text read under its schema; `dropped` counts the list or object members left out,
+ * `unused` holds them (also when nothing fitted) for the next write.
+ */
+export type Decoded<T> =
+  | { ok: true; value: T; dropped: number; unused?: Unused }
+  | { ok: false; reason: string; unused?: Unused };
 
 function memberCount(value: unknown): number {
   if (Array.isArray(value)) return value.length;
@@ -26,15 +32,85 @@ export function decodeStored<T>(text: string, schema: Schema<T>): Decoded<T> {
   }
   const kept = memberCount(result.output);
   const dropped = memberCount(parsed) - kept;
+  // Also when nothing was left out: the members kept learn their stored forms.
+  const unused = sortStored(parsed, result.output, schema);
   // Nothing of it fits: the default serves better than an empty list or object.
-  if (dropped > 0 && kept === 0) return { ok: false, reason: 'holds nothing that fits' };
-  return { ok: true, value: result.output, dropped };
+  if (dropped > 0 && kept === 0) return { ok: false, reason: 'holds nothing that fits', unused };
+  return { ok: true, value: result.output, dropped, unused };
 }
 
-/** The elements of a chunked list that fit `item`, and how many did not. */
+/**
+ * The elements of a stored list that fit `item`, each remembered with its stored form, and those
+ * that did not, to be written back as they are.
+ */
 export function fittingElements<T>(elements: readonly unknown[], item: Schema<T>) {
-  const kept = keepFitting(elements, item);
-  return { value: kept, dropped: elements.length - kept.length };
+  const value: T[] = [];
+  const unused: unknown[] = [];
+  for (const element of elements) {
+    const result = v.safeParse(item, element);
+    if (!result.success) {
+      unused.push(element);
+      continue;
+    }
+    rememberStoredForm(result.output, element);
+    value.push(result.output);
+  }
+  return { value, unused, dropped: unused.length };
+}
+
+/** What of a stored list or object a load left out: written back unchanged with the cell. */
+export type Unused =
+  | { kind: 'list'; elements: readonly unknown[] }
+  | { kind: 'dict'; members: Readonly<Record<string, unknown>> };
+
+const isDict = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Pairs what a collection schema kept with the stored members it came from, and returns the
+ * members it left out; undefined when `schema` is no list or object of records, or nothing is
+ * left out.
+ */
+export function sortStored(
+  parsed: unknown,
+  kept: unknown,
+  schema: Schema<unknown>,
+): Unused | undefined {
+  const collection = collectionOf(schema);
+  if (collection?.kind === 'list' && Array.isArray(parsed)) {
+    const keptList = Array.isArray(kept) ? kept : [];
+    const elements: unknown[] = [];
+    let next = 0;
+    for (const element of parsed) {
+      if (v.safeParse(collection.member, element).success) {
+        rememberStoredForm(keptList[next], element);
+        next += 1;
+      } else {
+        elements.push(element);
+      }
+    }
+    return elements.length > 0 ? { kind: 'list', elements } : undefined;
+  }
+  if (collection?.kind === 'dict' && isDict(parsed)) {
+    const keptDict = isDict(kept) ? kept : {};
+    const members: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(parsed)) {
+      if (Object.prototype.hasOwnProperty.call(keptDict, name)) {
+        rememberStoredForm(keptDict[name], member);
+      } else {
+        members[name] = member;
+      }
+    }
+    return Object.keys(members).length > 0 ? { kind: 'dict', members } : undefined;
+  }
+  return undefined;
+}
+
+/** `value` with what a load left out put back: after the list's elements, under the object's. */
+export function withUnused(value: unknown, unused: Unused | undefined): unknown {
+  if (unused?.kind === 'list' && Array.isArray(value)) return [...value, ...unused.elements];
+  if (unused?.kind === 'dict' && isDict(value)) return { ...unused.members, ...value };
+  return value;
 }
 
 /** Whether a value would load back as it is, and if not, why. */
