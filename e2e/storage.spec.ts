@@ -19,10 +19,15 @@ async function expectLaidOut(locator: Locator, minWidth: number, minHeight: numb
   expect(box.height).toBeGreaterThanOrEqual(minHeight);
 }
 
-/** Thread numbers of the stored favourites. */
+/** Thread numbers of the stored favourites (entries the app cannot read are left aside). */
 async function storedFavourites(page: Page): Promise<number[]> {
-  const list = (await readStored(page, 'favorite0')) as { id: number }[] | undefined;
-  return (list ?? []).map((entry) => entry.id).sort();
+  const list = (await readStored(page, 'favorite0')) as unknown[] | undefined;
+  return (list ?? [])
+    .flatMap((entry) => {
+      const id = (entry as { id?: unknown } | null)?.id;
+      return typeof id === 'number' ? [id] : [];
+    })
+    .sort();
 }
 
 test.describe('stored state', () => {
@@ -56,6 +61,13 @@ test.describe('stored state', () => {
     await expectLaidOut(favouriteButton(page), 40, 16);
     await favouriteButton(page).click();
     await expect.poll(() => storedFavourites(page)).toEqual([id]);
+    // What the app could not read stays stored as it was, after the new favourite.
+    expect(((await readStored(page, 'favorite0')) as unknown[]).slice(1)).toEqual([
+      null,
+      1,
+      'x',
+      { id: 'no' },
+    ]);
 
     // The drawer lists the boards, with the block list and the order at their defaults.
     await page.goBack();
