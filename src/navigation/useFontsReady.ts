@@ -2,10 +2,23 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { kvStore } from '../platform/kvStore';
+import { fontFamilyAtom } from '../state/atoms';
 import { appFonts, startupFontAssets } from '../theme';
 
-const gate = startupFontAssets(Platform.OS);
-const nothingToWaitFor = Object.keys(gate).length === 0;
+const nothingToWaitFor = Object.keys(startupFontAssets(Platform.OS)).length === 0;
+
+/** The text face the user chose, as stored; null for the system font or when unreadable. */
+async function storedFontFamily(): Promise<string | null> {
+  try {
+    const stored: unknown = JSON.parse(
+      (await kvStore.getItem(fontFamilyAtom.storage.key)) ?? 'null',
+    );
+    return typeof stored === 'string' ? stored : null;
+  } catch {
+    return null;
+  }
+}
 
 /** False until the start-up fonts have loaded or failed; the splash screen stays up until then. */
 export function useFontsReady(): boolean {
@@ -15,11 +28,14 @@ export function useFontsReady(): boolean {
     let cancelled = false;
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
     // A font that fails is logged and tried again later; the app starts all the same.
-    void appFonts.loadAll(gate).then(() => {
-      if (cancelled) return;
-      setReady(true);
-      SplashScreen.hideAsync().catch(() => undefined);
-    });
+    const gate = storedFontFamily().then((family) => startupFontAssets(Platform.OS, family));
+    void gate
+      .then((fonts) => appFonts.loadAll(fonts))
+      .then(() => {
+        if (cancelled) return;
+        setReady(true);
+        SplashScreen.hideAsync().catch(() => undefined);
+      });
     return () => {
       cancelled = true;
     };

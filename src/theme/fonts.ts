@@ -38,11 +38,19 @@ export function textFontSource(family: string): number | undefined {
 /**
  * What the first screen waits for. On the web nothing: an icon loads its own family when it is
  * first drawn, and a text face is loaded once the user picks it, so no download holds up the
- * screen. Natively the icon fonts come from the package itself in no time, and waiting for them
- * keeps glyphs from popping in.
+ * screen. Natively the fonts come from the package itself in no time, and waiting for them keeps
+ * glyphs from popping in and text from changing face: the icon fonts, and the shipped face the
+ * user chose (`family`, as stored), only that one.
  */
-export function startupFontAssets(os: string): Readonly<Record<string, FontFile>> {
-  return os === 'web' ? {} : iconFontAssets;
+export function startupFontAssets(
+  os: string,
+  family: string | null = null,
+): Readonly<Record<string, FontFile>> {
+  if (os === 'web') return {};
+  const chosen = family === null ? undefined : textFontSource(family);
+  return chosen === undefined || family === null
+    ? iconFontAssets
+    : { ...iconFontAssets, [family]: chosen };
 }
 
 /**
