@@ -165,6 +165,12 @@ it("reads a forum's forms as what they mean, keeping them as they came", async (
   expect(favourite.images).toEqual([{ url: '2026-12-01/a', ext: '.jpg' }]);
   expect(favourite.reply).toEqual([{ id: 50002, cookie: 'Rpl', content: '回复' }]);
 
+  // A post sent without its cookie or content still reads, as empty texts.
+  await seed({ replyHistory0: JSON.stringify([{ id: 7, ...stamp }]) });
+  expect((await launch(atoms.replyHistoryAtom)).value).toEqual([
+    { id: 7, cookie: '', content: '', ...stamp },
+  ]);
+
   await seed({ forums: JSON.stringify(fixtures.forums.stored) });
   const [board] = (await launch(atoms.forumsAtom)).value!;
   expect(board).toMatchObject({ id: 4, timeline: true, hide: false });
