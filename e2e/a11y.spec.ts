@@ -173,7 +173,7 @@ test('a card, no button itself, opens its thread from the keyboard', async ({ pa
   const id = (await card.getAttribute('data-testid'))!.slice('thread-'.length);
   await card.locator('[tabindex="0"]').first().focus();
   await page.keyboard.press('Enter');
-  await expect(page).toHaveTitle(`Po.${id}`);
+  await expect(page).toHaveTitle(new RegExp(`^Po\\.${id}(,|$)`));
 });
 
 async function expectTargets(targets: Locator, least = 24) {

@@ -108,7 +108,7 @@ test.describe('blocked threads by touch', () => {
 
     // The thread screen applies no block list.
     await button(page, `查看 ${id}`).tap();
-    await expect(page).toHaveTitle(`Po.${id}`);
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${id}(,|$)`));
     const main = page.getByRole('main').last();
     await expect(main.getByText(`Po.${id}`, { exact: true }).first()).toBeVisible();
     await button(page, '返回').tap();

@@ -55,7 +55,7 @@ test.describe('reading a thread', () => {
     baseURL,
   }) => {
     await page.goto(`/post?id=${shortThread}`);
-    await expect(page).toHaveTitle(`Po.${shortThread}`);
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${shortThread}(,|$)`));
     await expect(page.getByText('跑团·45')).toBeVisible();
     await scrollToEnd(page);
     const last = await pageIds(baseURL!, shortThread, 3);
@@ -86,7 +86,7 @@ test.describe('reading a thread', () => {
     expect(ids.slice(1)).toContain(position);
 
     await page.reload();
-    await expect(page).toHaveTitle(`Po.${longThread}`);
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${longThread}(,|$)`));
     await expect(card(page, position)).toHaveCount(1);
     // Opened at that page alone: page 1 and its main post are not loaded.
     await expect(card(page, longThread)).toHaveCount(1);

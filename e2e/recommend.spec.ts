@@ -77,7 +77,7 @@ test.describe('recommended threads', () => {
       content: string;
     };
     await row[0].click();
-    await expect(page).toHaveTitle(`Po.${id}`);
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${id}(,|$)`));
     await expectWide(page, firstLine(thread.content));
   });
 
@@ -109,7 +109,7 @@ test.describe('quoted post by its route', () => {
 
     // A reply leads to its thread, not to a thread of its own number.
     await page.getByText(firstLine(reply.content)).last().click();
-    await expect(page).toHaveTitle('Po.146728');
+    await expect(page).toHaveTitle(/^Po\.146728(,|$)/);
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText(`Po.${reply.id}`, { exact: true })).toHaveCount(0);

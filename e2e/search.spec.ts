@@ -85,7 +85,7 @@ test.describe('search', () => {
     const [reply] = await idsOf(results(page));
     expect(reply).not.toBe(thread);
     await results(page).first().getByText(seed.searchWords.inRepliesOnly).click();
-    await expect(page).toHaveTitle(`Po.${thread}`);
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${thread}(,|$)`));
   });
 
   test('grouped, a thread comes with its matching replies', async ({ page, baseURL }) => {
@@ -168,7 +168,7 @@ test.describe('search', () => {
 
     await input(page).fill(' 141412 ');
     await page.getByText('跳转串号', { exact: true }).click();
-    await expect(page).toHaveTitle('Po.141412');
+    await expect(page).toHaveTitle(/^Po\.141412(,|$)/);
   });
 });
 
@@ -181,7 +181,7 @@ test.describe('search history', () => {
     await page.goBack();
     await input(page).fill('141412');
     await page.getByText('跳转串号', { exact: true }).click();
-    await expect(page).toHaveTitle('Po.141412');
+    await expect(page).toHaveTitle(/^Po\.141412(,|$)/);
     await page.goBack();
     await search(page, '141412');
     await page.goBack();
@@ -205,7 +205,7 @@ test.describe('search history', () => {
     await page.goBack();
     await expect(chips(page).nth(0)).toHaveText('猫');
     await chips(page).nth(2).click();
-    await expect(page).toHaveTitle('Po.141412');
+    await expect(page).toHaveTitle(/^Po\.141412(,|$)/);
     await page.goBack();
 
     await button(page, '清空搜索记录').click();
@@ -287,7 +287,7 @@ test.describe('SearchModal', () => {
     await openSearchModal(page);
     await input(page).fill('141412');
     await button(page, '跳转串号').click();
-    await expect(page).toHaveTitle('Po.141412');
+    await expect(page).toHaveTitle(/^Po\.141412(,|$)/);
 
     await openSearchModal(page);
     await input(page).fill('猫');

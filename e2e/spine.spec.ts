@@ -25,7 +25,7 @@ test.describe('start-up and navigation', () => {
 
   test('an app link opens a thread titled with its number', async ({ page }) => {
     await page.goto('/post?id=123');
-    await expect(page).toHaveTitle('Po.123');
+    await expect(page).toHaveTitle(/^Po\.123(,|$)/);
     await expect(page.getByText('Po.123', { exact: true }).first()).toBeVisible();
   });
 

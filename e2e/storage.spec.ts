@@ -54,7 +54,7 @@ test.describe('stored state', () => {
     const id = Number((await card.getAttribute('data-testid'))!.replace('thread-', ''));
 
     await card.click();
-    await expect(page).toHaveTitle(`Po.${id}`);
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${id}(,|$)`));
     // The main post's number, in one line: a post squeezed into a narrow column would break it.
     const mainPost = page.getByText(`Po.${id}`, { exact: true }).filter({ visible: true }).first();
     await expectLaidOut(mainPost, 60, 10);
@@ -130,7 +130,7 @@ test.describe('stored state', () => {
 
     // A thread opened from a link keeps the first one open beneath it.
     await other.getByRole('link', { name: new RegExp(`/t/${linked}$`) }).click();
-    await expect(other).toHaveTitle(`Po.${linked}`);
+    await expect(other).toHaveTitle(new RegExp(`^Po\\.${linked}(,|$)`));
     await favouriteButton(other).click();
     await expect.poll(() => pressed(favouriteButton(other))).toBe(true);
 

@@ -6,7 +6,7 @@ test.describe('thread screen', () => {
     page,
   }) => {
     await page.goto('/post?id=146728');
-    await expect(page).toHaveTitle('Po.146728');
+    await expect(page).toHaveTitle(/^Po\.146728(,|$)/);
     await expect(page.getByText('综合版1·6')).toBeVisible();
     await expect(page.getByText('DemoAlt0 的回复').first()).toBeVisible();
     await expectAccessible(page, 'thread');

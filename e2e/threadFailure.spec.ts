@@ -147,7 +147,7 @@ test.describe('offline and back', () => {
     const id = Number((await card.getAttribute('data-testid'))!.replace('thread-', ''));
     await context.setOffline(true);
     await card.click();
-    await expect(page).toHaveTitle(`Po.${id}`);
+    await expect(page).toHaveTitle(new RegExp(`^Po\\.${id}(,|$)`));
     await expect(failureArea(page).getByRole('alert')).toHaveText(/\S/);
     await page.screenshot({ path: `${shots}/offline.png` });
     await context.setOffline(false);

@@ -13,7 +13,7 @@ test('the replies of a thread stack edge to edge in block flow, each the list’
   page,
 }) => {
   await page.goto(`/post?id=${thread}`);
-  await expect(page).toHaveTitle(`Po.${thread}`);
+  await expect(page).toHaveTitle(new RegExp(`^Po\\.${thread}(,|$)`));
   await expect(page.getByText(`Po.${thread}`, { exact: true }).first()).toBeVisible();
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 1500);

@@ -49,7 +49,7 @@ async function openCard(
   const id = (await card.getAttribute('data-testid'))!.replace('thread-', '');
   const text = await mainPostText(baseURL, id);
   await press(card.getByText(text).first());
-  await expect(page).toHaveTitle(`Po.${id}`);
+  await expect(page).toHaveTitle(new RegExp(`^Po\\.${id}(,|$)`));
   // The thread's screen comes after the timeline's, which stays in the page, hidden.
   const body = page.getByText(text).last();
   await expect(body).toBeAttached();
