@@ -8,8 +8,8 @@ export default defineConfig({
   globalSetup: './globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One more try on CI, where a loaded machine has made a few waits race (reported as flaky).
-  retries: process.env.CI ? 1 : 0,
+  // No second try: a journey that passes only on a retry hides a fault.
+  retries: 0,
   timeout: 30000,
   reporter: [['list']],
   use: {
