@@ -43,6 +43,21 @@ test('the first screen loads without the gesture and animation code; a picture b
   expect(later.some(({ text }) => marksIn(text).length === libraryMarks.length)).toBe(true);
 });
 
+// A mark of the block-word engine's own code (its translation of JavaScript patterns).
+const engineMark = 'translateRegExp';
+
+test('the block-word engine comes only once a word is blocked', async ({ page }) => {
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+  expect((await scripts.take()).filter(({ text }) => text.includes(engineMark))).toEqual([]);
+
+  await seedStore(page, { blackListWords: ['广告'] });
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+  expect((await scripts.take()).some(({ text }) => text.includes(engineMark))).toBe(true);
+});
+
 /** The section under a quote chip: the chip's row is followed by it. */
 const sectionOf = (quote: Locator) => quote.locator('xpath=../following-sibling::*[1]');
 

@@ -1,7 +1,13 @@
-import { compileBlockWords } from './blockPattern';
+import * as engine from './blockPattern';
 import type { BlockWordsCompiler } from './blockWords';
 
-/** The block-word matcher's engine; on native it is part of the bundle. */
+/** The block-word matcher's module; on native it is part of the bundle. */
+export type BlockEngine = typeof engine;
+
+export function loadBlockEngine(): Promise<BlockEngine> {
+  return Promise.resolve(engine);
+}
+
 export function loadBlockWordsCompiler(): Promise<BlockWordsCompiler> {
-  return Promise.resolve(compileBlockWords);
+  return loadBlockEngine().then((module) => module.compileBlockWords);
 }

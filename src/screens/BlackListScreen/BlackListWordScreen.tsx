@@ -1,23 +1,40 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { InputDialog } from '../../components/InputDialog';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { blackListWordsAtom } from '../../state/atoms';
-import { blockPatternProblem } from '../../state/blockPattern';
+import { type BlockEngine, loadBlockEngine } from '../../state/blockEngine';
 import { useWriteCell } from '../../state/useDeliberateCell';
 import { AppIcon, useThemeColor } from '../../theme';
 import { BlockList } from './BlockList';
 
-// The timeline runs every word against every post: one it could not use is refused here, and
-// one stored before (a backup, an older version) is marked in the list.
-const refusal = (word: string) => (word === '' ? null : blockPatternProblem(word));
+/** The matcher's module, once it is in; null until then (on the web it is fetched on first use). */
+function useBlockEngine(): BlockEngine | null {
+  const [engine, setEngine] = useState<BlockEngine | null>(null);
+  useEffect(() => {
+    let current = true;
+    loadBlockEngine().then(
+      (loaded) => current && setEngine(loaded),
+      (error: unknown) => console.warn('block-word engine unavailable', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return engine;
+}
 
 /** The blocked words, with a header button that adds one. */
 export function BlackListWordScreen({ navigation }: RootStackScreenProps<'BlackListWord'>) {
   const setWords = useWriteCell(blackListWordsAtom);
   const [adding, setAdding] = useState(false);
   const iconColor = useThemeColor({}, 'cardInactive');
+  const engine = useBlockEngine();
+  // The timeline runs every word against every post: one it could not use is refused here, and
+  // one stored before (a backup, an older version) is marked in the list.
+  const problemOf = engine?.blockPatternProblem;
+  const refusal = (word: string) => (word === '' || !problemOf ? null : problemOf(word));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -40,7 +57,7 @@ export function BlackListWordScreen({ navigation }: RootStackScreenProps<'BlackL
       <BlockList
         atom={blackListWordsAtom}
         emptyText="暂无屏蔽词"
-        problemOf={blockPatternProblem}
+        problemOf={problemOf}
         testID="black-list-word"
       />
       <InputDialog
