@@ -79,6 +79,8 @@ export function ComposerToolbar({ sendBusy = false, ...props }: ComposerToolbarP
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={busy ? { busy, disabled: busy } : undefined}
+          // react-native-web reads only the disabled part of accessibilityState.
+          aria-busy={busy || undefined}
           disabled={busy}
           onPress={onPress}
           style={styles.button}
