@@ -495,6 +495,7 @@ test.describe('composer while sending', () => {
     await expect(progress(page)).toBeVisible();
     await expect(send).toBeDisabled();
     await expect(send).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: '/tmp/compose-sending.png' });
     // Once the forum has the request, a second tap where the button is.
     await expect.poll(async () => (await formsSentTo(page, '/post/post')).length).toBe(1);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -194,6 +194,7 @@ test.describe('tag chooser by keyboard', () => {
     await expect(field).toBeFocused();
     await expect.poll(() => storedTagNames(page)).toEqual(['回车标签']);
     await expectAccessible(page, 'tag editor after Enter');
+    await page.screenshot({ path: '/tmp/compose-tag-enter.png' });
 
     await page.keyboard.press('Enter');
     await expect(field).toBeFocused();

@@ -25,7 +25,6 @@ export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditor
   const size = useContext(SizeContext);
   const color = useThemeColor({}, 'text');
   const border = useThemeColor({}, 'border');
-  const inactive = useThemeColor({}, 'inactive');
   const surface = useDialogSurface();
 
   const close = () => {
@@ -96,7 +95,7 @@ export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditor
           blurOnSubmit={false}
           style={[styles.input, { fontSize: size * 1.2, color, borderColor: border }]}
         />
-        <Text accessibilityLiveRegion="polite" style={[styles.made, { color: inactive }]}>
+        <Text accessibilityLiveRegion="polite" style={styles.made}>
           {made === '' ? '' : `已新建标签“${made}”`}
         </Text>
       </View>

@@ -1,11 +1,12 @@
 import { useAtom } from 'jotai';
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { cookiesAtom } from '../../state/atoms';
 import { showCreateModalAtom } from '../../state/transient';
 import { useWriteCell } from '../../state/useDeliberateCell';
-import { Button } from '../../theme';
+import { Button, Text } from '../../theme';
 import { addNewCookie, getNewCookie } from './cookieActions';
 import { WalletDialog, WalletDialogInput } from './WalletDialog';
 
@@ -48,8 +49,16 @@ export function GetCookieModal() {
         autoCorrect={false}
       />
       {got !== undefined && (
-        <Button title="添加到饼干列表" disabled={busy} onPress={() => void run(() => add(got))} />
+        <View style={styles.offer}>
+          <Text style={styles.got} numberOfLines={1}>{`新饼干 ${got.split('#')[0]}`}</Text>
+          <Button title="添加到饼干列表" disabled={busy} onPress={() => void run(() => add(got))} />
+        </View>
       )}
     </WalletDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  offer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  got: { flexShrink: 1 },
+});
