@@ -470,3 +470,78 @@ test.describe('composer by touch', () => {
     });
   }
 });
+
+test.describe('composer while sending', () => {
+  const progress = (page: Page) => page.getByTestId('send-progress');
+
+  test('a slow post: spinner, send disabled and busy, a second tap sends nothing', async ({
+    page,
+    forum,
+  }) => {
+    await seedStore(page, { cookies: [master], selectedCookie: master.code });
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('慢慢地发出去');
+    // Refused in the end, so the composer stays and the button can be seen coming back.
+    await forum.fault({
+      path: '/post/post',
+      kind: 'delay',
+      ms: 2500,
+      times: 1,
+    });
+    const send = button(page, '发送');
+    const box = (await send.boundingBox())!;
+    await send.click();
+    await expect(progress(page)).toBeVisible();
+    await expect(send).toBeDisabled();
+    await expect(send).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: '/tmp/compose-sending.png' });
+    // Once the forum has the request, a second tap where the button is.
+    await expect.poll(async () => (await formsSentTo(page, '/post/post')).length).toBe(1);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByText('发送成功')).toBeVisible();
+    expect(await formsSentTo(page, '/post/post')).toHaveLength(1);
+  });
+
+  test('a refused post brings the button back for another try', async ({ page, forum }) => {
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('先被拒');
+    await forum.fault({ path: '/post/post', kind: 'delay', ms: 1500, times: 1 });
+    const send = button(page, '发送');
+    await send.click();
+    await expect(progress(page)).toBeVisible();
+    await expect(send).toBeDisabled();
+    // No cookie: the forum refuses, and the composer stays with its text.
+    await expect(page.getByText('没有饼干，但是饼干领取开放中')).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
+    await expect(send).toBeEnabled();
+    await expect(send).not.toHaveAttribute('aria-busy', 'true');
+    await expect(content(page)).toHaveValue('先被拒');
+  });
+
+  test('a slow upload holds the send back until the picture is in', async ({ page, forum }) => {
+    await seedStore(page, { cookies: [master], selectedCookie: master.code });
+    await openReply(page);
+    await content(page).click();
+    await page.keyboard.type('等图片');
+    await forum.fault({ path: '/post/upload', kind: 'delay', ms: 2500, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, '图片').click();
+    await (await chooser).setFiles({ name: 'slow.png', mimeType: 'image/png', buffer: png(60) });
+    const send = button(page, '发送');
+    await expect(progress(page)).toBeVisible();
+    await expect(send).toBeDisabled();
+    const box = (await send.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(button(page, '移除图片 1')).toBeVisible();
+    await expect(progress(page)).toHaveCount(0);
+    await expect(send).toBeEnabled();
+    expect(await formsSentTo(page, '/post/post')).toHaveLength(0);
+
+    await send.click();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    const [sent] = await formsSentTo(page, '/post/post');
+    expect(sent.getAll('img[]')).toHaveLength(1);
+  });
+});

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test, type Forum } from './fixtures';
+import { expect, readStored, test, type Forum } from './fixtures';
 
 const master = 'DemoMstr#MasterDemoCookieCode000000000000';
 const alt = 'DemoAlt0#AltDemoCookieCode000000000000000';
@@ -264,5 +264,52 @@ test.describe('cookie wallet', () => {
     await expect(page.getByText('导入成功')).toBeVisible();
     expect(await rowIds(page)).toEqual(['DemoAlt0']);
     expect(await requestsTo(forum, '/api/cookieAdd')).toBe(before + 1);
+  });
+});
+
+test.describe('获取饼干 and 添加到饼干列表', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the cookie just got goes into the wallet in one tap (${scheme})`, async ({
+      page,
+      context,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.goto('/profile');
+      await button(page, '获取饼干').click();
+      await expect(button(page, '添加到饼干列表')).toHaveCount(0);
+      await button(page, '确定').click();
+      await expectOnTop(page, '饼干已复制到剪贴板');
+      const cookie = (await page.getByText(/^\w{8}#\w{32}$/).textContent())!;
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(cookie);
+      await expectAccessible(page, '获取饼干 with its offer');
+      await page.screenshot({ path: `/tmp/compose-getcookie-${scheme}.png` });
+
+      await button(page, '添加到饼干列表').click();
+      await expectOnTop(page, '已添加到饼干列表');
+      await expect(button(page, '添加到饼干列表')).toHaveCount(0);
+      const id = cookie.slice(0, 8);
+      const stored = (await readStored(page, 'cookies')) as { id: string; code: string }[];
+      expect(stored).toEqual([
+        expect.objectContaining({ id, code: `${cookie}#${id}`, master: '' }),
+      ]);
+      await button(page, '取消').click();
+      const mine = row(page, id);
+      await expect(mine.getByText('已签到0天')).toBeVisible();
+
+      // The forum knows it: it signs in.
+      await mine.getByRole('button', { name: '签到' }).click();
+      await expect(page.getByText('签到成功，当前已签到1天')).toBeVisible();
+    });
+  }
+
+  test('offline: getting says the failure and offers nothing', async ({ page, context }) => {
+    await page.goto('/profile');
+    await button(page, '获取饼干').click();
+    await context.setOffline(true);
+    await button(page, '确定').click();
+    await expectOnTop(page, '网络连接失败，请检查网络');
+    await expect(button(page, '添加到饼干列表')).toHaveCount(0);
+    await context.setOffline(false);
   });
 });

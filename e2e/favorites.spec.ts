@@ -174,3 +174,48 @@ test.describe('favourites by touch', () => {
     await expect(sheet(page).getByText('新建标签')).toBeVisible();
   });
 });
+
+test.describe('tag chooser by keyboard', () => {
+  const storedTagNames = async (page: Page) =>
+    (((await readStored(page, 'favoriteTags')) ?? []) as { name: string }[]).map((tag) => tag.name);
+
+  test('Enter makes one tag and keeps the field; deleting asks, 取消 keeps, 确定 removes', async ({
+    page,
+  }) => {
+    await page.goto('/favorite');
+    await page.getByRole('button', { name: '按标签筛选' }).click();
+    await sheet(page).getByText('新建标签').click();
+    const field = page.getByPlaceholder('请输入标签名称');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('回车标签');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('已新建标签“回车标签”')).toBeVisible();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect.poll(() => storedTagNames(page)).toEqual(['回车标签']);
+    await expectAccessible(page, 'tag editor after Enter');
+    await page.screenshot({ path: '/tmp/compose-tag-enter.png' });
+
+    await page.keyboard.press('Enter');
+    await expect(field).toBeFocused();
+    await page.getByRole('dialog', { name: '新建收藏标签' }).getByText('取消').click();
+    const made = sheet(page).getByRole('checkbox', { name: '回车标签(0)' });
+    await expect(made).toBeVisible();
+    expect(await storedTagNames(page)).toEqual(['回车标签']);
+
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void (asked.length === 1 ? dialog.dismiss() : dialog.accept());
+    });
+    const remove = sheet(page).getByRole('button', { name: '删除回车标签' });
+    await remove.click();
+    await expect.poll(() => asked).toEqual(['删除标签\n确定删除标签“回车标签”吗？']);
+    await expect(made).toBeVisible();
+    expect(await storedTagNames(page)).toEqual(['回车标签']);
+    await remove.click();
+    await expect(made).toHaveCount(0);
+    await expect.poll(() => storedTagNames(page)).toEqual([]);
+    expect(asked).toHaveLength(2);
+  });
+});

@@ -19,6 +19,8 @@ export interface FavoriteTagEditorProps {
 export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditorProps) {
   const setTags = useWriteCell(favoriteTagsAtom);
   const [name, setName] = useState('');
+  // The name of the tag that Enter has just made, said under the field once it is stored.
+  const [made, setMade] = useState('');
   const input = useRef<RNTextInput>(null);
   const size = useContext(SizeContext);
   const color = useThemeColor({}, 'text');
@@ -28,13 +30,27 @@ export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditor
   const close = () => {
     input.current?.blur();
     setName('');
+    setMade('');
     onDismiss();
   };
+  // Applied to the tags as they stand when the user confirms.
+  const save = (saved: FavoriteTag) => setTags((current) => saveTag(current, saved));
   const confirm = () => {
-    const saved = tag ? { ...tag, name } : newTag(name, Date.now());
-    // Applied to the tags as they stand when the user confirms.
-    void setTags((current) => saveTag(current, saved));
+    void save(tag ? { ...tag, name } : newTag(name, Date.now()));
     close();
+  };
+  // Enter on a new tag's name makes the tag and leaves the field ready for the next one; with
+  // the field empty it does nothing, so a second Enter makes no nameless tag.
+  const submit = () => {
+    if (tag) {
+      confirm();
+      return;
+    }
+    if (name.trim() === '') return;
+    const typed = name;
+    setName('');
+    setMade('');
+    void save(newTag(typed, Date.now())).then((stored) => stored && setMade(typed));
   };
   // Each opening starts from the tag's name (empty for a new tag).
   const shown = visible ? (tag ?? null) : undefined;
@@ -72,9 +88,16 @@ export function FavoriteTagEditor({ visible, tag, onDismiss }: FavoriteTagEditor
           placeholder="请输入标签名称"
           value={name}
           onChangeText={setName}
-          onSubmitEditing={confirm}
+          onSubmitEditing={submit}
+          // The focus stays in the field on Enter: on native by submitBehavior, on the web by
+          // blurOnSubmit, the only one react-native-web reads.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           style={[styles.input, { fontSize: size * 1.2, color, borderColor: border }]}
         />
+        <Text accessibilityLiveRegion="polite" style={styles.made}>
+          {made === '' ? '' : `已新建标签“${made}”`}
+        </Text>
       </View>
     </PopupModal>
   );
@@ -85,6 +108,7 @@ const styles = {
   ...StyleSheet.create({
     sheet: { ...bottomSheetStyles.sheet, height: 200 },
     title: { fontWeight: 'bold' },
-    input: { margin: 16, borderBottomWidth: 1, paddingVertical: 8 },
+    input: { margin: 16, marginBottom: 8, borderBottomWidth: 1, paddingVertical: 8 },
+    made: { marginHorizontal: 16, fontSize: 13 },
   }),
 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { favoriteAtom, favoriteTagsAtom, vibrateAtom } from '../../state/atoms';
@@ -32,10 +33,19 @@ jest.mock('react-native-modal', () => {
 
 const settleAnimations = () => act(() => jest.advanceTimersByTime(1000));
 
+let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
+
+/** Answers the alert on screen with its button `text`. */
+const answer = (text: string) =>
+  act(() => {
+    const buttons = (alert.mock.lastCall?.[2] ?? []) as { text: string; onPress?: () => void }[];
+    buttons.find((button) => button.text === text)?.onPress?.();
+  });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -92,12 +102,45 @@ it.each([
   const { store } = await open(selected);
   await fireEvent.press(screen.getByRole('button', { name: `删除${name}` }));
   expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: text, position: 'top' });
+  expect(alert).not.toHaveBeenCalled();
   expect(store.get(favoriteTagsAtom)).toHaveLength(2);
+});
+
+it('asks before deleting a free tag: 取消 keeps it, 确定 removes it', async () => {
+  const { store } = await open([]);
+  await fireEvent.press(screen.getByRole('button', { name: '删除b' }));
+  expect(alert).toHaveBeenCalledWith('删除标签', '确定删除标签“b”吗？', [
+    expect.objectContaining({ text: '取消' }),
+    expect.objectContaining({ text: '确定' }),
+  ]);
+  await answer('取消');
+  expect(store.get(favoriteTagsAtom).map((tag) => tag.id)).toEqual(['1-a', '2-b']);
+  await fireEvent.press(screen.getByRole('button', { name: '删除b' }));
+  await answer('确定');
+  expect(store.get(favoriteTagsAtom).map((tag) => tag.id)).toEqual(['1-a']);
+  expect(screen.queryByRole('button', { name: '删除b' })).toBeNull();
+});
+
+it('Enter on a new name makes one tag and keeps the editor for the next; Enter again adds none', async () => {
+  const { store } = await open([]);
+  await fireEvent.press(screen.getByText('新建标签'));
+  await settleAnimations();
+  const field = () => screen.getByLabelText('标签名称');
+  await fireEvent.changeText(field(), '新的');
+  await fireEvent(field(), 'submitEditing');
+  await fireEvent(field(), 'submitEditing');
+  expect(store.get(favoriteTagsAtom).map((tag) => tag.name)).toEqual(['a', 'b', '新的']);
+  expect(field().props.value).toBe('');
+  expect(await screen.findByText('已新建标签“新的”')).toBeTruthy();
+  await fireEvent.changeText(field(), '再一个');
+  await fireEvent(field(), 'submitEditing');
+  expect(store.get(favoriteTagsAtom).map((tag) => tag.name)).toEqual(['a', 'b', '新的', '再一个']);
 });
 
 it('deletes a free tag, and a renamed tag keeps its id and moves to the end', async () => {
   const { store } = await open([]);
   await fireEvent.press(screen.getByRole('button', { name: '删除b' }));
+  await answer('确定');
   await fireEvent.press(screen.getByText('新建标签'));
   await settleAnimations();
   await fireEvent.changeText(screen.getByLabelText('标签名称'), 'c');

@@ -10,6 +10,7 @@ import {
   useDraftSelection,
   useHaptic,
 } from '../../components';
+import { showAlert } from '../../platform/alert';
 import { accurateTimeFormatAtom, favoriteAtom, favoriteTagsAtom } from '../../state/atoms';
 import { defaultTag } from '../../state/favorites';
 import { deleteTag, tagCount, tagDeleteRefusal, toggleTag } from '../../state/favoritesTagRules';
@@ -64,13 +65,21 @@ export function FavoriteTagModal({
     haptic.light();
     update((current) => toggleTag(current, id, maxLimit));
   };
-  const remove = (id: string) => {
-    const refusal = tagDeleteRefusal(favorites, selection, id);
+  // Asked first: a key press that lands on the button must not take a tag away unnoticed.
+  const remove = (tag: FavoriteTag) => {
+    const refusal = tagDeleteRefusal(favorites, selection, tag.id);
     if (refusal) {
       Toast.show({ type: 'error', text1: refusal, position: 'top' });
       return;
     }
-    void setTags((current) => deleteTag(current, id));
+    showAlert('删除标签', `确定删除标签“${tag.name}”吗？`, [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确定',
+        style: 'destructive',
+        onPress: () => void setTags((current) => deleteTag(current, tag.id)),
+      },
+    ]);
   };
 
   const row = (tag: FavoriteTag, stored: boolean) => {
@@ -110,7 +119,7 @@ export function FavoriteTagModal({
               accessibilityRole="button"
               accessibilityLabel={`删除${tag.name}`}
               style={styles.icon}
-              onPress={() => remove(tag.id)}
+              onPress={() => remove(tag)}
             >
               <AppIcon name="minus-circle" size={18} color={inactive} />
             </Pressable>

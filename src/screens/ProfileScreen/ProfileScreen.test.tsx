@@ -346,3 +346,66 @@ describe('the add/edit dialog', () => {
     expect(rows()).toEqual(['大号', '  Slave001', '  自带']);
   });
 });
+
+describe('the get-cookie dialog', () => {
+  const issued = `NewCook1#${'n'.repeat(32)}`;
+  const added = cookie(
+    'NewCook1',
+    'NewCook1',
+    'n'.repeat(32),
+    `NewCook1#${'n'.repeat(32)}#NewCook1`,
+  );
+  const offer = () => screen.queryByRole('button', { name: '添加到饼干列表' });
+
+  it('offers the new cookie, adds it as a master in one tap once stored, and offers no more', async () => {
+    const store = await open([other]);
+    jest.spyOn(api, 'createCookie').mockResolvedValue({ type: 'OK', code: 2, info: issued });
+    await press('获取饼干');
+    expect(offer()).toBeNull();
+    await press('确定');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(issued);
+    await press('添加到饼干列表');
+    await waitFor(() => expect(offer()).toBeNull());
+    expect(store.get(cookiesAtom)).toEqual([other, added]);
+    expect(await AsyncStorage.getItem('cookies')).toContain('NewCook1');
+    expect(toasts().at(-1)).toEqual(['success', '已添加到饼干列表', 'NewCook1']);
+    expect(rows()).toEqual(['小号', 'NewCook1']);
+  });
+
+  it('keeps the offer and says no success when the store refuses the cookie', async () => {
+    const notify = jest.fn();
+    const restore = configureSaveFailureReporter({ notify });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const store = await open([]);
+    jest.spyOn(api, 'createCookie').mockResolvedValue({ type: 'OK', code: 2, info: issued });
+    await press('获取饼干');
+    await press('确定');
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    await press('添加到饼干列表');
+    await waitFor(() =>
+      expect(notify).toHaveBeenCalledWith('无法写入本地存储（饼干）：存储空间已满'),
+    );
+    expect(toasts().map(([, text]) => text)).not.toContain('已添加到饼干列表');
+    await waitFor(() => expect(store.get(cookiesAtom)).toEqual([]));
+    expect(offer()).toBeTruthy();
+    restore();
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ type: 'error', code: 2009, info: '' })],
+    ['a failed request', () => Promise.reject(new ApiError('服务器错误（HTTP 500）', 500))],
+  ])('offers nothing after %s, and closing drops an offer', async (_case, answer) => {
+    await open([]);
+    const create = jest.spyOn(api, 'createCookie').mockImplementation(answer as never);
+    await press('获取饼干');
+    await press('确定');
+    expect(offer()).toBeNull();
+    create.mockResolvedValue({ type: 'OK', code: 2, info: issued });
+    await press('确定');
+    expect(offer()).toBeTruthy();
+    await press('取消');
+    await press('获取饼干');
+    expect(offer()).toBeNull();
+  });
+});

@@ -164,22 +164,48 @@ export async function addCookie(
   return { added: true, notice: { type: 'success', text1: '导入成功' } };
 }
 
-/** Asks the forum for a new cookie and copies it; the user then adds it by hand. */
-export async function getNewCookie(cdk: string, now: () => number = Date.now): Promise<void> {
+/**
+ * Asks the forum for a new cookie and copies it; resolves to its text ("NAME#CODE") when one
+ * came, so that the dialog can offer to add it.
+ */
+export async function getNewCookie(
+  cdk: string,
+  now: () => number = Date.now,
+): Promise<string | undefined> {
   let reply;
   try {
     reply = await createCookie(cdk.trim());
   } catch (reason) {
     failed(reason);
-    return;
+    return undefined;
   }
   const code = Number(reply.code);
   const cookie = reply.info;
   if (code === ResultCodes.cookieCreated && typeof cookie === 'string' && cookie !== '') {
     await Clipboard.setStringAsync(cookie).catch(() => {});
     success('饼干已复制到剪贴板', cookie);
-  } else {
-    const wait = code === ResultCodes.cookieWait ? cookieWaitText(reply.info, now()) : undefined;
-    error(wait ?? getCookieErrorText(reply));
+    return cookie;
   }
+  const wait = code === ResultCodes.cookieWait ? cookieWaitText(reply.info, now()) : undefined;
+  error(wait ?? getCookieErrorText(reply));
+  return undefined;
+}
+
+/**
+ * Puts a cookie the forum has just issued into the wallet as a master of its own, as an import
+ * of it would (a new cookie has no slaves and no remark). Resolves true once the wallet is
+ * stored; a store that refuses has told the user itself.
+ */
+export async function addNewCookie(text: string, writeCookies: WriteCookies): Promise<boolean> {
+  const pair = parseCookieText(text);
+  const added = pair && importedEntries([{ cookie: pair.name }], pair, '');
+  if (!added) {
+    error('请检查饼干格式', '8位代号#32位代码');
+    return false;
+  }
+  if (!(await writeCookies((current) => mergeImported(walletEntries(current), added)))) {
+    return false;
+  }
+  success('已添加到饼干列表', added[0].id);
+  return true;
 }

@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Octicon, SizeContext, useThemeColor, ZolIcon } from '../../theme';
 import { quietGuard } from './composerRules';
@@ -12,10 +12,12 @@ export interface ComposerToolbarProps {
   onImage: () => void;
   onDice: () => void;
   onSend: () => void;
+  /** A post or a picture upload is under way: send waits, and shows it. */
+  sendBusy?: boolean;
 }
 
 /** Six equal buttons across the sheet; dice and send ignore taps in their quiet periods. */
-export function ComposerToolbar(props: ComposerToolbarProps) {
+export function ComposerToolbar({ sendBusy = false, ...props }: ComposerToolbarProps) {
   const tint = useThemeColor({}, 'tint');
   const size = useContext(SizeContext) * 1.5;
   const [diceGuard] = useState(() => quietGuard(500));
@@ -55,22 +57,31 @@ export function ComposerToolbar(props: ComposerToolbarProps) {
     {
       label: '发送',
       onPress: () => sendGuard(Date.now()) && props.onSend(),
+      busy: sendBusy,
       icon: (
         <View
           style={[styles.send, { backgroundColor: tint, width: size * 1.8, height: size * 1.8 }]}
         >
-          <Octicon name="paper-airplane" color="#fff" size={size * 0.9} />
+          {sendBusy ? (
+            <ActivityIndicator testID="send-progress" color="#fff" size="small" />
+          ) : (
+            <Octicon name="paper-airplane" color="#fff" size={size * 0.9} />
+          )}
         </View>
       ),
     },
   ];
   return (
     <View style={styles.bar}>
-      {buttons.map(({ label, onPress, icon }) => (
+      {buttons.map(({ label, onPress, icon, busy = false }) => (
         <Pressable
           key={label}
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityState={busy ? { busy, disabled: busy } : undefined}
+          // react-native-web reads only the disabled part of accessibilityState.
+          aria-busy={busy || undefined}
+          disabled={busy}
           onPress={onPress}
           style={styles.button}
         >

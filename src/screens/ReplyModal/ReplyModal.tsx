@@ -244,6 +244,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
           onImage={() => void composer.pickImage()}
           onDice={() => insertText(diceText)}
           onSend={() => void composer.sendPost()}
+          sendBusy={composer.busy}
         />
         {pickerShown && <EmoticonPicker onInsert={(text) => insertText(text)} />}
         <View style={{ height: insets.bottom }} />

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { addReply, getReply } from '../../api/posts';
 import { isSendSuccess, sendPostErrorText, uploadErrorText } from '../../api/resultMessages';
 import { uploadImage } from '../../api/upload';
@@ -58,8 +59,17 @@ export function useComposer(
   const selection = useRef<Selection>({ start: 0, end: 0 });
   // Uploads that overlap each read the list as it stands when they finish.
   const imagesRef = useRef<readonly ComposerImage[]>([]);
-  const sending = useRef(false);
+  const [sending, runSend] = useSingleFlight();
+  // Uploads under way: a post sent now would go without their pictures. The ref is seen by a
+  // tap before the redraw that disables the button.
+  const uploadsRef = useRef(0);
+  const [uploads, setUploads] = useState(0);
   const closed = useRef(false);
+
+  const countUpload = useCallback((change: 1 | -1) => {
+    uploadsRef.current += change;
+    setUploads(uploadsRef.current);
+  }, []);
 
   const setImages = useCallback((next: readonly ComposerImage[]) => {
     imagesRef.current = next;
@@ -119,6 +129,7 @@ export function useComposer(
   const attachImage = useCallback(
     async (uri: string) => {
       Toast.show({ type: 'info', text1: '图片上传中', autoHide: false, ...topToast });
+      countUpload(1);
       try {
         const reply = await uploadImage(await uploadSourceOf(uri));
         Toast.hide();
@@ -132,9 +143,11 @@ export function useComposer(
       } catch (error) {
         Toast.hide();
         showError(describeError(error));
+      } finally {
+        countUpload(-1);
       }
     },
-    [setImages],
+    [setImages, countUpload],
   );
 
   const pickImage = useCallback(async () => {
@@ -166,9 +179,7 @@ export function useComposer(
     [setImages],
   );
 
-  const sendPost = useCallback(async () => {
-    if (sending.current) return;
-    sending.current = true;
+  const send = useCallback(async () => {
     try {
       const form = buildPostForm({
         draft: store.get(draftAtom),
@@ -213,8 +224,6 @@ export function useComposer(
     } catch (error) {
       // Nothing is lost: the draft, the fields and the pictures stay for another try.
       showError('发送失败', describeError(error));
-    } finally {
-      sending.current = false;
     }
   }, [
     store,
@@ -228,6 +237,12 @@ export function useComposer(
     navigation,
     setRefreshing,
   ]);
+
+  // One send at a time, and none while a picture is still going up.
+  const sendPost = useCallback(async () => {
+    if (uploadsRef.current > 0) return;
+    await runSend(send);
+  }, [runSend, send]);
 
   return {
     draft,
@@ -247,5 +262,7 @@ export function useComposer(
     pickImage,
     removeImage,
     sendPost,
+    /** A post or a picture is on its way: sending now would send nothing, or the wrong post. */
+    busy: sending || uploads > 0,
   };
 }
