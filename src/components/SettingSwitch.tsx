@@ -27,6 +27,7 @@ export function SettingSwitch({ title, setting }: SettingSwitchProps) {
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={toggle}
       {...webSpaceToggles(toggle)}
       style={({ pressed }) => [styles.row, { minHeight: size * 4 }, pressed && styles.pressed]}

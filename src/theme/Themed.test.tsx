@@ -269,17 +269,17 @@ describe('primitives', () => {
       </Root>,
     );
     const button = screen.getByRole('button', { name: '确认' });
-    // A 28×20 label grows to 44×44, its margins shrunk by as much, and stays so once laid out.
+    // A 28×20 label grows to 45×45 (a pixel spare), its margins shrunk by as much, and stays so once laid out.
     for (const layout of [
       { width: 28, height: 20 },
-      { width: 44, height: 44 },
+      { width: 45, height: 45 },
     ]) {
       await fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
       expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-        paddingHorizontal: 8,
-        paddingVertical: 12,
-        marginHorizontal: -8,
-        marginVertical: -12,
+        paddingHorizontal: 8.5,
+        paddingVertical: 12.5,
+        marginHorizontal: -8.5,
+        marginVertical: -12.5,
       });
     }
     expect(StyleSheet.flatten(screen.getByText('确认').props.style)).toMatchObject({

@@ -9,19 +9,19 @@ describe('nextInsets', () => {
       'a small label grows on both axes',
       { width: 28, height: 20 },
       { x: 0, y: 0 },
-      { x: 8, y: 12 },
+      { x: 8.5, y: 12.5 },
     ],
     [
       'measured after growing, it stays',
-      { width: 44, height: 44 },
-      { x: 8, y: 12 },
-      { x: 8, y: 12 },
+      { width: 45, height: 45 },
+      { x: 8.5, y: 12.5 },
+      { x: 8.5, y: 12.5 },
     ],
     [
       'a wide row grows only in height',
       { width: 366, height: 20 },
       { x: 0, y: 0 },
-      { x: 0, y: 12 },
+      { x: 0, y: 12.5 },
     ],
     [
       'a box stretched past the least shrinks back',
@@ -32,8 +32,8 @@ describe('nextInsets', () => {
     [
       'a hidden screen (0 wide) keeps what it has',
       { width: 0, height: 0 },
-      { x: 8, y: 12 },
-      { x: 8, y: 12 },
+      { x: 8.5, y: 12.5 },
+      { x: 8.5, y: 12.5 },
     ],
   ])('%s', (_, measured, current, expected) => {
     expect(nextInsets(measured, current, 44)).toEqual(expected);

@@ -42,9 +42,10 @@ export function nextInsets(
   least: number,
 ): TargetInsets {
   if (measured.width <= 0 || measured.height <= 0) return current;
+  // Layouts report whole pixels of a fractional box: one pixel spare keeps the box at `least`.
   return {
-    x: targetPadding(measured.width - 2 * current.x, least),
-    y: targetPadding(measured.height - 2 * current.y, least),
+    x: targetPadding(measured.width - 2 * current.x, least + 1),
+    y: targetPadding(measured.height - 2 * current.y, least + 1),
   };
 }
 
