@@ -38,8 +38,11 @@ export function SettingSwitch({ title, setting }: SettingSwitchProps) {
         pointerEvents="none"
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
       >
         <Switch
+          // Hidden, but a checkbox of the page still needs a name.
+          accessibilityLabel={title}
           value={on}
           // On the web the switch is a checkbox of its own: disabled, it leaves the focus to
           // the row (its colours are given, so it looks no different).
