@@ -39,7 +39,8 @@ async function openGeneralSettings(page: Page) {
 const shownRows = (page: Page) =>
   page
     .getByTestId('general-settings')
-    .locator('[aria-label]')
+    // A drawn-only control (a switch row's switch) is hidden from assistive technology.
+    .locator('[aria-label]:not([aria-hidden="true"] *)')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')?.split('，')[0]));
 
 /** Types `text` into the slogans dialog and confirms it. */

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Button, Octicon, Text, useTextColor, useThemeColor } from '../theme';
+import { Button, Octicon, Text, useTextColor, useThemeColor, useTouchTarget } from '../theme';
 import { useDialogSurface } from './dialogSurface';
 import { PopupModal } from './PopupModal';
 import { isPickerSettled, optionIndex, optionKey } from './pickerGate';
@@ -26,6 +26,8 @@ export interface SelectFieldProps<V extends SelectFieldValue = SelectFieldValue>
   style?: StyleProp<ViewStyle>;
   /** What assistive technology announces the field as (e.g. its row's title). */
   accessibilityLabel?: string;
+  /** Drawn before the chosen label, inside the field: a row's title, so the whole row opens it. */
+  leading?: ReactNode;
 }
 
 const defaultPlaceholder = '请选择';
@@ -39,6 +41,7 @@ export function SelectField<V extends SelectFieldValue>({
   emptyText,
   style,
   accessibilityLabel,
+  leading,
 }: SelectFieldProps<V>) {
   const tint = useThemeColor({}, 'tint');
   const inactive = useThemeColor({}, 'inactive');
@@ -75,11 +78,14 @@ export function SelectField<V extends SelectFieldValue>({
     accessibilityLabel,
     style,
     children: (
-      <Face
-        label={label}
-        color={empty ? inactiveText : tintText}
-        iconColor={empty ? inactive : tint}
-      />
+      <>
+        {leading}
+        <Face
+          label={label}
+          color={empty ? inactiveText : tintText}
+          iconColor={empty ? inactive : tint}
+        />
+      </>
     ),
   };
   return Platform.OS === 'ios' ? <WheelSheet {...variant} /> : <DialogPicker {...variant} />;
@@ -87,12 +93,12 @@ export function SelectField<V extends SelectFieldValue>({
 
 function Face({ label, color, iconColor }: { label: string; color: string; iconColor: string }) {
   return (
-    <>
+    <View style={styles.face}>
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         {label}
       </Text>
       <Octicon name="triangle-down" color={iconColor} />
-    </>
+    </View>
   );
 }
 
@@ -120,8 +126,10 @@ function DialogPicker({
   style,
   children,
 }: VariantProps) {
+  // The invisible picker covers the field, so the field's box is what a finger must hit.
+  const target = useTouchTarget();
   return (
-    <View style={[styles.field, style]}>
+    <View style={[styles.field, style, target.style]} onLayout={target.onLayout}>
       {children}
       <Picker
         mode="dialog"
@@ -153,6 +161,7 @@ function WheelSheet({
   children,
 }: VariantProps) {
   const [open, setOpen] = useState(false);
+  const target = useTouchTarget();
   const tint = useThemeColor({}, 'tint');
   const background = useThemeColor({}, 'background');
   const surface = useDialogSurface();
@@ -164,8 +173,9 @@ function WheelSheet({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
         disabled={disabled}
+        onLayout={target.onLayout}
         onPress={() => setOpen(true)}
-        style={[styles.field, style]}
+        style={[styles.field, style, target.style]}
       >
         {children}
       </Pressable>
@@ -196,7 +206,15 @@ function WheelSheet({
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  face: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 4,
+  },
   label: { flexShrink: 1, textAlign: 'right' },
   overlayPicker: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
   sheetModal: { justifyContent: 'flex-end', margin: 0 },

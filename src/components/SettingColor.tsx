@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StateCell } from '../state/store';
-import { AppIcon, negate, SizeContext, Text } from '../theme';
+import { AppIcon, negate, SizeContext, Text, useThemeColor } from '../theme';
 import { ColorPickerModal } from './lazyGestureViews';
 import { settingRowStyles } from './SettingSwitch';
 
@@ -20,6 +20,8 @@ export interface SettingColorProps {
 export function SettingColor({ title, setting, onValidate, palette, inverted }: SettingColorProps) {
   const size = useContext(SizeContext);
   const color = useAtomValue(setting);
+  const border = useThemeColor({}, 'border');
+  const glyph = size * 1.5;
   const [open, setOpen] = useState(false);
   // The picker's code is fetched on the first press; it stays drawn after, so it can close.
   const [used, setUsed] = useState(false);
@@ -39,12 +41,18 @@ export function SettingColor({ title, setting, onValidate, palette, inverted }: 
         ]}
       >
         <Text>{title}</Text>
-        <AppIcon
-          name="tint"
-          testID={`${title}-swatch`}
-          color={inverted ? negate(color) : color}
-          size={size * 1.5}
-        />
+        {/* The glyph over a larger one in the border colour: an edge that shows even when the
+            colour is the row's own (the bar colour on the bar colour). */}
+        <View style={[styles.swatch, { width: glyph + edge * 2, height: glyph + edge * 2 }]}>
+          <AppIcon name="tint" color={border} size={glyph + edge * 2} style={styles.layer} />
+          <AppIcon
+            name="tint"
+            testID={`${title}-swatch`}
+            color={inverted ? negate(color) : color}
+            size={glyph}
+            style={styles.layer}
+          />
+        </View>
       </Pressable>
       {used && (
         <ColorPickerModal
@@ -60,4 +68,11 @@ export function SettingColor({ title, setting, onValidate, palette, inverted }: 
   );
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
+// How far the edge stands out around the glyph.
+const edge = 2;
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  swatch: { alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute' },
+});

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { StateCell } from '../state/store';
 import { useDeliberateCell } from '../state/useDeliberateCell';
@@ -14,7 +14,7 @@ export interface SettingPickerProps<V extends SelectFieldValue> {
   options: readonly SelectOption<V>[];
 }
 
-/** A settings row with a select field bound to a setting. */
+/** A settings row with a select field bound to a setting; the whole row is the field. */
 export function SettingPicker<V extends SelectFieldValue>({
   title,
   setting,
@@ -23,20 +23,17 @@ export function SettingPicker<V extends SelectFieldValue>({
   const size = useContext(SizeContext);
   const [value, setValue] = useDeliberateCell(setting);
   return (
-    <View style={[settingRowStyles.row, { minHeight: size * 4 }]}>
-      <Text style={styles.title}>{title}</Text>
-      <SelectField
-        selectedValue={value}
-        options={options}
-        onValueChange={(chosen) => setValue(chosen)}
-        accessibilityLabel={title}
-        style={styles.field}
-      />
-    </View>
+    <SelectField
+      selectedValue={value}
+      options={options}
+      onValueChange={(chosen) => setValue(chosen)}
+      accessibilityLabel={title}
+      leading={<Text style={styles.title}>{title}</Text>}
+      style={[settingRowStyles.row, { minHeight: size * 4 }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   title: { minWidth: '40%', marginRight: 8 },
-  field: { flex: 1 },
 });

@@ -1,42 +1,77 @@
 import { useContext } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import type { StateCell } from '../state/store';
 import { LayoutConstants } from '../state/constants';
 import { useDeliberateCell } from '../state/useDeliberateCell';
-import { SizeContext, Text, useThemeColor, withOpacity } from '../theme';
+import { SizeContext, switchColors, Text, useThemeColor } from '../theme';
 
 export interface SettingSwitchProps {
   title: string;
   setting: StateCell<boolean>;
 }
 
-/** A settings row with a switch bound to a boolean setting. */
+/**
+ * A settings row with a switch bound to a boolean setting. The whole row is the switch, as on
+ * a phone's own settings: one control named by the title, toggled by a press anywhere on it.
+ */
 export function SettingSwitch({ title, setting }: SettingSwitchProps) {
   const size = useContext(SizeContext);
   const [value, setValue] = useDeliberateCell(setting);
-  const tint = useThemeColor({}, 'tint');
-  const inactive = useThemeColor({}, 'inactive');
+  const colors = switchColors(useThemeColor({}, 'tint'), useThemeColor({}, 'inactive'));
   const background = useThemeColor({}, 'background');
+  const on = value === true;
+  const toggle = () => void setValue((current) => !current);
   return (
-    <View style={[styles.row, { minHeight: size * 4 }]}>
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      onPress={toggle}
+      {...webSpaceToggles(toggle)}
+      style={({ pressed }) => [styles.row, { minHeight: size * 4 }, pressed && styles.pressed]}
+    >
       <Text style={styles.title}>{title}</Text>
-      <Switch
-        accessibilityLabel={title}
-        value={value === true}
-        onValueChange={() => void setValue((current) => !current)}
-        trackColor={{ false: inactive, true: withOpacity(tint, 0.5) }}
-        thumbColor={tint}
-        ios_backgroundColor={background}
-        {...webOnThumb(tint)}
-      />
-    </View>
+      {/* Drawn only: the row takes the presses and speaks for it. */}
+      <View
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <Switch
+          // Hidden, but a checkbox of the page still needs a name.
+          accessibilityLabel={title}
+          value={on}
+          // On the web the switch is a checkbox of its own: disabled, it leaves the focus to
+          // the row (its colours are given, so it looks no different).
+          disabled={Platform.OS === 'web'}
+          trackColor={{ false: colors.trackOff, true: colors.trackOn }}
+          thumbColor={on ? colors.thumbOn : colors.thumbOff}
+          ios_backgroundColor={background}
+          {...webOnThumb(colors.thumbOn)}
+        />
+      </View>
+    </Pressable>
   );
 }
 
 // react-native-web colours the thumb of a switch that is on from its own prop (teal by default).
 const webOnThumb = (color: string) =>
   Platform.OS === 'web' ? ({ activeThumbColor: color } as object) : {};
+
+// The web presses a focused control on Enter only; a switch also answers the space bar.
+const webSpaceToggles = (toggle: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          toggle();
+        },
+      }
+    : {};
 
 export const settingRowStyles = StyleSheet.create({
   row: {
@@ -51,4 +86,5 @@ export const settingRowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: settingRowStyles.row,
   title: { flexShrink: 1, marginRight: 8 },
+  pressed: { opacity: 0.6 },
 });

@@ -59,15 +59,18 @@ describe('SettingItem and SettingNavItem', () => {
 });
 
 describe('SettingSwitch', () => {
-  it('shows the setting and writes its negation', async () => {
+  it('is one switch named by its title, toggled by a press on its text', async () => {
     const store = createStore();
     await renderIn(store, <SettingSwitch title="展示首页底栏文字" setting={showTabBarLabelAtom} />);
-    const toggle = screen.getByRole('switch', { name: '展示首页底栏文字' });
-    expect(toggle.props.value).toBe(true);
-    await fireEvent(toggle, 'valueChange', false);
+    const row = screen.getByRole('switch', { name: '展示首页底栏文字' });
+    expect(row).toBeChecked();
+    await fireEvent.press(screen.getByText('展示首页底栏文字'));
     expect(store.get(showTabBarLabelAtom)).toBe(false);
-    await fireEvent(screen.getByRole('switch'), 'valueChange', true);
+    expect(screen.getByRole('switch', { name: '展示首页底栏文字' })).not.toBeChecked();
+    await fireEvent.press(row);
     expect(store.get(showTabBarLabelAtom)).toBe(true);
+    // The drawn switch is not a second control.
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
   });
 });
 

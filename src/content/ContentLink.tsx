@@ -6,7 +6,7 @@ import { openExternalURL } from '../platform/openURL';
 import { lineHeightAtom } from '../state/transient';
 import { SizeContext, Text, ThreadPostConfigContext, useTextColor } from '../theme';
 import type { LinkAction } from './markup';
-import { targetPadding } from './touchTarget';
+import { targetPadding } from '../theme/touchTarget';
 
 export interface ContentLinkProps {
   /** What the link shows; its address when empty. */

@@ -16,7 +16,7 @@ import { SizeContext, Text, ThreadPostConfigContext, useTextColor, useThemeColor
 import { CollapsibleSection, sectionDuration } from './CollapsibleSection';
 import { quotedId } from './markup';
 import type { ReplyPostWithoutDataProps } from './ReplyPostWithoutData';
-import { minTarget } from './touchTarget';
+import { minTarget } from '../theme/touchTarget';
 
 const loadingText = '加载中...';
 /** After an expansion, the loading status goes at the latest this much later (ms). */

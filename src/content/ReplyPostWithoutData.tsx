@@ -11,7 +11,7 @@ import { SizeContext, Text, useTextColor, useThemeColor } from '../theme';
 import { ReplyPost } from './cards/ReplyPost';
 import { MainPostContext, RepliesMapContext } from './contexts';
 import { getImageUrl, getThumbnailUrl } from './images/imageUrls';
-import { minTarget } from './touchTarget';
+import { minTarget } from '../theme/touchTarget';
 import { usePostLoad } from './usePostById';
 
 export interface ReplyPostWithoutDataProps {

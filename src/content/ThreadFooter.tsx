@@ -86,7 +86,14 @@ export function ThreadFooter(props: ThreadFooterProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', height: 50, alignItems: 'center' },
-  button: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Each button takes the bar's whole height, so a finger anywhere on the bar hits one.
+  button: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   disabled: { opacity: 0.5 },
   label: { marginLeft: 6 },
 });

@@ -1,16 +1,10 @@
 import { useContext } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  type Insets,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { SizeContext } from './contexts';
 import { Text, type ThemeProps } from './Themed';
 import { useThemeColor } from './useThemeColor';
+import { TouchTarget } from './TouchTarget';
 
 export interface ButtonProps extends ThemeProps {
   title: string;
@@ -18,15 +12,14 @@ export interface ButtonProps extends ThemeProps {
   /** Title colour; the theme's button colour when absent. */
   color?: string;
   disabled?: boolean;
+  /** The button's face (border, padding, margins); the finger's area grows around it. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
   testID?: string;
 }
 
-const hitSlop: Insets = { top: 5, bottom: 5, left: 5, right: 5 };
-
-/** A text button in the theme's button colour; it also takes touches 5 beyond each edge. */
+/** A text button in the theme's button colour; it takes touches over a finger-sized area. */
 export function Button({
   title,
   onPress,
@@ -42,23 +35,25 @@ export function Button({
   const size = useContext(SizeContext);
   const themed = useThemeColor({ light: lightColor, dark: darkColor }, 'button');
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
-      hitSlop={hitSlop}
       onPress={onPress}
-      style={({ pressed }) => [pressed && styles.pressed, disabled && styles.disabled, style]}
       testID={testID}
     >
-      <Text
-        allowFontScaling={false}
-        style={[{ color: color || themed, fontSize: size }, textStyle]}
-      >
-        {title}
-      </Text>
-    </Pressable>
+      {({ pressed }) => (
+        <View style={[pressed && styles.pressed, disabled && styles.disabled, style]}>
+          <Text
+            allowFontScaling={false}
+            style={[{ color: color || themed, fontSize: size }, textStyle]}
+          >
+            {title}
+          </Text>
+        </View>
+      )}
+    </TouchTarget>
   );
 }
 

@@ -260,7 +260,7 @@ describe('primitives', () => {
     expect(typeof input.current?.focus).toBe('function');
   });
 
-  it('Button: title in the button colour or the given one, touch area 5 beyond each edge', async () => {
+  it('Button: title in the button colour or the given one, a finger-sized box in place', async () => {
     const onPress = jest.fn();
     await render(
       <Root store={createStore()}>
@@ -269,7 +269,19 @@ describe('primitives', () => {
       </Root>,
     );
     const button = screen.getByRole('button', { name: '确认' });
-    expect(button.props.hitSlop).toEqual({ top: 5, bottom: 5, left: 5, right: 5 });
+    // A 28×20 label grows to 45×45 (a pixel spare), its margins shrunk by as much, and stays so once laid out.
+    for (const layout of [
+      { width: 28, height: 20 },
+      { width: 45, height: 45 },
+    ]) {
+      await fireEvent(button, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+      expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+        paddingHorizontal: 8.5,
+        paddingVertical: 12.5,
+        marginHorizontal: -8.5,
+        marginVertical: -12.5,
+      });
+    }
     expect(StyleSheet.flatten(screen.getByText('确认').props.style)).toMatchObject({
       color: '#ff7096',
       fontSize: 14,

@@ -13,3 +13,6 @@ export { startupFontAssets } from './fonts';
 export { appFonts } from './appFonts';
 export { getToastConfig } from './toastConfig';
 export { statusBarStyleFor, useStatusBarStyle, type StatusBarStyle } from './statusBar';
+export { useTouchTarget } from './useTouchTarget';
+export { TouchTarget, type TouchTargetProps } from './TouchTarget';
+export { switchColors, type SwitchColors } from './switchColors';

@@ -1,6 +1,6 @@
 import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
@@ -9,7 +9,7 @@ import { DraggableList } from '../../components/DraggableList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
-import { Button, Octicon, Text, useThemeColor, View } from '../../theme';
+import { Button, Octicon, Text, TouchTarget, useThemeColor, View } from '../../theme';
 import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from '../../state/forumCatalogue';
 import { refreshForums, useForums } from '../../state/forums';
 import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
@@ -41,12 +41,11 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
     };
     navigation.setOptions({
       headerRight: () => (
-        <Pressable
+        <TouchTarget
           accessibilityRole="button"
           accessibilityLabel="更新版块索引"
           aria-busy={syncing}
-          hitSlop={8}
-          style={styles.headerButton}
+          base={headerButtonBase}
           onPress={() => void runSync(sync)}
         >
           {syncing ? (
@@ -54,7 +53,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
           ) : (
             <Octicon name="sync" size={20} color={syncColor} />
           )}
-        </Pressable>
+        </TouchTarget>
       ),
     });
   }, [navigation, order, visibility, setForums, syncColor, syncing, runSync]);
@@ -114,8 +113,6 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  // Native headers inset their buttons; the web header does not.
-  headerButton: Platform.select({ web: { paddingHorizontal: 16 }, default: {} }),
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -126,3 +123,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16 },
   hiddenName: { opacity: 0.5 },
 });
+
+// Native headers inset their buttons; the web header does not.
+const headerButtonBase = Platform.select({ web: { paddingHorizontal: 16 }, default: {} });

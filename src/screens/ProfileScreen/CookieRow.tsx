@@ -1,6 +1,6 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useContext } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { toggleButtonState } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
 import { useWriteCell } from '../../state/useDeliberateCell';
 import type { CookieEntry, SignRecord } from '../../state/records';
-import { Octicon, SizeContext, Text, useThemeColor } from '../../theme';
+import { Octicon, SizeContext, Text, TouchTarget, useThemeColor } from '../../theme';
 import { deleteCookie, exportCookie, signOne } from './cookieActions';
 import { isSlave } from './cookieWallet';
 import { isSigned, signedDays } from './signRules';
@@ -25,6 +25,7 @@ export interface CookieRowProps {
 }
 
 const ignore = () => {};
+const iconBase = { paddingHorizontal: 4, paddingVertical: 4 };
 
 /** One cookie: edit, export, its name, the sign label and button (masters), delete. */
 export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: CookieRowProps) {
@@ -46,18 +47,18 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
     selected?: boolean,
     busy = false,
   ) => (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       {...toggleButtonState(selected, disabled || busy)}
       aria-busy={busy}
       disabled={disabled || busy}
-      hitSlop={6}
+      base={iconBase}
       onPress={onPress}
-      style={[styles.icon, disabled && styles.disabled]}
+      style={disabled && styles.disabled}
     >
       {busy ? <ActivityIndicator size={size} color={tint} /> : <Octicon name={name} color={tint} />}
-    </Pressable>
+    </TouchTarget>
   );
 
   const confirmDelete = () =>
@@ -108,7 +109,6 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, gap: 8 },
-  icon: { padding: 4 },
   disabled: { opacity: 0.4 },
   name: { flex: 1 },
   badge: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 4, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { minTarget } from '../../content/touchTarget';
+import { minTarget } from '../../theme/touchTarget';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { Button, ScrollView, SizeContext, Text, useThemeColor } from '../../theme';
 import type { RecommendEntry, RecommendSection } from './recommendations';

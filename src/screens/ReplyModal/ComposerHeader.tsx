@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Octicon, Text, useThemeColor } from '../../theme';
+import { Octicon, Text, TouchTarget, useThemeColor } from '../../theme';
 
 export interface ComposerHeaderProps {
   replyId: number | undefined;
@@ -10,8 +10,6 @@ export interface ComposerHeaderProps {
   onFullscreen: () => void;
   onClose: () => void;
 }
-
-const titleSlop = { top: 8, bottom: 8, left: 8, right: 100 };
 
 export function ComposerHeader(props: ComposerHeaderProps) {
   const tint = useThemeColor({}, 'tint');
@@ -24,33 +22,34 @@ export function ComposerHeader(props: ComposerHeaderProps) {
   ];
   return (
     <View style={styles.header}>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel={props.prefixFieldsVisible ? '收起昵称和标题' : '填写昵称和标题'}
         accessibilityState={{ expanded: props.prefixFieldsVisible }}
-        hitSlop={titleSlop}
         onPress={props.onTogglePrefix}
-        style={[styles.toggle, { backgroundColor: tintBackground }]}
       >
-        <Octicon
-          name={props.prefixFieldsVisible ? 'triangle-down' : 'triangle-up'}
-          color={tint}
-          size={16}
-        />
-      </Pressable>
+        {/* The tinted chip stays its own size inside the larger area. */}
+        <View style={[styles.chip, { backgroundColor: tintBackground }]}>
+          <Octicon
+            name={props.prefixFieldsVisible ? 'triangle-down' : 'triangle-up'}
+            color={tint}
+            size={16}
+          />
+        </View>
+      </TouchTarget>
       <Text accessibilityRole="header" style={styles.title}>
         {props.replyId ? `回复 Po.${props.replyId}` : '发布新串'}
       </Text>
       {icons.map(({ name, label, onPress }) => (
-        <Pressable
+        <TouchTarget
           key={name}
           accessibilityRole="button"
           accessibilityLabel={label}
+          base={iconBase}
           onPress={onPress}
-          style={styles.icon}
         >
           <Octicon name={name} color={text} size={18} />
-        </Pressable>
+        </TouchTarget>
       ))}
     </View>
   );
@@ -58,7 +57,9 @@ export function ComposerHeader(props: ComposerHeaderProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  toggle: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 8 },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 16 },
-  icon: { paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  // Spaced from the toggle here: the toggle's own margins give way to its larger area.
+  title: { flex: 1, fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
 });
+
+const iconBase = { paddingHorizontal: 10, paddingVertical: 4 };

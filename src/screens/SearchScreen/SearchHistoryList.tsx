@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { searchHistoryAtom } from '../../state/atoms';
 import type { SearchHistoryEntry } from '../../state/records';
-import { Octicon, Text, useThemeColor, View } from '../../theme';
+import { Octicon, Text, TouchTarget, useThemeColor, View } from '../../theme';
 
 /** Chips delete on press: one switch for all chips, kept while the app runs. */
 const deleteModeAtom = atom(false);
@@ -27,14 +27,9 @@ export function SearchHistoryList({ onPick, onDelete, onClear }: SearchHistoryLi
     <View style={styles.container} lightColor="transparent" darkColor="transparent">
       <View style={styles.header} lightColor="transparent" darkColor="transparent">
         <Text style={[styles.label, { color: inactive }]}>搜索记录</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="清空搜索记录"
-          hitSlop={8}
-          onPress={onClear}
-        >
+        <TouchTarget accessibilityRole="button" accessibilityLabel="清空搜索记录" onPress={onClear}>
           <Octicon name="trash" size={18} color={inactive} />
-        </Pressable>
+        </TouchTarget>
       </View>
       {history.length > 0 && (
         // Lines stack upward, so the newest entries stay next to the input.
