@@ -14,6 +14,8 @@ import { recordsInRange } from './historyRules';
 
 const tapGesture = Platform.OS === 'ios';
 
+const emptyTexts = { none: '还没有浏览记录', filtered: '所选日期内没有浏览记录' };
+
 /** The threads read in the chosen days, last read first. */
 export function BrowseHistoryScreen() {
   const history = useAtomValue(historyAtom);
@@ -52,7 +54,9 @@ export function BrowseHistoryScreen() {
     <ThreadPostConfigContext.Provider value={config}>
       <HistoryList
         testID="browse-history"
+        history={history}
         records={records}
+        emptyTexts={emptyTexts}
         renderItem={renderItem}
         range={range}
         onRangeChange={setRange}
