@@ -153,7 +153,7 @@ const screens: Screen[] = [
     name: 'not found',
     open: async (page) => {
       await page.goto('/no/such/page');
-      await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+      await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
     },
   },
 ];

@@ -60,7 +60,7 @@ test.describe('app links', () => {
     await page.goto(`/t/${thread}/`);
     await expect(page).toHaveTitle(new RegExp(`^Po\\.${thread}`));
     await expectMainPostLaidOut(page);
-    await expect(page.getByText("This screen doesn't exist.")).toHaveCount(0);
+    await expect(page.getByText('页面不存在', { exact: true })).toHaveCount(0);
   });
 
   test('a reload keeps the screen it was on, with its way back', async ({ page }) => {
@@ -82,7 +82,7 @@ test.describe('app links', () => {
     await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
-    await expect(page.getByText("This screen doesn't exist.")).toHaveCount(0);
+    await expect(page.getByText('页面不存在', { exact: true })).toHaveCount(0);
 
     await page.goto('/replyHistory');
     await expect(page.getByRole('tab', { name: '发言历史' }).first()).toHaveAttribute(
@@ -117,7 +117,7 @@ test.describe('app links', () => {
     await page.goto('/PreviewModal');
     await expect(page.getByRole('heading', { name: '时间线' })).toBeVisible();
     await expect(threadCards(page).first()).toBeVisible();
-    await expect(page.getByText("This screen doesn't exist.")).toHaveCount(0);
+    await expect(page.getByText('页面不存在', { exact: true })).toHaveCount(0);
   });
 });
 

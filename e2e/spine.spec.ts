@@ -31,9 +31,14 @@ test.describe('start-up and navigation', () => {
 
   test('an unknown path says so and leads home', async ({ page }) => {
     await page.goto('/no/such/page');
-    await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await expect(page.getByRole('heading', { name: '页面不存在' })).toBeVisible();
     await expectAccessible(page, 'not found');
-    await page.getByText('Go to home screen!').click();
+    await expect(page).toHaveTitle('页面不存在');
+    const home = page.getByRole('link', { name: '回到首页' });
+    await expect(home).toBeVisible();
+    await home.click();
+    await expect(page.getByRole('heading', { name: '时间线' })).toBeVisible();
+    await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
     await expect(page.getByRole('tab', { name: '版块' })).toBeVisible();
   });
 

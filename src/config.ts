@@ -41,7 +41,7 @@ export function withTrailingSlash(address: string): string {
 }
 
 /** Where the app itself is served from, on the web. */
-function ownOrigin(): string | undefined {
+export function ownOrigin(): string | undefined {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }

@@ -1,4 +1,4 @@
-import { formatTime } from './formatTime';
+import { formatClock, formatTime } from './formatTime';
 
 // Local times, so the table holds in every time zone.
 const now = new Date(2090, 6, 8, 12, 34, 56).getTime();
@@ -28,5 +28,17 @@ describe('formatTime', () => {
 
   it('treats an instant in the future as less than a day old', () => {
     expect(formatTime(now + 5 * minute, false, now)).toBe('5 分钟前');
+  });
+});
+
+describe('formatClock', () => {
+  it.each<[string, number, boolean, string]>([
+    ['minutes ago, by the clock', 5 * minute, false, '今天 12:29'],
+    ['a day ago', day, false, '昨天 12:34'],
+    ['four days ago', 4 * day, false, '星期二 12:34'],
+    ['forty days ago, with the time', 40 * day, false, '2090-05-29 12:34'],
+    ['accurate', 5 * minute, true, '2090-07-08 12:29:56'],
+  ])('%s', (_case, age, accurate, text) => {
+    expect(formatClock(now - age, accurate, now)).toBe(text);
   });
 });

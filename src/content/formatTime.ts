@@ -28,3 +28,13 @@ export function formatTime(instant: number, accurate: boolean, now: number = Dat
   if (now - instant < day) return time.to(now);
   return time.calendar(now, calendarFormats);
 }
+
+/**
+ * When the user did something (read a thread), by the clock: the exact local time when
+ * `accurate`, else the day in words ("今天", "昨天", a weekday) or the date, with the time.
+ */
+export function formatClock(instant: number, accurate: boolean, now: number = Date.now()): string {
+  const time = dayjs(instant).locale('zh-cn');
+  if (accurate) return time.format('YYYY-MM-DD HH:mm:ss');
+  return time.calendar(now, { ...calendarFormats, sameElse: 'YYYY-MM-DD HH:mm' });
+}

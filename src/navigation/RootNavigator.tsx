@@ -179,7 +179,7 @@ export function RootNavigator() {
         options={{ title: '涂鸦', headerRight: () => <SketchHeaderRight /> }}
       />
       <Stack.Screen name="Recommend" component={RecommendScreen} options={{ title: '推荐串' }} />
-      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: 'Oops!' }} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={{ title: '页面不存在' }} />
       <Stack.Group
         screenOptions={{
           presentation: Platform.OS === 'ios' ? 'card' : 'transparentModal',

@@ -6,14 +6,15 @@ import { Text, View } from '../theme';
 export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+      <Text style={styles.title}>页面不存在</Text>
       <TouchableOpacity
         accessibilityRole="link"
-        // The tabs usually lie beneath already: back to them rather than a second copy on top.
-        onPress={() => navigation.popTo('Root')}
+        // The tabs usually lie beneath already: back to them rather than a second copy on top,
+        // and on the timeline, whichever tab was open before.
+        onPress={() => navigation.popTo('Root', { screen: 'Home' })}
         style={styles.link}
       >
-        <Text style={styles.linkText}>Go to home screen!</Text>
+        <Text style={styles.linkText}>回到首页</Text>
       </TouchableOpacity>
     </View>
   );

@@ -7,7 +7,7 @@ import type { Post } from '../../api/types';
 import { useHaptic } from '../../components';
 import { threadDirectionAtom, type ThreadDirection } from '../../state/atoms';
 import { lineHeightAtom } from '../../state/transient';
-import { LayoutConfigContext } from '../../theme';
+import { LayoutConfigContext, SizeContext, Text } from '../../theme';
 import { postImages } from '../images/imageUrls';
 import { useShouldShowImages } from '../images/useShouldShowImages';
 import { Thumbnail } from '../images/Thumbnail';
@@ -25,6 +25,7 @@ import {
 import { TapRecogniser } from './TapRecogniser';
 import { ThreadReplies } from './ThreadReplies';
 import { useOpenPreview } from './useOpenPreview';
+import { useSecondaryColor } from './useSecondaryColor';
 
 export interface ThreadPostProps {
   data: Post;
@@ -39,6 +40,8 @@ export interface ThreadPostProps {
   showReply: boolean;
   /** Take taps through a tap recogniser, inside a list's own gesture handling. */
   gestureEnabled: boolean;
+  /** A grey line under the body about the reader's own dealings with the thread. */
+  footnote?: string;
 }
 
 /** Longer than any tap the recogniser accepts (500 ms by default). */
@@ -55,6 +58,7 @@ export const ThreadPost = memo(function ThreadPost({
   newCount,
   showReply,
   gestureEnabled,
+  footnote,
 }: ThreadPostProps) {
   const navigation = useNavigation();
   const haptic = useHaptic();
@@ -62,6 +66,8 @@ export const ThreadPost = memo(function ThreadPost({
   const showImages = useShouldShowImages();
   const { threadReplyReverse } = useContext(LayoutConfigContext);
   const lineHeight = useAtomValue(lineHeightAtom);
+  const size = useContext(SizeContext);
+  const secondary = useSecondaryColor();
   const stored = useAtomValue(threadDirectionAtom);
   const direction = directions.includes(stored) ? stored : 'row';
 
@@ -147,6 +153,11 @@ export const ThreadPost = memo(function ThreadPost({
           </View>
           {pictures}
         </View>
+        {footnote !== undefined && (
+          <Text style={[styles.footnote, { color: secondary, fontSize: size * 0.8 }]}>
+            {footnote}
+          </Text>
+        )}
         {showReply && replies.length > 0 && (
           <View {...inner}>
             <ThreadReplies
@@ -168,6 +179,7 @@ const styles = StyleSheet.create({
   body: { justifyContent: 'space-between', overflow: 'hidden', flexWrap: 'wrap' },
   rowText: { flex: 2, overflow: 'hidden' },
   columnText: { width: '100%', overflow: 'hidden' },
+  footnote: { marginTop: 4, textAlign: 'right', fontVariant: ['tabular-nums'] },
   side: { alignSelf: 'stretch', marginTop: 2 },
   fill: { flex: 1, width: '100%', height: '100%' },
 });

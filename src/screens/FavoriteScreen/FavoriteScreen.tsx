@@ -2,6 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
 
+import { emptyListText } from '../../components/emptyListText';
+import { ListEmpty } from '../../components/ListEmpty';
 import { ListFooter } from '../../components/ListFooter';
 import { ThreadPost } from '../../content/cards/ThreadPost';
 import { FavoriteTagModal } from '../../content/favorites/FavoriteTagModal';
@@ -30,6 +32,10 @@ import { FavoriteFilterButton } from './FavoriteFilterButton';
 const tapGesture = Platform.OS === 'ios';
 const noTags: string[] = [];
 const noFavorites: FavoriteEntry[] = [];
+const emptyTexts = {
+  none: '还没有收藏：长按串，或在串底部点收藏',
+  filtered: '这个标签下没有收藏',
+};
 
 /** The favourites under the chosen tag, newest first. */
 export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
@@ -50,6 +56,8 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
   );
   // The cards are drawn in a render that yields to the browser, not inside the tab press.
   const drawn = useDeferredValue(shown, noFavorites);
+  // From the list itself, not the drawn copy that trails it by a render.
+  const empty = emptyListText(favorites, shown.length, emptyTexts);
   const title = favoriteTitle(filterLabel(filter, tags), shown.length);
   useEffect(() => {
     // headerTitle, not title: the tab keeps its own label.
@@ -86,7 +94,8 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
           renderItem={renderItem}
           initialNumToRender={5}
           maxToRenderPerBatch={3}
-          ListFooterComponent={<ListFooter hasNoMore />}
+          ListEmptyComponent={empty === null ? null : <ListEmpty text={empty} />}
+          ListFooterComponent={empty === null ? <ListFooter hasNoMore /> : null}
         />
         <FavoriteFilterButton onPress={() => setChoosingFilter(true)} />
         <FavoriteTagModal

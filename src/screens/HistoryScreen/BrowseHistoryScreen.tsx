@@ -1,18 +1,21 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { type ListRenderItem, Platform } from 'react-native';
 
 import { ThreadPost } from '../../content/cards/ThreadPost';
+import { formatClock } from '../../content/formatTime';
 import { clickableAtom, historyAtom, maxLineAtom } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
 import { expandableAtom, showBrowseHistoryActionModalAtom } from '../../state/transient';
-import { ThreadPostConfigContext, View } from '../../theme';
+import { LayoutConfigContext, ThreadPostConfigContext, View } from '../../theme';
 import { BrowseHistoryActions } from './BrowseHistoryActions';
 import { HistoryList } from './HistoryList';
 import { browseRangeAtom } from './historyRanges';
 import { recordsInRange } from './historyRules';
 
 const tapGesture = Platform.OS === 'ios';
+
+const emptyTexts = { none: '还没有浏览记录', filtered: '所选日期内没有浏览记录' };
 
 /** The threads read in the chosen days, last read first. */
 export function BrowseHistoryScreen() {
@@ -21,6 +24,7 @@ export function BrowseHistoryScreen() {
   const maxLine = useAtomValue(maxLineAtom);
   const clickable = useAtomValue(clickableAtom);
   const expandable = useAtomValue(expandableAtom);
+  const { accurateTimeFormat } = useContext(LayoutConfigContext);
   const setShowActions = useSetAtom(showBrowseHistoryActionModalAtom);
   const [selected, setSelected] = useState<HistoryEntry | null>(null);
 
@@ -42,17 +46,21 @@ export function BrowseHistoryScreen() {
           showReply={false}
           gestureEnabled={tapGesture}
           onLongPress={openActions}
+          // The card's own time is the post's; the range filters by this one.
+          footnote={`浏览于 ${formatClock(item.createTime, accurateTimeFormat)}`}
         />
       </View>
     ),
-    [maxLine, openActions],
+    [maxLine, openActions, accurateTimeFormat],
   );
   const config = useMemo(() => ({ expandable, clickable }), [expandable, clickable]);
   return (
     <ThreadPostConfigContext.Provider value={config}>
       <HistoryList
         testID="browse-history"
+        history={history}
         records={records}
+        emptyTexts={emptyTexts}
         renderItem={renderItem}
         range={range}
         onRangeChange={setRange}

@@ -20,7 +20,7 @@ export interface HistoryActionSheetProps {
 
 /** Asks before a record goes; "取消" only closes the sheet. */
 export function confirmDelete(onClose: () => void, remove: () => void) {
-  showAlert('确认删除吗', '删除后不可回复', [
+  showAlert('确认删除吗', '删除后不可恢复', [
     { text: '取消', style: 'cancel', onPress: onClose },
     { text: '确认', onPress: remove },
   ]);

@@ -45,7 +45,7 @@ describe('deleting a record', () => {
     await renderWithProviders(<ReplyHistoryActions record={picked} />, store);
 
     fireEvent.press(await screen.findByText('删除回复记录'));
-    expect(alert).toHaveBeenCalledWith('确认删除吗', '删除后不可回复', expect.any(Array));
+    expect(alert).toHaveBeenCalledWith('确认删除吗', '删除后不可恢复', expect.any(Array));
     // A post sent while the question is open is not lost by the deletion.
     act(() => store.set(replyHistoryAtom, (list) => [record(3), ...list]));
     answer('确认');

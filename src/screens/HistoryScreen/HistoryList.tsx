@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
+import { emptyListText, type EmptyTexts } from '../../components/emptyListText';
+import { ListEmpty } from '../../components/ListEmpty';
 import { ListFooter } from '../../components/ListFooter';
 import { View } from '../../theme';
 import { DateRangeFilter } from './DateRangeFilter';
@@ -8,7 +10,11 @@ import type { DateRange } from './historyRules';
 
 export interface HistoryListProps<T> {
   testID: string;
+  /** The whole history; null while it is unread. */
+  history: readonly T[] | null;
+  /** The records of the range. */
   records: readonly T[];
+  emptyTexts: EmptyTexts;
   renderItem: ListRenderItem<T>;
   range: DateRange;
   onRangeChange: (range: DateRange) => void;
@@ -19,12 +25,15 @@ export interface HistoryListProps<T> {
 /** A history page: the records in range, the end-of-list footer and the calendar button. */
 export function HistoryList<T extends { id: number; createTime: number }>({
   testID,
+  history,
   records,
+  emptyTexts,
   renderItem,
   range,
   onRangeChange,
   children,
 }: HistoryListProps<T>) {
+  const empty = emptyListText(history, records.length, emptyTexts);
   return (
     <View style={styles.container}>
       <FlatList
@@ -35,7 +44,8 @@ export function HistoryList<T extends { id: number; createTime: number }>({
         renderItem={renderItem}
         initialNumToRender={8}
         maxToRenderPerBatch={4}
-        ListFooterComponent={<ListFooter hasNoMore />}
+        ListEmptyComponent={empty === null ? null : <ListEmpty text={empty} />}
+        ListFooterComponent={records.length > 0 ? <ListFooter hasNoMore /> : null}
       />
       <DateRangeFilter
         start={range.start}

@@ -18,6 +18,8 @@ import { replyRangeAtom } from './historyRanges';
 import { recordsInRange, threadOfReply } from './historyRules';
 import { ReplyHistoryActions } from './ReplyHistoryActions';
 
+const emptyTexts = { none: '还没有发言记录', filtered: '所选日期内没有发言记录' };
+
 /** The posts sent in the chosen days, newest first. */
 export function ReplyHistoryScreen() {
   const history = useAtomValue(replyHistoryAtom);
@@ -64,7 +66,9 @@ export function ReplyHistoryScreen() {
   return (
     <HistoryList
       testID="reply-history"
+      history={history}
       records={records}
+      emptyTexts={emptyTexts}
       renderItem={renderItem}
       range={range}
       onRangeChange={setRange}

@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ListEmpty } from '../../components/ListEmpty';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { cookiesAtom, signDictAtom } from '../../state/atoms';
 import { LayoutConstants } from '../../state/constants';
@@ -60,6 +61,9 @@ export function CookieManager() {
   return (
     <View style={styles.container}>
       <Text style={[styles.title, { fontSize: size * 1.25 }]}>饼干管理</Text>
+      {layout.masters.length === 0 && layout.orphans.length === 0 && (
+        <ListEmpty text="还没有饼干：点获取饼干或添加饼干" style={styles.empty} />
+      )}
       {layout.masters.map(({ master, slaves }, place) => (
         <View key={`${place}-${master.id}`}>
           {row(master, 0, false)}
@@ -90,5 +94,6 @@ export function CookieManager() {
 const styles = StyleSheet.create({
   container: { paddingHorizontal: LayoutConstants.padding, paddingBottom: 16 },
   title: { fontWeight: 'bold', paddingVertical: 8 },
+  empty: { paddingVertical: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 12 },
 });

@@ -7,8 +7,8 @@ import { useForums } from '../../state/forums';
 import { useDeliberateCell } from '../../state/useDeliberateCell';
 import { Octicon, useThemeColor } from '../../theme';
 
-/** The round button over the results that limits them to chosen boards. */
-export function SearchForumFilter() {
+/** The round button over the results that limits them to chosen boards; `onChoose` follows a choice. */
+export function SearchForumFilter({ onChoose }: { onChoose: () => void }) {
   const [visible, setVisible] = useState(false);
   const [filter, setFilter] = useDeliberateCell(searchForumFilterAtom);
   const forums = useForums();
@@ -38,7 +38,10 @@ export function SearchForumFilter() {
         initialValue={filter}
         options={options}
         onDismiss={() => setVisible(false)}
-        onValueChange={(chosen) => void setFilter(chosen)}
+        onValueChange={(chosen) => {
+          void setFilter(chosen);
+          onChoose();
+        }}
       />
     </>
   );

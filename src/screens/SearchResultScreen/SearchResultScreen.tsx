@@ -134,7 +134,8 @@ export function SearchResultScreen({ navigation, route }: RootStackScreenProps<'
             />
           }
         />
-        <SearchForumFilter />
+        {/* Other boards' rows: the place in the old list means nothing in the new one. */}
+        <SearchForumFilter onChoose={scrollToTop} />
       </View>
     </ThreadPostConfigContext.Provider>
   );

@@ -52,7 +52,9 @@ export function SearchScreen({ navigation }: RootStackScreenProps<'Search'>) {
     navigation.navigate('SearchResult', { query });
   };
   const jumpTo = (query: string) => {
-    if (jump(query)) dispatch({ type: 'ADD', payload: { query, isJump: true } });
+    // The chip keeps the number, not the link or reference it was read from.
+    const id = jump(query);
+    if (id !== undefined) dispatch({ type: 'ADD', payload: { query: String(id), isJump: true } });
   };
 
   const typed = text.trim();
