@@ -52,6 +52,7 @@ export function BrowseHistoryScreen() {
     <ThreadPostConfigContext.Provider value={config}>
       <HistoryList
         testID="browse-history"
+        storedKey={historyAtom.storage.key}
         records={records}
         renderItem={renderItem}
         range={range}

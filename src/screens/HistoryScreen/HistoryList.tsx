@@ -2,12 +2,17 @@ import type { ReactElement } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { ListFooter } from '../../components/ListFooter';
-import { View } from '../../theme';
+import { PullRefresh } from '../../components/PullRefresh';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { reloadStored } from '../../state/store';
+import { useThemeColor, View } from '../../theme';
 import { DateRangeFilter } from './DateRangeFilter';
 import type { DateRange } from './historyRules';
 
 export interface HistoryListProps<T> {
   testID: string;
+  /** The store key of the records: a pull reads it again, for what another tab wrote. */
+  storedKey: string;
   records: readonly T[];
   renderItem: ListRenderItem<T>;
   range: DateRange;
@@ -19,12 +24,16 @@ export interface HistoryListProps<T> {
 /** A history page: the records in range, the end-of-list footer and the calendar button. */
 export function HistoryList<T extends { id: number; createTime: number }>({
   testID,
+  storedKey,
   records,
   renderItem,
   range,
   onRangeChange,
   children,
 }: HistoryListProps<T>) {
+  const tint = useThemeColor({}, 'tint');
+  const [refreshing, runRefresh] = useSingleFlight();
+  const refresh = () => void runRefresh(() => reloadStored(storedKey));
   return (
     <View style={styles.container}>
       <FlatList
@@ -36,6 +45,14 @@ export function HistoryList<T extends { id: number; createTime: number }>({
         initialNumToRender={8}
         maxToRenderPerBatch={4}
         ListFooterComponent={<ListFooter hasNoMore />}
+        refreshControl={
+          <PullRefresh
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[tint]}
+            tintColor={tint}
+          />
+        }
       />
       <DateRangeFilter
         start={range.start}

@@ -64,6 +64,7 @@ export function ReplyHistoryScreen() {
   return (
     <HistoryList
       testID="reply-history"
+      storedKey={replyHistoryAtom.storage.key}
       records={records}
       renderItem={renderItem}
       range={range}
