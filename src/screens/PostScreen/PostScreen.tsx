@@ -28,6 +28,7 @@ import { useReconnect } from '../../components/useReconnect';
 import { NewReplyNotice } from './NewReplyNotice';
 import { ReplyActionModal } from './ReplyActionModal';
 import { holdFirstRow } from './holdRow';
+import { RowCell } from './RowCell';
 import { hasId, type LoadedReply } from './threadLoader';
 import { shareText, threadAddress, threadHeaderTitle } from './threadTexts';
 import { useFailureToast } from './useFailureToast';
@@ -45,6 +46,8 @@ const keyOf = (post: LoadedReply) => String(post.id);
 // The rows are full-width flex boxes without margins, so they land on the same pixels.
 const rowsStyle =
   Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+// Web: cells marked with their keys, for the pull that keeps the reader's row in place.
+const cellRenderer = Platform.OS === 'web' ? RowCell : undefined;
 
 /** One thread: the main post on page 1, then the replies page by page. */
 export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) {
@@ -239,6 +242,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             data={filteredPosts}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            CellRendererComponent={cellRenderer}
             contentContainerStyle={failedEmpty ? styles.grow : rowsStyle}
             ListHeaderComponent={header}
             ListFooterComponent={listFooter}
