@@ -1,7 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, readStored, seedStore, test, writeStored } from './fixtures';
+import { expect, type Forum, readStored, seedStore, test, writeStored } from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
@@ -100,6 +100,34 @@ test.describe('pull to refresh under a finger', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('[data-testid^="thread-"]').first()).toBeInViewport();
   });
+
+  for (const [name, fail, text] of [
+    [
+      'a forum error',
+      (forum: Forum) => forum.fault({ path: '/api/forum', kind: 'status500', times: 1 }),
+      '服务器错误（HTTP 500）',
+    ],
+    [
+      'no network',
+      (_: Forum, context: BrowserContext) => context.setOffline(true),
+      '网络连接失败，请检查网络',
+    ],
+  ] as const) {
+    test(`a pull that fails with ${name} says so and keeps the cards`, async ({
+      page,
+      forum,
+      context,
+    }) => {
+      await page.goto('/');
+      const first = page.locator('[data-testid^="thread-"]').first();
+      await expect(first).toBeVisible();
+      await fail(forum, context);
+      await pull(page, 320);
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(first).toBeInViewport();
+      await expect(spinner(page)).toHaveCount(0);
+    });
+  }
 
   test('a pull that starts below the top of the list refreshes nothing', async ({ page }) => {
     await page.goto('/');

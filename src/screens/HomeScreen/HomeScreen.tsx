@@ -150,7 +150,7 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           refreshControl={
             <PullRefresh
               refreshing={refreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={() => void refresh(true)}
               colors={[tint]}
               tintColor={tint}
             />

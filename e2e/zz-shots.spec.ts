@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStore, test } from './fixtures';
+test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+async function drag(page: Page, distance: number, lift: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 260 }] });
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 260 + Math.round((distance * i) / 12) }] });
+  if (lift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return cdp;
+}
+test('shots', async ({ page, forum, context }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+  const cdp = await drag(page, 300, false);
+  await page.screenshot({ path: '/tmp/shot-pulling.png' });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await forum.fault({ path: '/api/forum', kind: 'status500', times: 1 });
+  await page.waitForTimeout(1500);
+  await drag(page, 300, true);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/shot-500.png' });
+  await page.waitForTimeout(1500);
+  await context.setOffline(true);
+  await drag(page, 300, true);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shot-offline.png' });
+  await context.setOffline(false);
+  await seedStore(page, { colorScheme: 'dark', themeMode: 'dark' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/post?id=142505');
+  await expect(page.getByText('跑团·45')).toBeVisible();
+  await page.getByRole('button', { name: '跳页', exact: true }).tap();
+  await page.getByLabel('页码').fill('3');
+  await page.getByRole('button', { name: '确定', exact: true }).tap();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shot-thread-before.png' });
+  await forum.fault({ path: '/api/threads', kind: 'delay', ms: 1500, times: 1 });
+  await drag(page, 300, true);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shot-thread-loading.png' });
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '/tmp/shot-thread-after.png' });
+});
