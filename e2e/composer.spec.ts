@@ -164,7 +164,8 @@ test.describe('composer', () => {
     await expect(page.getByText('发送成功')).toBeVisible();
     await expect(page).toHaveTitle(/^Po\.\d+/);
     const number = /^Po\.(\d+)/.exec(await page.title())?.[1];
-    await expect(page.getByText('一个新串')).toBeVisible();
+    // The timeline under the thread's screen holds it too, out of sight.
+    await expect(page.getByRole('main').getByText('一个新串')).toBeVisible();
     const [sent] = await formsSentTo(page, '/post/post');
     expect(sent.get('forum')).toBe('1');
     expect(sent.get('res')).toBe('0');

@@ -73,23 +73,7 @@ export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
 export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   // Any same-origin page that is not the app itself.
   await page.goto('/static/js/kaomoji.json');
-  await page.evaluate(async (pairs) => {
-    const open = indexedDB.open('zol-nimingban');
-    open.onupgradeneeded = () => open.result.createObjectStore('kv');
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('kv', 'readwrite');
-    for (const [key, value] of Object.entries(pairs)) {
-      tx.objectStore('kv').put(JSON.stringify(value), key);
-    }
-    await new Promise((resolve, reject) => {
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, entries);
+  await writeStored(page, entries);
 }
 
 /** The value the app stored under `key`, parsed; undefined when there is none. */
@@ -127,3 +111,24 @@ export async function chooseOption(select: Locator, label: string): Promise<void
 }
 
 export { expect };
+
+/** Writes stored values under the running app, as another tab of it would (without telling it). */
+export async function writeStored(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (pairs) => {
+    const open = indexedDB.open('zol-nimingban');
+    open.onupgradeneeded = () => open.result.createObjectStore('kv');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('kv', 'readwrite');
+    for (const [key, value] of Object.entries(pairs)) {
+      tx.objectStore('kv').put(JSON.stringify(value), key);
+    }
+    await new Promise((resolve, reject) => {
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, entries);
+}

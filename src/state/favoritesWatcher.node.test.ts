@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 
 import { apiClient } from '../api/client';
-import { getPostsByForum } from '../api/posts';
+import { getPostById, getPostsByForum } from '../api/posts';
 import type { Post } from '../api/types';
 import { startForumServer, type FaultRule, type ForumServerHandle } from '../testing/forumServer';
 import { favoriteAtom } from './atoms';
 import { addFavorite, removeFavorite } from './favorites';
-import { refreshStalestFavorite } from './favoritesWatcher';
+import { refreshFavorites, refreshStalestFavorite } from './favoritesWatcher';
 import type { FavoriteEntry } from './records';
 import { clearKvStore, launch, observe, settle } from './testUtils';
 
@@ -140,5 +140,41 @@ describe('favourites watcher', () => {
       expect(list[0]).toMatchObject({ reply_count: 0, newReplyCount: 3 });
       expect(list[0].lastUpdate).toBeGreaterThan(1000);
     }
+  });
+});
+
+describe('favourites pulled to refresh', () => {
+  it('refreshes each favourite asked for, and keeps going past one whose request fails', async () => {
+    const [failing, fine, untouched] = threads;
+    const store = await withFavorites([
+      kept(failing, 3000),
+      kept(fine, 2000),
+      kept(untouched, 1000),
+    ]);
+    // The request for one thread is dropped on its way; the others reach the forum.
+    const fetchThread = (id: number) =>
+      id === failing.id
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : getPostById(id, 1, 20, 0);
+
+    await refreshFavorites(store, [failing.id, fine.id], fetchThread);
+    await settle();
+    for (const list of [store.get(favoriteAtom), (await launch(favoriteAtom)).value]) {
+      const [first, second, third] = list;
+      expect(first.lastUpdate).toBeUndefined();
+      expect(second).toMatchObject({ newReplyCount: fine.reply_count });
+      expect(second.lastUpdate).toBeGreaterThan(0);
+      expect(third.lastUpdate).toBeUndefined();
+    }
+  });
+
+  it('rejects when no request reached the forum, and changes nothing', async () => {
+    const [own] = threads;
+    const before = kept(own, 1000);
+    await server.fault({ path: '/api/threads', kind: 'drop' });
+    const store = await withFavorites([before]);
+
+    await expect(refreshFavorites(store, [own.id])).rejects.toBeDefined();
+    expect(store.get(favoriteAtom)).toEqual([before]);
   });
 });

@@ -60,3 +60,37 @@ export function useFavoritesWatcher(
     return () => clearInterval(timer);
   }, [empty, store, fetchThread]);
 }
+
+/** A pull refreshes what the reader can see at most, not a long list at once. */
+export const favoritesPulledAtOnce = 20;
+const pullRequestsAtOnce = 4;
+
+/**
+ * Refreshes the favourites `ids` (the first `favoritesPulledAtOnce` of them) now, a few requests
+ * at a time, each applied to the list as it stands when its answer comes. Rejects with the last
+ * failure when no answer came at all, so the reader learns the pull reached nothing.
+ */
+export async function refreshFavorites(
+  store: JotaiStore,
+  ids: readonly number[],
+  fetchThread: (id: number) => Promise<unknown> = fetchFirstPage,
+): Promise<void> {
+  const queue = ids.slice(0, favoritesPulledAtOnce);
+  let answered = 0;
+  let failure: unknown;
+  const worker = async () => {
+    for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+      try {
+        const answer = await fetchThread(id);
+        answered += 1;
+        const target = id;
+        const now = Date.now();
+        store.set(favoriteAtom, (current) => applyWatcherReply(current, target, answer, now));
+      } catch (error) {
+        failure = error;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: pullRequestsAtOnce }, worker));
+  if (answered === 0 && failure !== undefined) throw failure;
+}

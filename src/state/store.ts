@@ -96,18 +96,23 @@ interface CellState<V> {
 
 // Mounted cells by key, reloaded when another instance of the app (a second browser tab)
 // announces that it wrote the key.
-const reloaders = new Map<string, Set<() => void>>();
+const reloaders = new Map<string, Set<() => Promise<void>>>();
 let listening = false;
 
-function onKeyChange(key: string, reload: () => void): () => void {
+function onKeyChange(key: string, reload: () => Promise<void>): () => void {
   if (!listening) {
     listening = true;
-    keyChanges.listen((changed) => reloaders.get(changed)?.forEach((again) => again()));
+    keyChanges.listen((changed) => void reloadStored(changed));
   }
   const forKey = reloaders.get(key) ?? new Set();
   reloaders.set(key, forKey);
   forKey.add(reload);
   return () => forKey.delete(reload);
+}
+
+/** Reads `key` again into the cells that show it, as when another tab wrote it. */
+export async function reloadStored(key: string): Promise<void> {
+  await Promise.all([...(reloaders.get(key) ?? [])].map((again) => again()));
 }
 
 function persistedCell<V, W extends V>(
@@ -128,7 +133,7 @@ function persistedCell<V, W extends V>(
   type SetState = (update: (state: CellState<V>) => CellState<V>) => void;
 
   // `again`: after writes that failed, the value goes back to what the store holds.
-  const load = (setState: SetState, again = false) => {
+  const load = (setState: SetState, again = false): Promise<void> => {
     let ticket = 0;
     let writesAtStart = 0;
     setState((state) => {
@@ -136,7 +141,7 @@ function persistedCell<V, W extends V>(
       writesAtStart = state.writes;
       return { ...state, loads: ticket };
     });
-    persistence.load().then(
+    return persistence.load().then(
       (loaded) => {
         if (!loaded) return;
         let taken = false;
@@ -162,7 +167,7 @@ function persistedCell<V, W extends V>(
 
   // Mount is jotai's "first observer": runs again after a time with no observer.
   stateAtom.onMount = (setState) => {
-    load(setState);
+    void load(setState);
     return onKeyChange(key, () => load(setState));
   };
 
@@ -193,7 +198,7 @@ function persistedCell<V, W extends V>(
     if (stored) return;
     if (done.length === 0) logSaveFailure(key, error);
     else reportSaveFailure(key, error, revert ? 'deliberate' : 'background');
-    if (revert) load(set, true);
+    if (revert) void load(set, true);
   };
 
   const cell = atom(

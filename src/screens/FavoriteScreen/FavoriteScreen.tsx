@@ -1,10 +1,14 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { emptyListText } from '../../components/emptyListText';
 import { ListEmpty } from '../../components/ListEmpty';
+import { describeError } from '../../api/errors';
 import { ListFooter } from '../../components/ListFooter';
+import { PullRefresh } from '../../components/PullRefresh';
+import { useSingleFlight } from '../../components/useSingleFlight';
 import { ThreadPost } from '../../content/cards/ThreadPost';
 import { FavoriteTagModal } from '../../content/favorites/FavoriteTagModal';
 import type { BottomTabProps } from '../../navigation/types';
@@ -24,9 +28,10 @@ import {
   setTagsOf,
 } from '../../state/favorites';
 import type { FavoriteEntry, Post } from '../../state/records';
+import { refreshFavorites } from '../../state/favoritesWatcher';
 import { expandableAtom } from '../../state/transient';
 import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
-import { ThreadPostConfigContext, View } from '../../theme';
+import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { FavoriteFilterButton } from './FavoriteFilterButton';
 
 const tapGesture = Platform.OS === 'ios';
@@ -82,6 +87,15 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
     [maxLine, tag],
   );
   const config = useMemo(() => ({ expandable, clickable }), [expandable, clickable]);
+  const store = useStore();
+  const tint = useThemeColor({}, 'tint');
+  const [refreshing, runRefresh] = useSingleFlight();
+  const refresh = useCallback(() => {
+    const ids = shown.map((entry) => entry.id);
+    runRefresh(() => refreshFavorites(store, ids)).catch((error: unknown) =>
+      Toast.show({ type: 'error', text1: describeError(error) }),
+    );
+  }, [shown, store, runRefresh]);
   const filterValue = useMemo(() => (filter === '' ? [] : [filter]), [filter]);
 
   return (
@@ -96,6 +110,14 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
           maxToRenderPerBatch={3}
           ListEmptyComponent={empty === null ? null : <ListEmpty text={empty} />}
           ListFooterComponent={empty === null ? <ListFooter hasNoMore /> : null}
+          refreshControl={
+            <PullRefresh
+              refreshing={refreshing}
+              onRefresh={refresh}
+              colors={[tint]}
+              tintColor={tint}
+            />
+          }
         />
         <FavoriteFilterButton onPress={() => setChoosingFilter(true)} />
         <FavoriteTagModal

@@ -59,6 +59,7 @@ export function BrowseHistoryScreen() {
       <HistoryList
         testID="browse-history"
         history={history}
+        storedKey={historyAtom.storage.key}
         records={records}
         emptyTexts={emptyTexts}
         renderItem={renderItem}

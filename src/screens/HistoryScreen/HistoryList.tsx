@@ -4,7 +4,10 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { emptyListText, type EmptyTexts } from '../../components/emptyListText';
 import { ListEmpty } from '../../components/ListEmpty';
 import { ListFooter } from '../../components/ListFooter';
-import { View } from '../../theme';
+import { PullRefresh } from '../../components/PullRefresh';
+import { useSingleFlight } from '../../components/useSingleFlight';
+import { reloadStored } from '../../state/store';
+import { useThemeColor, View } from '../../theme';
 import { DateRangeFilter } from './DateRangeFilter';
 import type { DateRange } from './historyRules';
 
@@ -12,6 +15,8 @@ export interface HistoryListProps<T> {
   testID: string;
   /** The whole history; null while it is unread. */
   history: readonly T[] | null;
+  /** The store key of the records: a pull reads it again, for what another tab wrote. */
+  storedKey: string;
   /** The records of the range. */
   records: readonly T[];
   emptyTexts: EmptyTexts;
@@ -26,6 +31,7 @@ export interface HistoryListProps<T> {
 export function HistoryList<T extends { id: number; createTime: number }>({
   testID,
   history,
+  storedKey,
   records,
   emptyTexts,
   renderItem,
@@ -34,6 +40,9 @@ export function HistoryList<T extends { id: number; createTime: number }>({
   children,
 }: HistoryListProps<T>) {
   const empty = emptyListText(history, records.length, emptyTexts);
+  const tint = useThemeColor({}, 'tint');
+  const [refreshing, runRefresh] = useSingleFlight();
+  const refresh = () => void runRefresh(() => reloadStored(storedKey));
   return (
     <View style={styles.container}>
       <FlatList
@@ -46,6 +55,14 @@ export function HistoryList<T extends { id: number; createTime: number }>({
         maxToRenderPerBatch={4}
         ListEmptyComponent={empty === null ? null : <ListEmpty text={empty} />}
         ListFooterComponent={records.length > 0 ? <ListFooter hasNoMore /> : null}
+        refreshControl={
+          <PullRefresh
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[tint]}
+            tintColor={tint}
+          />
+        }
       />
       <DateRangeFilter
         start={range.start}

@@ -67,6 +67,7 @@ export function ReplyHistoryScreen() {
     <HistoryList
       testID="reply-history"
       history={history}
+      storedKey={replyHistoryAtom.storage.key}
       records={records}
       emptyTexts={emptyTexts}
       renderItem={renderItem}

@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
-  RefreshControl,
   StyleSheet,
 } from 'react-native';
 
@@ -26,6 +25,7 @@ import { markFirstContent } from '../../state/firstContent';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFailure } from '../../components/ListFailure';
 import { ListFooter } from '../../components/ListFooter';
+import { PullRefresh } from '../../components/PullRefresh';
 import { useFooterFill } from '../../components/useFooterFill';
 import { useReconnect } from '../../components/useReconnect';
 import { HomeActionModal } from './HomeActionModal';
@@ -148,9 +148,9 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           onLayout={fill.onLayout}
           onContentSizeChange={fill.onContentSizeChange}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={refreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={() => void refresh(true)}
               colors={[tint]}
               tintColor={tint}
             />

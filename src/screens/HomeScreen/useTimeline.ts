@@ -39,7 +39,8 @@ export interface Timeline {
   failed: boolean;
   /** Why it failed, for the reader; null while nothing failed. */
   failure: string | null;
-  refresh: () => Promise<void>;
+  /** `told`: the reader pulled, so a failure while cards stay on screen is said in a toast. */
+  refresh: (told?: boolean) => Promise<void>;
   loadMore: () => void;
   /** Rejects when the page fails again without an answer. */
   retry: () => Promise<void>;
@@ -161,11 +162,19 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
     [store, setTabRefreshing, setFailed],
   );
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load(1).catch(ignore);
-    setRefreshing(false);
-  }, [load]);
+  const refresh = useCallback(
+    async (told = false) => {
+      setRefreshing(true);
+      await load(1).catch((error: unknown) => {
+        // An empty list says the reason in its place.
+        if (told && visibleCount.current > 0) {
+          Toast.show({ type: 'error', text1: describeError(error) });
+        }
+      });
+      setRefreshing(false);
+    },
+    [load],
+  );
 
   // Reaching the end after a failure asks nothing: the footer's tap does.
   const loadMore = useCallback(() => {

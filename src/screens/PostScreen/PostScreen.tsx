@@ -1,14 +1,6 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ImageRef } from '../../api/types';
 import { useHaptic } from '../../components';
@@ -30,10 +22,13 @@ import { JumpPageModal } from './JumpPageModal';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFailure } from '../../components/ListFailure';
 import { ListFooter } from '../../components/ListFooter';
+import { PullRefresh } from '../../components/PullRefresh';
 import { useFooterFill } from '../../components/useFooterFill';
 import { useReconnect } from '../../components/useReconnect';
 import { NewReplyNotice } from './NewReplyNotice';
 import { ReplyActionModal } from './ReplyActionModal';
+import { holdFirstRow } from './holdRow';
+import { RowCell } from './RowCell';
 import { hasId, type LoadedReply } from './threadLoader';
 import { shareText, threadAddress, threadHeaderTitle } from './threadTexts';
 import { useFailureToast } from './useFailureToast';
@@ -51,6 +46,8 @@ const keyOf = (post: LoadedReply) => String(post.id);
 // The rows are full-width flex boxes without margins, so they land on the same pixels.
 const rowsStyle =
   Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : undefined;
+// Web: cells marked with their keys, for the pull that keeps the reader's row in place.
+const cellRenderer = Platform.OS === 'web' ? RowCell : undefined;
 
 /** One thread: the main post on page 1, then the replies page by page. */
 export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) {
@@ -73,6 +70,8 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
   const place = useThreadPlace(loader, listRef);
   const footer = useFooterVisibility();
   const lastPull = useRef(0);
+  // A pull above a later first page loads the page before it: it spins like a refresh.
+  const [loadingEarlier, setLoadingEarlier] = useState(false);
   const [actionItem, setActionItem] = useState<Partial<Post>>({});
   const [actionVisible, setActionVisible] = useState(false);
   const [jumpVisible, setJumpVisible] = useState(false);
@@ -133,8 +132,21 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
     const now = Date.now();
     const due = now - lastPull.current >= pullGuard;
     lastPull.current = now;
-    if (due) refreshPosts().catch(ignore);
-  }, [refreshPosts]);
+    if (!due) return;
+    if (firstPage === 1) {
+      refreshPosts().catch(ignore);
+      return;
+    }
+    // The page comes in above the post the reader was at, which stays where it stands.
+    const hold = holdFirstRow(listRef.current?.getScrollableNode());
+    setLoadingEarlier(true);
+    refreshPosts()
+      .catch(ignore)
+      .finally(() => {
+        setLoadingEarlier(false);
+        hold.settle();
+      });
+  }, [refreshPosts, firstPage]);
 
   const openAction = useCallback((post: Post) => {
     setActionItem(post);
@@ -194,8 +206,14 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
   }, [isLoading, withMain, failedEmpty, failure, retry]);
   const onEndReached = useCallback(() => loadMoreData(false).catch(ignore), [loadMoreData]);
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} colors={[tint]} />,
-    [isRefreshing, onRefresh, tint],
+    () => (
+      <PullRefresh
+        refreshing={isRefreshing || loadingEarlier}
+        onRefresh={onRefresh}
+        colors={[tint]}
+      />
+    ),
+    [isRefreshing, loadingEarlier, onRefresh, tint],
   );
 
   // While the first page loads the button stands disabled like the others, so it does not pop in.
@@ -224,6 +242,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             data={filteredPosts}
             keyExtractor={keyOf}
             renderItem={renderItem}
+            CellRendererComponent={cellRenderer}
             contentContainerStyle={failedEmpty ? styles.grow : rowsStyle}
             ListHeaderComponent={header}
             ListFooterComponent={listFooter}

@@ -12,7 +12,7 @@ import { uploadImage } from '../../api/upload';
 import { pickPicture, reencodeJpeg } from '../../platform/imagePicker';
 import { uploadSourceOf } from '../../platform/localFiles';
 import { autoSavedDraftAtom, replyHistoryAtom, selectedCookieAtom } from '../../state/atoms';
-import { draftAtom, postIdRefreshingAtom } from '../../state/transient';
+import { draftAtom, postIdRefreshingAtom, tabRefreshingAtom } from '../../state/transient';
 import {
   addImage,
   appendOnOwnLine,
@@ -49,6 +49,7 @@ export function useComposer(
   const setAutoSaved = useSetAtom(autoSavedDraftAtom);
   const setHistory = useSetAtom(replyHistoryAtom);
   const setRefreshing = useSetAtom(postIdRefreshingAtom);
+  const setTimelineRefreshing = useSetAtom(tabRefreshingAtom);
   const [forumId, setForumId] = useState<number | undefined>(params.forumId);
   const [replyId, setReplyId] = useState<number | undefined>(params.postId);
   const [images, setImagesState] = useState<readonly ComposerImage[]>([]);
@@ -211,6 +212,8 @@ export function useComposer(
         }
       }
       if (!replyId && number !== undefined) {
+        // The timeline under the new thread's screen asks page 1 again, so it shows the thread.
+        setTimelineRefreshing(true);
         close();
         setTimeout(() => {
           navigation.navigate('Post', { id: number, title: `Po.${number}` });
@@ -236,6 +239,7 @@ export function useComposer(
     close,
     navigation,
     setRefreshing,
+    setTimelineRefreshing,
   ]);
 
   // One send at a time, and none while a picture is still going up.

@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { FlatList, type ListRenderItem, Platform, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import type { ImageRef, Post } from '../../api/types';
 import { ListFooter } from '../../components/ListFooter';
+import { PullRefresh } from '../../components/PullRefresh';
 import { toPreviewEntries } from '../../content/cards/previewList';
 import { ReplyPost } from '../../content/cards/ReplyPost';
 import { ThreadPost } from '../../content/cards/ThreadPost';
@@ -117,7 +118,7 @@ export function SearchResultScreen({ navigation, route }: RootStackScreenProps<'
             fillScreen();
           }}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={refreshing}
               onRefresh={() => void refresh()}
               colors={[tint]}
