@@ -1,25 +1,29 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { createRef, useImperativeHandle, useState, type Ref } from 'react';
+import { createRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { PopupModal } from './PopupModal';
 import { ToastHost } from './ToastHost';
 
-// A dialog as a view named by its title, drawn only while shown.
+// A dialog as a view named by its title. As react-native-modal does, it keeps its content a
+// moment after it is hidden, while it animates out.
 jest.mock('react-native-modal', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useEffect, useState } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     __esModule: true,
-    default: ({ isVisible, children, ...props }: { isVisible: boolean; children: never }) =>
-      isVisible
-        ? createElement(
-            View,
-            { testID: (props as { 'aria-label': string })['aria-label'] },
-            children,
-          )
-        : null,
+    default: function Dialog(props: { isVisible: boolean; children: never; 'aria-label': string }) {
+      const [drawnBefore, setDrawnBefore] = useState(false);
+      useEffect(() => {
+        if (props.isVisible) return setDrawnBefore(true);
+        const done = setTimeout(() => setDrawnBefore(false), 0);
+        return () => clearTimeout(done);
+      }, [props.isVisible]);
+      const drawn = props.isVisible || drawnBefore;
+      return drawn ? createElement(View, { testID: props['aria-label'] }, props.children) : null;
+    },
   };
 });
 
@@ -32,6 +36,12 @@ const setShown: ShowLayer = (layer, shown) => app.current?.(layer, shown);
 function App({ ref }: { ref: Ref<ShowLayer> }) {
   const [shown, set] = useState<Record<Layer, boolean>>({ sheet: false, editor: false });
   useImperativeHandle(ref, () => (layer, value) => set((was) => ({ ...was, [layer]: value })), []);
+  // As a dialog does that reports once it has closed.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (shown.sheet) opened.current = true;
+    else if (opened.current) Toast.show({ type: 'success', text1: '导入成功' });
+  }, [shown.sheet]);
   return (
     <>
       <PopupModal isVisible={shown.sheet} title="标签">
@@ -84,11 +94,9 @@ describe('toast hosts', () => {
       toast('已保存');
     });
     expect(holder('已保存')).toBe('标签');
-    await act(() => {
-      toast('删除成功');
-      setShown('sheet', false);
-    });
-    expect(holder('删除成功')).toBe('app');
+    // A dialog that reports once it has closed: the app's host is not back yet at that moment.
+    await act(() => setShown('sheet', false));
+    expect(holder('导入成功')).toBe('app');
   });
 
   it('a toast on the app’s host moves up into a sheet opened while it shows', async () => {

@@ -57,5 +57,7 @@ export function LayerToastHost({ visible }: { visible: boolean }) {
     return () => layers.close(layer);
   }, [layer, visible]);
   const top = useSyncExternalStore(layers.subscribe, layers.top);
-  return visible && top === layer ? <Host /> : null;
+  // Not on `visible`: the host stays until the one below has taken over (both follow `top`, so
+  // they swap in one commit), and a toast shown as the layer closes still finds a host.
+  return top === layer ? <Host /> : null;
 }
