@@ -1,8 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { renderWithProviders, withProviders } from '../testing/renderWithProviders';
 import { PopupModal } from './PopupModal';
 import { ToastHost } from './ToastHost';
 
@@ -104,5 +104,28 @@ describe('toast hosts', () => {
     expect(holder('已复制链接')).toBe('app');
     await act(() => setShown('sheet', true));
     expect(holder('已复制链接')).toBe('标签');
+  });
+});
+
+describe('a dialog that goes with its screen', () => {
+  it('reports as it goes: the app’s host, back a moment later, shows it', async () => {
+    function Reporting() {
+      useEffect(() => () => Toast.show({ type: 'success', text1: '导入成功' }), []);
+      return (
+        <PopupModal isVisible title="备份">
+          {null}
+        </PopupModal>
+      );
+    }
+    const screenWith = (open: boolean) =>
+      withProviders(
+        <>
+          {open && <Reporting />}
+          <ToastHost />
+        </>,
+      );
+    const { rerender } = await render(screenWith(true));
+    await rerender(screenWith(false));
+    expect(holder('导入成功')).toBe('app');
   });
 });

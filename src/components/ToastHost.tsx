@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { getToastConfig, useColorScheme } from '../theme';
@@ -9,10 +9,29 @@ const visibilityTime = 2500;
 // One for the app: every host and every layer of every screen meet here.
 const layers = createToastLayers<ToastShowParams>();
 
+const stays = (params: ToastShowParams) =>
+  params.autoHide === false ? null : (params.visibilityTime ?? visibilityTime);
+
+// Hosts the library can show on; counted when it takes and drops them (the layout phase).
+let hosts = 0;
+const libraryShow = Toast.show;
+// A dialog that goes with its screen reports as it goes, before the app's host is back: the
+// library would drop that toast, so the next host shows it.
+Toast.show = (params) => {
+  if (hosts > 0) libraryShow(params);
+  else layers.hold({ params, at: Date.now(), stays: stays(params) });
+};
+
 /** The one host that is mounted: it takes over what the host before it still showed. */
 function Host() {
   const scheme = useColorScheme();
   const shown = useRef<HeldToast<ToastShowParams> | null>(null);
+  useLayoutEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+    };
+  }, []);
   useEffect(() => {
     // The host that went has let go of the library by now: this one is the only one left.
     const handed = layers.take(Date.now());
@@ -29,8 +48,7 @@ function Host() {
       bottomOffset={100}
       visibilityTime={visibilityTime}
       onShow={(params) => {
-        const stays = params.autoHide === false ? null : (params.visibilityTime ?? visibilityTime);
-        shown.current = { params, at: Date.now(), stays };
+        shown.current = { params, at: Date.now(), stays: stays(params) };
       }}
       onHide={() => {
         shown.current = null;

@@ -33,4 +33,11 @@ describe('toast layers', () => {
     // Once: a later host does not show it again.
     expect(layers.take(1000 + after)).toBeNull();
   });
+
+  it('of two toasts held at once, the one shown last is handed over', () => {
+    const layers = createToastLayers<string>();
+    layers.hold({ params: '导入成功', at: 2000, stays: 2500 });
+    layers.hold({ params: '正在导入...', at: 1000, stays: null });
+    expect(layers.take(2100)).toBe('导入成功');
+  });
 });

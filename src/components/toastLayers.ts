@@ -26,7 +26,7 @@ export interface ToastLayers<P> {
   /** The layer on top, or null when none is open (the app's host draws). */
   top(): number | null;
   subscribe(listener: () => void): () => void;
-  /** A host goes while showing `toast`. */
+  /** A host goes while showing `toast`, or a toast finds no host to show on. */
   hold(toast: HeldToast<P>): void;
   /** What the host that takes over shows at `now`: a held toast not yet over, once. */
   take(now: number): P | null;
@@ -59,7 +59,8 @@ export function createToastLayers<P>(): ToastLayers<P> {
       return () => listeners.delete(listener);
     },
     hold(toast) {
-      held = toast;
+      // One toast at a time: the one shown last wins, as on a host.
+      if (!held || toast.at >= held.at) held = toast;
     },
     take(now) {
       const toast = held;
