@@ -5,7 +5,6 @@ import { Text, useThemeColor, View } from '../theme';
 import { useDialogSurface } from './dialogSurface';
 import type { DatePickerProps } from './datePickerTypes';
 import { PopupModal } from './PopupModal';
-import { ToastHost } from './ToastHost';
 
 type SheetProps = Pick<DatePickerProps, 'visible' | 'title' | 'confirmText' | 'onCancel'> & {
   onHidden?: () => void;
@@ -41,8 +40,6 @@ export function DatePickerSheet({
           <Button title={confirmText} color={tint} onPress={onConfirm} />
         </View>
       </View>
-      {/* The sheet draws above the app's toasts: while it is shown, its own show above it. */}
-      {visible && <ToastHost />}
     </PopupModal>
   );
 }

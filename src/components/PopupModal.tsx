@@ -2,6 +2,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { LayerToastHost } from './ToastHost';
 import { useGhostClickGuard } from './useGhostClickGuard';
 
 // Measured once: the backdrop must cover the whole screen, status and navigation bars included.
@@ -41,6 +42,8 @@ export function PopupModal({ children, title, ...options }: PopupModalProps) {
       {...options}
     >
       {children}
+      {/* Last, so that toasts draw above the dialog: on native it is a window over the app's. */}
+      <LayerToastHost visible={options.isVisible} />
     </Modal>
   );
 }

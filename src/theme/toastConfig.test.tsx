@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ToastConfigParams } from 'react-native-toast-message';
 
-import { ThemeContext } from './contexts';
+import { contrast } from './colors';
+import { ComputedColorContext, ThemeContext } from './contexts';
+import { computeColors, defaultColorSettings, type ColorScheme } from './palette';
+import { compositeOver } from './readableText';
 import { getToastConfig } from './toastConfig';
 
 const params = (text1: string, text2?: string) =>
@@ -62,4 +65,38 @@ describe('toast looks', () => {
       'rgba(0,0,0,0.7)',
     );
   });
+
+  // Backgrounds the display settings accept, with the text dimmed as far as it goes.
+  it.each<[string, ColorScheme, string, number]>([
+    ['default light', 'light', '#fff', 1],
+    ['default dark', 'dark', '#000', 1],
+    ['a grey light background, dim text', 'light', '#b0b0b0', 0.5],
+    ['a grey dark background, dim text', 'dark', '#505050', 0.5],
+    ['white, dim text', 'light', '#fff', 0.5],
+  ])(
+    '%s: the text reads at 4.5:1 and a rim sets the box off the screen',
+    async (_, scheme, background, alpha) => {
+      const settings = {
+        ...defaultColorSettings,
+        backgroundColorLight: scheme === 'light' ? background : '#fff',
+        backgroundColorDark: scheme === 'dark' ? background : '#000',
+        textColorAlpha: alpha,
+      };
+      await render(
+        <ThemeContext.Provider value={settings}>
+          <ComputedColorContext.Provider value={computeColors(settings)}>
+            {getToastConfig(scheme).error(params('色差太小了', '第二行'))}
+          </ComputedColorContext.Provider>
+        </ThemeContext.Provider>,
+      );
+      const box = boxStyle();
+      expect(box.backgroundColor).toBe(background);
+      for (const text of ['色差太小了', '第二行']) {
+        const color = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+        expect(contrast(compositeOver(color, background), background)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrast(box.borderColor as string, background)).toBeGreaterThan(1.2);
+      expect(box.borderLeftColor).toBe('red');
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-nativ
 import { LayoutConstants } from '../state/constants';
 import { ComputedColorContext, LayoutConfigContext, SizeContext, ThemeContext } from './contexts';
 import { resolveColor, type ColorScheme } from './palette';
+import { readableOn } from './readableText';
 
 type ToastKind = 'success' | 'info' | 'error';
 
@@ -24,14 +25,20 @@ function AppToast({
   const size = useContext(SizeContext);
   const { fontFamily } = useContext(LayoutConfigContext);
   const background = resolveColor('background', scheme, theme, computed);
-  const text = resolveColor('text', scheme, theme, computed);
+  // A toast is read at a glance, whatever the text brightness: it always reaches 4.5:1.
+  const text = readableOn(resolveColor('text', scheme, theme, computed), background);
+  // The box has the screen's own colour: its rim keeps it apart (a shadow is lost on black).
+  const rim = resolveColor('border', scheme, theme, computed);
   const font = fontFamily !== null && { fontFamily };
   return (
     <BaseToast
       text1={params.text1}
       text2={params.text2}
       onPress={params.onPress}
-      style={[styles.box, { backgroundColor: background, borderLeftColor: edgeColors[kind] }]}
+      style={[
+        styles.box,
+        { backgroundColor: background, borderColor: rim, borderLeftColor: edgeColors[kind] },
+      ]}
       contentContainerStyle={styles.content}
       text1Style={[{ color: text, fontSize: size }, font]}
       text2Style={[{ color: text, fontSize: size * 0.85 }, font]}
@@ -64,6 +71,11 @@ export function getToastConfig(scheme: ColorScheme): ToastConfig {
 
 const styles = StyleSheet.create({
   // The library's box is a fixed 60 high; this one grows with its text.
-  box: { height: undefined, minHeight: 60 },
+  box: {
+    height: undefined,
+    minHeight: 60,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderLeftWidth: 5,
+  },
   content: { paddingVertical: 10 },
 });

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { PopupModal, useDialogSurface } from '../../components';
-import { ToastHost } from '../../components/ToastHost';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
 import {
@@ -116,7 +115,6 @@ export function BackupModal({ visible, onClose }: BackupModalProps) {
           <Button title="链接导入" disabled={busy} onPress={() => void run(onLinkImport)} />
         </View>
       </View>
-      {visible && <ToastHost />}
     </PopupModal>
   );
 }

@@ -20,7 +20,8 @@ import { ReplyHistoryActions } from './ReplyHistoryActions';
 jest.mock('react-native-modal', () => jest.requireActual('../../testing/plainModal'));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The library stays real: the dialogs hold its toast host.
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
 
 const alert = jest.mocked(showAlert);
 const record = (id: number, content = `内容${id}`) =>

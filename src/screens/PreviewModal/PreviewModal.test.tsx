@@ -25,7 +25,8 @@ jest.mock('../../platform/mediaLibrary', () => ({
 }));
 jest.mock('../../platform/share', () => ({ sharePicture: jest.fn() }));
 jest.mock('../../content/images/ImageFrame', () => ({ ImageFrame: () => null }));
-jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+// The library stays real: the dialogs hold its toast host.
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
 // Jest runs no dynamic imports: the gallery comes without the fetch of its code.
 jest.mock('../../components/lazyGestureViews', () =>
   jest.requireActual('../../components/gestureViews'),

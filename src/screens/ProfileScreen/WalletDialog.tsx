@@ -2,7 +2,6 @@ import { type ReactNode, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { PopupModal, useDialogSurface } from '../../components';
-import { ToastHost } from '../../components/ToastHost';
 import { Button, SizeContext, Text, TextInput, useThemeColor } from '../../theme';
 import { instantFade } from '../../components/dialogAnimation';
 
@@ -50,8 +49,6 @@ export function WalletDialog({
           </View>
         </View>
       </View>
-      {/* The dialog draws above the app's toasts: while it is shown, its own show above it. */}
-      {visible && <ToastHost />}
     </PopupModal>
   );
 }

@@ -19,7 +19,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 jest.mock('../../api/posts', () => ({ getReply: jest.fn() }));
-jest.mock('react-native-toast-message', () => ({ show: jest.fn() }));
+// The library stays real: the dialogs hold its toast host.
+jest.spyOn(Toast, 'show').mockImplementation(() => {});
 
 type Props = ComponentProps<typeof QuoteModal>;
 const reply = { id: 7, res: 5, cookie: 'c', content: '引用的回复' };
