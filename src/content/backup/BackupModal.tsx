@@ -20,6 +20,8 @@ import { importBackup } from './importBackup';
 export interface BackupModalProps {
   visible: boolean;
   onClose: () => void;
+  /** Shown as a route of its own, whose history entry takes the back. */
+  isRoute?: boolean;
 }
 
 const error = (text1: string): ToastShowParams => ({ type: 'error', text1 });
@@ -30,7 +32,7 @@ const imported: ToastShowParams = {
 };
 
 /** Exports the user's records to a file, and imports a file or a link over them. */
-export function BackupModal({ visible, onClose }: BackupModalProps) {
+export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
   const size = useContext(SizeContext);
   const surface = useDialogSurface();
   const tint = useThemeColor({}, 'tint');
@@ -90,6 +92,7 @@ export function BackupModal({ visible, onClose }: BackupModalProps) {
   return (
     <PopupModal
       isVisible={visible}
+      isRoute={isRoute}
       title="备份"
       onBackdropPress={busy ? undefined : onClose}
       avoidKeyboard
