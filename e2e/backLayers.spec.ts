@@ -202,6 +202,38 @@ test.describe('back closes the top layer first', () => {
     await expectLeft(page);
   });
 
+  test('a dialog busy importing stays open on back, then closes itself; one back leaves', async ({
+    page,
+    baseURL,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${baseURL}/shared/held.json`, async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([['blackListCookies', ['FromLink']]]),
+      });
+    });
+    const backup = layers.find((layer) => layer.name === 'the backup dialog of the settings')!;
+    const address = await openScreen(page, backup);
+    await backup.open(page);
+    page.on('dialog', (question) => void question.accept());
+    await dialog(page, '备份').getByPlaceholder('导入链接').fill(`${baseURL}/shared/held.json`);
+    await button(dialog(page, '备份'), '链接导入').tap();
+    await expect(page.getByLabel('请稍候')).toBeVisible();
+
+    await page.goBack();
+    expect(page.url()).toBe(address);
+    await expect(dialog(page, '备份')).toBeVisible();
+    release();
+    await expect(page.getByText('导入成功')).toBeVisible();
+    await expect(dialog(page, '备份')).toHaveCount(0);
+
+    await page.goBack();
+    await expectLeft(page);
+  });
+
   test('a screen opened from a sheet comes back to the screen, whose next back leaves', async ({
     page,
   }) => {

@@ -3,6 +3,6 @@
  * On native every layer is a modal window whose own back handling (`onRequestClose`) closes it,
  * so there is nothing to keep here; the web build keeps a history entry per open layer.
  */
-export function openBackLayer(_close: () => void): () => void {
+export function openBackLayer(_close: () => boolean): () => void {
   return () => {};
 }

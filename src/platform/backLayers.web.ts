@@ -8,7 +8,8 @@
 const depthKey = '__backLayer';
 
 interface Layer {
-  close: () => void;
+  /** False when the layer cannot close now (busy): back then leaves it and its entry open. */
+  close: () => boolean;
   /** Back has asked it to close: its entry is gone already. */
   closing: boolean;
 }
@@ -86,9 +87,11 @@ function onPopState(event: PopStateEvent) {
     pushed = depth;
     const above = open.filter((layer) => !layer.closing).slice(depth);
     for (const layer of above.reverse()) {
-      layer.closing = true;
-      layer.close();
+      layer.closing = layer.close();
+      if (!layer.closing) break;
     }
+    // A layer that stays open takes its entry again.
+    schedule();
     return;
   }
   pushed = depth;
@@ -125,7 +128,7 @@ function install() {
 }
 
 /** Registers an open layer; back calls `close`. The returned function is called once it is closed. */
-export function openBackLayer(close: () => void): () => void {
+export function openBackLayer(close: () => boolean): () => void {
   install();
   const layer: Layer = { close, closing: false };
   open.push(layer);
