@@ -234,6 +234,20 @@ test.describe('back closes the top layer first', () => {
     await expectLeft(page);
   });
 
+  test('reloaded with a dialog open: the dialog is gone, and one back leaves', async ({ page }) => {
+    const jump = layers[0];
+    const address = await openScreen(page, jump);
+    await jump.open(page);
+    await expectShown(page, jump);
+    await page.reload();
+    await expect(jump.ready(page)).toBeVisible();
+    await expectClosed(page, jump);
+    expect(page.url()).toBe(address);
+
+    await page.goBack();
+    await expectLeft(page);
+  });
+
   test('a screen opened from a sheet comes back to the screen, whose next back leaves', async ({
     page,
   }) => {

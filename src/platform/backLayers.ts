@@ -6,3 +6,5 @@
 export function openBackLayer(_close: () => boolean): () => void {
   return () => {};
 }
+
+export function installBackLayers(): void {}

@@ -119,17 +119,21 @@ function keepMarkOnReplace() {
   };
 }
 
-function install() {
+/** Called before the navigation container starts; opening a layer does it as well. */
+export function installBackLayers() {
   if (installed) return;
   installed = true;
   keepMarkOnReplace();
   // Capturing, so that it runs before React Navigation's listener and can keep the event from it.
   window.addEventListener('popstate', onPopState, { capture: true });
+  // Reloaded on a layer's entry: the layer is gone, and so goes its entry.
+  const depth = depthOf(window.history.state);
+  if (depth > 0) move(-depth);
 }
 
 /** Registers an open layer; back calls `close`. The returned function is called once it is closed. */
 export function openBackLayer(close: () => boolean): () => void {
-  install();
+  installBackLayers();
   const layer: Layer = { close, closing: false };
   open.push(layer);
   schedule();
