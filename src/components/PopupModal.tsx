@@ -3,6 +3,7 @@ import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { LayerToastHost } from './ToastHost';
+import { useBackLayer } from './useBackLayer';
 import { useGhostClickGuard } from './useGhostClickGuard';
 
 // Measured once: the backdrop must cover the whole screen, status and navigation bars included.
@@ -17,16 +18,24 @@ export type PopupModalProps = Partial<
   onBackdropPress?: () => void;
   avoidKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The dialog is a route of its own: the route's history entry already takes the back, so the
+   * dialog keeps none of its own.
+   */
+  isRoute?: boolean;
   children: ReactNode;
 };
 
 /**
- * The container of every dialog and bottom sheet. The back button (Escape on the web) closes it
- * as the backdrop does, unless the caller says otherwise.
+ * The container of every dialog and bottom sheet. The back button (the browser's back and Escape
+ * on the web) closes it as the backdrop does, unless the caller says otherwise, and only the
+ * next back leaves the screen.
  */
-export function PopupModal({ children, title, ...options }: PopupModalProps) {
+export function PopupModal({ children, title, isRoute = false, ...options }: PopupModalProps) {
   // A sheet opened by a long press must outlast the lifting of that finger.
   useGhostClickGuard(options.isVisible);
+  const onBack = options.onBackButtonPress ?? options.onBackdropPress;
+  useBackLayer(options.isVisible && !isRoute, onBack);
   // Drawn from its first opening on: most dialogs of a screen are never opened, and the modal
   // and its animations cost the first screen a long task to set up.
   const [opened, setOpened] = useState(options.isVisible);
@@ -37,9 +46,9 @@ export function PopupModal({ children, title, ...options }: PopupModalProps) {
       deviceHeight={screenHeight}
       backdropOpacity={0.3}
       backdropTransitionOutTiming={0}
-      onBackButtonPress={options.onBackdropPress}
       aria-label={title}
       {...options}
+      onBackButtonPress={onBack}
     >
       {children}
       {/* Last, so that toasts draw above the dialog: on native it is a window over the app's. */}

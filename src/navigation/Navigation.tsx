@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { dismissAppShell } from '../platform/appShell';
+import { installBackLayers } from '../platform/backLayers';
 import { UpdateWatcher } from '../screens/AboutScreen/UpdateWatcher';
 
 import { useThemeColor, type ColorScheme } from '../theme';
@@ -12,6 +13,8 @@ import { navigationTheme } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
 
 const linking = createLinking();
+// Before linking first writes the history, so that what it writes keeps the layers' marks.
+installBackLayers();
 
 export function Navigation({ colorScheme }: { colorScheme: ColorScheme }) {
   const card = useThemeColor({}, 'card');

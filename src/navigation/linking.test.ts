@@ -75,6 +75,8 @@ describe('stateFromPath', () => {
     ['forumSettings', ['Root', 'ForumSettings']],
     ['no/such/place', ['Root', 'NotFound']],
     ['favorite', ['Root']],
+    // The backup dialog lies over the settings that open it, and closing it shows them.
+    ['backup', ['Root', 'GeneralSettings', 'Backup']],
   ])('%s keeps the tabs under it, so back leads there', (path, routes) => {
     expect(stack(path)).toEqual(routes);
   });

@@ -76,6 +76,11 @@ export const deepLinkConfig = {
   screens: rootScreens,
 } satisfies LinkingOptions<RootStackParamList>['config'];
 
+/** A dialog route opened by its address lies over the screen that opens it in the app. */
+const openedFrom: Partial<Record<keyof RootStackParamList, keyof RootStackParamList>> = {
+  Backup: 'GeneralSettings',
+};
+
 type NavState = Parameters<typeof getPathFromState>[0];
 type Config = Parameters<typeof getStateFromPath>[1];
 
@@ -101,6 +106,11 @@ export function stateFromPath(path: string, config: Config = deepLinkConfig) {
         : route,
     );
   if (routes.length === 0) routes.push({ name: 'Root' });
+  const top = routes[routes.length - 1].name as keyof RootStackParamList;
+  const opener = openedFrom[top];
+  if (opener && routes[routes.length - 2]?.name !== opener) {
+    routes.splice(routes.length - 1, 0, { name: opener });
+  }
   return { ...state, index: routes.length - 1, routes };
 }
 

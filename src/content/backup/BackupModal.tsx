@@ -19,6 +19,8 @@ import { importBackup } from './importBackup';
 export interface BackupModalProps {
   visible: boolean;
   onClose: () => void;
+  /** Shown as a route of its own, whose history entry takes the back. */
+  isRoute?: boolean;
 }
 
 const error = (text1: string): ToastShowParams => ({ type: 'error', text1 });
@@ -29,7 +31,7 @@ const imported: ToastShowParams = {
 };
 
 /** Exports the user's records to a file, and imports a file or a link over them. */
-export function BackupModal({ visible, onClose }: BackupModalProps) {
+export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
   const size = useContext(SizeContext);
   const surface = useDialogSurface();
   const tint = useThemeColor({}, 'tint');
@@ -89,6 +91,7 @@ export function BackupModal({ visible, onClose }: BackupModalProps) {
   return (
     <PopupModal
       isVisible={visible}
+      isRoute={isRoute}
       title="备份"
       onBackdropPress={busy ? undefined : onClose}
       avoidKeyboard
