@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'rea
 import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
 
 import { ListFooter } from '../../components/ListFooter';
+import { floatingButtonRoom } from '../../components/sheetStyles';
 import { ThreadPost } from '../../content/cards/ThreadPost';
 import { FavoriteTagModal } from '../../content/favorites/FavoriteTagModal';
 import type { BottomTabProps } from '../../navigation/types';
@@ -86,6 +87,7 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
           renderItem={renderItem}
           initialNumToRender={5}
           maxToRenderPerBatch={3}
+          contentContainerStyle={floatingButtonRoom}
           ListFooterComponent={<ListFooter hasNoMore />}
         />
         <FavoriteFilterButton onPress={() => setChoosingFilter(true)} />

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { ListFooter } from '../../components/ListFooter';
+import { floatingButtonRoom } from '../../components/sheetStyles';
 import { View } from '../../theme';
 import { DateRangeFilter } from './DateRangeFilter';
 import type { DateRange } from './historyRules';
@@ -35,6 +36,7 @@ export function HistoryList<T extends { id: number; createTime: number }>({
         renderItem={renderItem}
         initialNumToRender={8}
         maxToRenderPerBatch={4}
+        contentContainerStyle={floatingButtonRoom}
         ListFooterComponent={<ListFooter hasNoMore />}
       />
       <DateRangeFilter

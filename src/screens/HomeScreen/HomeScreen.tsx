@@ -23,6 +23,7 @@ import {
 import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { useForumsIdMap } from '../../state/forums';
 import { markFirstContent } from '../../state/firstContent';
+import { floatingButtonRoom } from '../../components/sheetStyles';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFailure } from '../../components/ListFailure';
 import { ListFooter } from '../../components/ListFooter';
@@ -143,6 +144,7 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           // Small batches keep each drawing task short; the rest follows frame by frame.
           initialNumToRender={5}
           maxToRenderPerBatch={3}
+          contentContainerStyle={floatingButtonRoom}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           onLayout={fill.onLayout}
