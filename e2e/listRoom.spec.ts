@@ -62,3 +62,48 @@ for (const device of [
     });
   });
 }
+
+/**
+ * Watches every frame from the start and keeps the first one that shows a timeline card: how
+ * many cards the page holds then, and the blank height between the last one and the list's end.
+ */
+function sampleFirstCardFrame() {
+  const record = (window as unknown as { firstCardFrame?: unknown }).firstCardFrame;
+  if (record) return;
+  const look = () => {
+    const cards = document.querySelectorAll('[data-testid^="thread-"]');
+    const list = document.querySelector('[data-testid="timeline"]');
+    if (cards.length === 0 || !list) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const listBottom = Math.min(list.getBoundingClientRect().bottom, window.innerHeight);
+    const lastBottom = cards[cards.length - 1].getBoundingClientRect().bottom;
+    (window as unknown as { firstCardFrame: unknown }).firstCardFrame = {
+      cards: cards.length,
+      blank: Math.max(0, listBottom - lastBottom),
+    };
+  };
+  requestAnimationFrame(look);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+]) {
+  test(`the first frame with cards fills the ${viewport.width}×${viewport.height} screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.addInitScript(sampleFirstCardFrame);
+    await page.goto('/');
+    await expect(threadCards(page).first()).toBeVisible();
+    type Frame = { cards: number; blank: number };
+    const read = () =>
+      page.evaluate(() => (window as unknown as { firstCardFrame?: Frame }).firstCardFrame);
+    await expect.poll(read).toBeDefined();
+    const frame = (await read())!;
+    console.log(`first frame with cards at ${viewport.width}×${viewport.height}:`, frame);
+    expect(frame.blank).toBe(0);
+  });
+}

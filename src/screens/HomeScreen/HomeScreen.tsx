@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import {
   FlatList,
@@ -8,6 +8,7 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
 } from 'react-native';
 
 import { describeError } from '../../api/errors';
@@ -17,10 +18,11 @@ import type { HomeDrawerProps } from '../../navigation/types';
 import { clickableAtom, maxLineAtom, showThreadReplyAtom, threadAtom } from '../../state/atoms';
 import {
   expandableAtom,
+  lineHeightAtom,
   responsiveWidthAtom,
   showHomeActionModalAtom,
 } from '../../state/transient';
-import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
+import { SizeContext, ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { useForumsIdMap } from '../../state/forums';
 import { markFirstContent } from '../../state/firstContent';
 import { floatingButtonRoom } from '../../components/sheetStyles';
@@ -30,6 +32,7 @@ import { ListFooter } from '../../components/ListFooter';
 import { useFooterFill } from '../../components/useFooterFill';
 import { useReconnect } from '../../components/useReconnect';
 import { HomeActionModal } from './HomeActionModal';
+import { firstCardCount } from './firstCards';
 import { HomeFloatingMenu } from './HomeFloatingMenu';
 import { nextSharedWidth } from './sharedWidth';
 import { useTimeline } from './useTimeline';
@@ -50,6 +53,9 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   const setShowActions = useSetAtom(showHomeActionModalAtom);
   const names = useForumsIdMap();
   const tint = useThemeColor({}, 'tint');
+  const size = useContext(SizeContext);
+  const lineHeight = useAtomValue(lineHeightAtom);
+  const windowHeight = useWindowDimensions().height;
   const [actionItem, setActionItem] = useState<Post | null>(null);
 
   const list = useRef<FlatList<Post>>(null);
@@ -104,6 +110,12 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   // The footer waits until the cards fill the list or the last one is drawn.
   const fill = useFooterFill(threads.length, loading, threads[threads.length - 1]?.id);
   const { lastDrawn } = fill;
+  const firstCards = firstCardCount({
+    listHeight: fill.viewHeight,
+    windowHeight,
+    size,
+    lineHeight,
+  });
   const empty = threads.length === 0;
   let emptyArea = null;
   if (loading) emptyArea = <CardPlaceholders />;
@@ -141,8 +153,9 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           data={threads}
           keyExtractor={(post) => String(post.id)}
           renderItem={renderItem}
-          // Small batches keep each drawing task short; the rest follows frame by frame.
-          initialNumToRender={5}
+          // The first page fills the screen at once; below it small batches keep each drawing
+          // task short, frame by frame.
+          initialNumToRender={firstCards}
           maxToRenderPerBatch={3}
           contentContainerStyle={floatingButtonRoom}
           onEndReached={loadMore}
