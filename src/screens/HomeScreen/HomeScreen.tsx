@@ -110,11 +110,14 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   // The footer waits until the cards fill the list or the last one is drawn.
   const fill = useFooterFill(threads.length, loading, threads[threads.length - 1]?.id);
   const { lastDrawn } = fill;
+  const contents = useMemo(() => threads.map((thread) => thread.content), [threads]);
   const firstCards = firstCardCount({
     listHeight: fill.viewHeight,
     windowHeight,
     size,
     lineHeight,
+    maxLine,
+    contents,
   });
   const empty = threads.length === 0;
   let emptyArea = null;
