@@ -6,10 +6,11 @@ const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 
 /** Wheels a list down until its "no more" footer shows. */
 async function scrollListToEnd(page: Page, list: Locator) {
-  const end = page.getByText('已经没有更多了');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = list.getByText('已经没有更多了');
   await expect(async () => {
+    // Read again each turn: a list that slides in with its tab is still moving at first.
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 4000);
     await expect(end).toBeInViewport({ timeout: 200 });
   }).toPass();
@@ -59,6 +60,26 @@ for (const device of [
       // The whole card, not only its tag, stands above the button.
       const card = (await last.boundingBox())!;
       expect(card.y + card.height).toBeLessThanOrEqual(button.y);
+    });
+
+    test('the last sent post of a long history scrolls clear of the date filter', async ({
+      page,
+    }) => {
+      const reply = await page.request.post('/api/thread', { form: { id: '146583' } });
+      const { info } = (await reply.json()) as { info: Record<string, unknown> };
+      const now = Date.now();
+      const sent = Array.from({ length: 8 }, (_, n) => ({ ...info, res: 0, createTime: now - n }));
+      await seedStore(page, { replyHistory0: sent });
+      await page.goto('/');
+      await page.getByRole('tab', { name: '历史' }).first().click();
+      await page.getByRole('tab', { name: '发言历史' }).first().click();
+      const rows = page.locator('[data-testid^="sent-"]');
+      await expect(rows).toHaveCount(8);
+      await scrollListToEnd(page, page.getByTestId('reply-history'));
+
+      const button = (await page.getByRole('button', { name: '按日期过滤' }).boundingBox())!;
+      const row = (await rows.last().boundingBox())!;
+      expect(row.y + row.height).toBeLessThanOrEqual(button.y);
     });
   });
 }
