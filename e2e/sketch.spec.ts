@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Frame, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, readStored, test } from './fixtures';
+import { expect, readStored, seedStore, test } from './fixtures';
 
 const SKETCH_ADDRESS = /^local-file:\d+\/Sketch_\d+\.png$/;
 
@@ -14,7 +14,7 @@ async function openSketch(page: Page): Promise<Frame> {
   await expect(page.getByText('涂鸦', { exact: true })).toBeVisible();
   const board = page.frameLocator('iframe[title="涂鸦画板"]');
   await board.locator('canvas.interactive').waitFor();
-  const frame = page.frame({ url: /\/whiteboard\/$/ });
+  const frame = page.frame({ url: /\/whiteboard\/(\?|$)/ });
   if (!frame) throw new Error('no whiteboard frame');
   // Record the pictures the page hands over, to look at what was drawn.
   await page.evaluate(() => {
@@ -43,6 +43,31 @@ async function darkPixelsOfLastPicture(page: Page): Promise<number> {
     for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 200) dark++;
     return dark;
   });
+}
+
+/**
+ * The mean brightness (0–255) of a patch of the board as the screen shows it, away from the
+ * whiteboard's toolbars and its hints in the middle of an empty board.
+ */
+async function boardBrightness(page: Page): Promise<number> {
+  const box = (await page.locator('iframe[title="涂鸦画板"]').boundingBox())!;
+  const clip = { x: box.x + 20, y: box.y + box.height * 0.75, width: 20, height: 20 };
+  const shot = await page.screenshot({ clip });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) return -1;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4) sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+    return sum / (data.length / 4);
+  }, shot.toString('base64'));
 }
 
 async function drawStroke(page: Page): Promise<void> {
@@ -82,7 +107,7 @@ test.describe('sketch pad', () => {
     });
     await openSketch(page);
     const frame = page.locator('iframe[title="涂鸦画板"]');
-    await expect(frame).toHaveAttribute('src', `${baseURL}/whiteboard/`);
+    await expect(frame).toHaveAttribute('src', `${baseURL}/whiteboard/?theme=light`);
     // The page fills the area under the header.
     const box = await frame.boundingBox();
     expect(box?.width).toBeGreaterThan(400);
@@ -173,6 +198,43 @@ test.describe('sketch pad', () => {
       expect(await darkPixelsOfLastPicture(page)).toBeGreaterThan(50);
     });
   }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in the ${scheme} scheme the board is drawn ${scheme}, and hands over a light picture`, async ({
+      page,
+    }, testInfo) => {
+      await seedStore(page, { colorScheme: scheme });
+      await openSketch(page);
+      const frame = page.locator('iframe[title="涂鸦画板"]');
+      await expect(frame).toHaveAttribute('src', new RegExp(`/whiteboard/\\?theme=${scheme}$`));
+      if (scheme === 'dark') await expect.poll(() => boardBrightness(page)).toBeLessThan(60);
+      else await expect.poll(() => boardBrightness(page)).toBeGreaterThan(200);
+      await page.screenshot({ path: testInfo.outputPath(`sketch-${scheme}.png`) });
+      await expectAccessible(page, `sketch pad, ${scheme}`);
+      // The picture is the board's own, light whatever the scheme: readers see one picture.
+      await confirmAndWaitForHandOver(page);
+      expect(await darkPixelsOfLastPicture(page)).toBe(0);
+    });
+  }
+
+  test('a scheme that changes while the pad is open redraws it and keeps the drawing', async ({
+    page,
+  }) => {
+    // No scheme of its own: the app follows the system's.
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openSketch(page);
+    await expect.poll(() => boardBrightness(page)).toBeGreaterThan(200);
+    await drawStroke(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => boardBrightness(page)).toBeLessThan(60);
+    // Not reloaded: the address is the first one and the stroke is still on the board.
+    await expect(page.locator('iframe[title="涂鸦画板"]')).toHaveAttribute(
+      'src',
+      /\/whiteboard\/\?theme=light$/,
+    );
+    await confirmAndWaitForHandOver(page);
+    expect(await darkPixelsOfLastPicture(page)).toBeGreaterThan(50);
+  });
 
   test('the app’s own web bundle carries no whiteboard code', () => {
     const dir = path.resolve(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');

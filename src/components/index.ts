@@ -10,4 +10,9 @@ export { useDraftSelection } from './useDraftSelection';
 export { useHaptic } from './useHaptic';
 export type { SelectFieldValue, SelectOption } from './selectOption';
 export * from './MultiSelectModal';
-export { bottomSheetStyles, floatingButtonStyle } from './sheetStyles';
+export {
+  bottomSheetStyles,
+  floatingButtonPlace,
+  floatingButtonRoom,
+  floatingButtonStyle,
+} from './sheetStyles';

@@ -14,16 +14,25 @@ export const bottomSheetStyles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
 });
 
-/** The round button that floats over a list's bottom right corner. */
-export const floatingButtonStyle = StyleSheet.create({
+/** Where the round button that floats over a list's bottom right corner stands. */
+export const floatingButtonPlace = { size: 52, right: 20, bottom: 24 } as const;
+
+const floating = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 52,
-    height: 52,
-    borderRadius: 26,
+    right: floatingButtonPlace.right,
+    bottom: floatingButtonPlace.bottom,
+    width: floatingButtonPlace.size,
+    height: floatingButtonPlace.size,
+    borderRadius: floatingButtonPlace.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-}).button;
+  // The list's end scrolls clear of the button, so that its last row can be read whole.
+  room: { paddingBottom: floatingButtonPlace.size + floatingButtonPlace.bottom },
+});
+
+/** The round button that floats over a list's bottom right corner. */
+export const floatingButtonStyle = floating.button;
+/** Content padding for a list under a floating button. */
+export const floatingButtonRoom = floating.room;

@@ -12,6 +12,8 @@ export interface FooterFill {
   onContentSizeChange: (width: number, height: number) => void;
   /** A row has been laid out: the footer waits for the last one. */
   lastDrawn: (key: number | undefined) => void;
+  /** The list's laid-out height, 0 before its first layout. */
+  viewHeight: number;
 }
 
 /**
@@ -56,5 +58,5 @@ export function useFooterFill(
     // No last row (a thread of its main post alone): the header is drawn with the list.
     lastDrawn: lastKey === undefined || (drawnKey !== null && drawnKey === lastKey),
   });
-  return { shown, onLayout, onContentSizeChange, lastDrawn };
+  return { shown, onLayout, onContentSizeChange, lastDrawn, viewHeight };
 }

@@ -9,6 +9,7 @@ import { describeError } from '../../api/errors';
 import { ListFooter } from '../../components/ListFooter';
 import { PullRefresh } from '../../components/PullRefresh';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { floatingButtonRoom } from '../../components/sheetStyles';
 import { ThreadPost } from '../../content/cards/ThreadPost';
 import { FavoriteTagModal } from '../../content/favorites/FavoriteTagModal';
 import type { BottomTabProps } from '../../navigation/types';
@@ -108,6 +109,7 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
           renderItem={renderItem}
           initialNumToRender={5}
           maxToRenderPerBatch={3}
+          contentContainerStyle={floatingButtonRoom}
           ListEmptyComponent={empty === null ? null : <ListEmpty text={empty} />}
           ListFooterComponent={empty === null ? <ListFooter hasNoMore /> : null}
           refreshControl={

@@ -8,6 +8,7 @@ import { PullRefresh } from '../../components/PullRefresh';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import { reloadStored } from '../../state/store';
 import { useThemeColor, View } from '../../theme';
+import { floatingButtonRoom } from '../../components/sheetStyles';
 import { DateRangeFilter } from './DateRangeFilter';
 import type { DateRange } from './historyRules';
 
@@ -53,6 +54,7 @@ export function HistoryList<T extends { id: number; createTime: number }>({
         renderItem={renderItem}
         initialNumToRender={8}
         maxToRenderPerBatch={4}
+        contentContainerStyle={floatingButtonRoom}
         ListEmptyComponent={empty === null ? null : <ListEmpty text={empty} />}
         ListFooterComponent={records.length > 0 ? <ListFooter hasNoMore /> : null}
         refreshControl={

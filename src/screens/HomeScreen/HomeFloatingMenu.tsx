@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { floatingButtonPlace } from '../../components/sheetStyles';
 import { Octicon, Text, useThemeColor, View } from '../../theme';
 import { composerForum } from './timelinePages';
 
@@ -77,8 +78,8 @@ export function HomeFloatingMenu({ forum }: HomeFloatingMenuProps) {
 const styles = StyleSheet.create({
   anchor: {
     position: 'absolute',
-    right: 20,
-    bottom: 24,
+    right: floatingButtonPlace.right,
+    bottom: floatingButtonPlace.bottom,
     alignItems: 'flex-end',
     backgroundColor: 'transparent',
   },
@@ -91,5 +92,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  main: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  main: {
+    width: floatingButtonPlace.size,
+    height: floatingButtonPlace.size,
+    borderRadius: floatingButtonPlace.size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

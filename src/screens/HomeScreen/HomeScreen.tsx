@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 import {
   FlatList,
@@ -7,6 +7,7 @@ import {
   type ListRenderItem,
   Platform,
   StyleSheet,
+  useWindowDimensions,
 } from 'react-native';
 
 import { describeError } from '../../api/errors';
@@ -16,12 +17,14 @@ import type { HomeDrawerProps } from '../../navigation/types';
 import { clickableAtom, maxLineAtom, showThreadReplyAtom, threadAtom } from '../../state/atoms';
 import {
   expandableAtom,
+  lineHeightAtom,
   responsiveWidthAtom,
   showHomeActionModalAtom,
 } from '../../state/transient';
-import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
+import { SizeContext, ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { useForumsIdMap } from '../../state/forums';
 import { markFirstContent } from '../../state/firstContent';
+import { floatingButtonRoom } from '../../components/sheetStyles';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
 import { ListFailure } from '../../components/ListFailure';
 import { ListFooter } from '../../components/ListFooter';
@@ -29,6 +32,7 @@ import { PullRefresh } from '../../components/PullRefresh';
 import { useFooterFill } from '../../components/useFooterFill';
 import { useReconnect } from '../../components/useReconnect';
 import { HomeActionModal } from './HomeActionModal';
+import { firstCardCount } from './firstCards';
 import { HomeFloatingMenu } from './HomeFloatingMenu';
 import { nextSharedWidth } from './sharedWidth';
 import { useTimeline } from './useTimeline';
@@ -49,6 +53,9 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   const setShowActions = useSetAtom(showHomeActionModalAtom);
   const names = useForumsIdMap();
   const tint = useThemeColor({}, 'tint');
+  const size = useContext(SizeContext);
+  const lineHeight = useAtomValue(lineHeightAtom);
+  const windowHeight = useWindowDimensions().height;
   const [actionItem, setActionItem] = useState<Post | null>(null);
 
   const list = useRef<FlatList<Post>>(null);
@@ -103,6 +110,15 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   // The footer waits until the cards fill the list or the last one is drawn.
   const fill = useFooterFill(threads.length, loading, threads[threads.length - 1]?.id);
   const { lastDrawn } = fill;
+  const contents = useMemo(() => threads.map((thread) => thread.content), [threads]);
+  const firstCards = firstCardCount({
+    listHeight: fill.viewHeight,
+    windowHeight,
+    size,
+    lineHeight,
+    maxLine,
+    contents,
+  });
   const empty = threads.length === 0;
   let emptyArea = null;
   if (loading) emptyArea = <CardPlaceholders />;
@@ -140,9 +156,11 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
           data={threads}
           keyExtractor={(post) => String(post.id)}
           renderItem={renderItem}
-          // Small batches keep each drawing task short; the rest follows frame by frame.
-          initialNumToRender={5}
+          // The first page fills the screen at once; below it small batches keep each drawing
+          // task short, frame by frame.
+          initialNumToRender={firstCards}
           maxToRenderPerBatch={3}
+          contentContainerStyle={floatingButtonRoom}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           onLayout={fill.onLayout}

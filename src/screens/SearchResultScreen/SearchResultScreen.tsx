@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ImageRef, Post } from '../../api/types';
 import { ListFooter } from '../../components/ListFooter';
 import { PullRefresh } from '../../components/PullRefresh';
+import { floatingButtonRoom } from '../../components/sheetStyles';
 import { toPreviewEntries } from '../../content/cards/previewList';
 import { ReplyPost } from '../../content/cards/ReplyPost';
 import { ThreadPost } from '../../content/cards/ThreadPost';
@@ -107,6 +108,7 @@ export function SearchResultScreen({ navigation, route }: RootStackScreenProps<'
           // Small batches keep each drawing task short; the rest follows frame by frame.
           initialNumToRender={initialRows}
           maxToRenderPerBatch={6}
+          contentContainerStyle={floatingButtonRoom}
           onEndReached={loadMore}
           onEndReachedThreshold={0.1}
           onLayout={(event) => {

@@ -67,7 +67,7 @@ afterEach(() => jest.restoreAllMocks());
 it('hands the saved file over and goes back; a second press during the export runs nothing', async () => {
   jest.mocked(writeBase64File).mockResolvedValue('file:///doc/Sketch_1.png');
   const { store } = await renderPad();
-  expect(page.props?.uri).toBe('https://excalidraw.com/');
+  expect(page.props?.uri).toBe('https://excalidraw.com/?theme=light');
   await pressDone();
   await pressDone();
   expect(page.runs).toBe(1);

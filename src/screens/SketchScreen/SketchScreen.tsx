@@ -1,5 +1,5 @@
 import { useAtom, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -13,8 +13,15 @@ import {
   type WhiteboardViewHandle,
 } from '../../platform/whiteboardView';
 import { sketchUriAtom } from '../../state/atoms';
+import { useColorScheme } from '../../theme';
 import { sketchExportingAtom } from './exporting';
-import { acceptedPicture, EXPORT_SCRIPT, sketchFileName } from './sketchRules';
+import {
+  acceptedPicture,
+  EXPORT_SCRIPT,
+  sketchFileName,
+  themeScript,
+  whiteboardAddress,
+} from './sketchRules';
 
 // Time of the last sketch file of this run, so that two sketches never share a name.
 let lastSketchTime = 0;
@@ -28,6 +35,15 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
   const awaiting = useRef(false);
   // Left by the back action while the file was written: nothing is handed over then.
   const open = useRef(true);
+  const scheme = useColorScheme();
+  // Loaded once in the scheme of the moment; later changes reach the page without a reload.
+  const [uri] = useState(() => whiteboardAddress(config.whiteboardURL, scheme));
+  const drawnIn = useRef(scheme);
+  useEffect(() => {
+    if (drawnIn.current === scheme) return;
+    drawnIn.current = scheme;
+    board.current?.run(themeScript(scheme));
+  }, [scheme]);
 
   // Each visit starts without an export, whatever the last one left behind.
   useEffect(() => {
@@ -82,7 +98,7 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
   return (
     <WhiteboardView
       ref={board}
-      uri={config.whiteboardURL}
+      uri={uri}
       label="涂鸦画板"
       onMessage={onMessage}
       style={styles.board}

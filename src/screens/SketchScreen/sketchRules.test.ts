@@ -1,4 +1,10 @@
-import { acceptedPicture, isPngBase64, sketchFileName, type PageMessage } from './sketchRules';
+import {
+  acceptedPicture,
+  isPngBase64,
+  sketchFileName,
+  whiteboardAddress,
+  type PageMessage,
+} from './sketchRules';
 
 // A 1×1 PNG as a canvas encodes it, and the first bytes of a JPEG and a GIF.
 const PNG =
@@ -59,5 +65,31 @@ describe('sketchFileName', () => {
     ['a clock set back', 1600000000000, 1700000000123, 'Sketch_1700000000124.png', 1700000000124],
   ])('%s', (_name, now, last, name, time) => {
     expect(sketchFileName(now, last)).toEqual({ name, time });
+  });
+});
+
+describe('whiteboardAddress', () => {
+  it.each([
+    ['the local page', BOARD, 'dark', `${BOARD}?theme=dark`],
+    [
+      'an address with a query of its own',
+      `${BOARD}?lang=zh&theme=light`,
+      'dark',
+      `${BOARD}?lang=zh&theme=dark`,
+    ],
+    [
+      'an address with a fragment',
+      'https://board.example/#room=1',
+      'light',
+      'https://board.example/?theme=light#room=1',
+    ],
+    ['a relative address, left as it is', '/whiteboard/', 'dark', '/whiteboard/'],
+  ] as const)('%s', (_case, base, scheme, expected) => {
+    expect(whiteboardAddress(base, scheme)).toBe(expected);
+  });
+
+  it('keeps the origin that the page’s pictures are checked against', () => {
+    const message = { data: png, origin: 'http://127.0.0.1:8080', fromWhiteboard: true };
+    expect(acceptedPicture(message, whiteboardAddress(BOARD, 'dark'))).toBe(PNG);
   });
 });

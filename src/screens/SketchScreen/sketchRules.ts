@@ -1,6 +1,7 @@
-// The sketch pad's rules: the script that takes the drawing out of the page, which of the
-// page's messages is a picture, and the file a picture goes into.
+// The sketch pad's rules: the page's address and scheme, the script that takes the drawing out
+// of the page, which of the page's messages is a picture, and the file a picture goes into.
 import { originOf } from '../../platform/origin';
+import type { ColorScheme } from '../../theme/palette';
 
 export const PNG_DATA_PREFIX = 'data:image/png;base64,';
 
@@ -31,6 +32,30 @@ export const EXPORT_SCRIPT = `(function () {
   else window.parent.postMessage(data, window.location.origin);
 })();
 true;`;
+
+/**
+ * The whiteboard's address drawn in `scheme`: the page reads its first scheme from the `theme`
+ * parameter, so that it never shows light before it turns dark. A public whiteboard ignores it.
+ */
+export function whiteboardAddress(base: string, scheme: ColorScheme): string {
+  try {
+    const address = new URL(base);
+    address.searchParams.set('theme', scheme);
+    return address.href;
+  } catch {
+    // Not an absolute address: the page is loaded as it is, in its own scheme.
+    return base;
+  }
+}
+
+/**
+ * Run inside the loaded page when the app's scheme changes: the page redraws in the new one and
+ * keeps the drawing, which reloading the address would lose.
+ */
+export function themeScript(scheme: ColorScheme): string {
+  return `window.setWhiteboardTheme && window.setWhiteboardTheme(${JSON.stringify(scheme)});
+true;`;
+}
 
 /** A message as the web view hands it over. */
 export interface PageMessage {
