@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { config } from '../../config';
 import { imageFiles } from '../../platform/imageCache';
 import { nativeImageRendererAtom, noImageModeAtom } from '../../state/atoms';
+import { markFirstContent } from '../../state/firstContent';
 import { clearKvStore } from '../../state/testUtils';
 import { hostNodes, imagesOf } from '../../testing/hostTree';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -71,6 +72,14 @@ describe('Thumbnail', () => {
     // Leaving the screen gives the file back (or stops its download).
     await view.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  // Before any test draws it: the first content is drawn once per run.
+  it('draws the gif mark, whose font is large, only once the first content is drawn', async () => {
+    await draw(<Thumbnail data={gif} />, { native: true });
+    expect(screen.queryByTestId('gif-mark')).toBeNull();
+    await act(() => markFirstContent());
+    expect(screen.getByTestId('gif-mark')).toBeTruthy();
   });
 
   it.each([

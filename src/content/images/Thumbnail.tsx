@@ -17,6 +17,7 @@ import { CachedImage } from './CachedImage';
 import { getThumbnailUrl, thumbnailCacheKey } from './imageUrls';
 import { useLoadRetries } from './useLoadRetries';
 import { useShouldShowImages } from './useShouldShowImages';
+import { useAfterFirstContent } from '../../components/useAfterFirstContent';
 
 export interface ThumbnailProps {
   data: ImageRef;
@@ -49,6 +50,8 @@ export function Thumbnail({
   alt = accessibilityLabel,
 }: ThumbnailProps) {
   const show = useShouldShowImages();
+  // The mark's icon font (150 KiB) comes after the first cards, not with them.
+  const markable = useAfterFirstContent();
   const nativeRenderer = useAtomValue(nativeImageRendererAtom);
   const resize = useAtomValue(thumbnailResizeAtom);
   const tint = useThemeColor({}, 'tint');
@@ -96,7 +99,7 @@ export function Thumbnail({
       style={style}
     >
       {picture}
-      {isGif(data) && !failed ? (
+      {isGif(data) && !failed && markable ? (
         <MaterialIcon name="gif" size={24} color={tint} style={styles.gif} testID="gif-mark" />
       ) : null}
     </Pressable>
