@@ -20,7 +20,9 @@ export interface SettingColorProps {
 export function SettingColor({ title, setting, onValidate, palette, inverted }: SettingColorProps) {
   const size = useContext(SizeContext);
   const color = useAtomValue(setting);
-  const border = useThemeColor({}, 'border');
+  // A mid grey reads at 3:1 or more on the default light and dark cards; the theme's border
+  // colour (1.24:1 on white) left the edge hard to see.
+  const border = useThemeColor({ light: swatchEdge, dark: swatchEdge }, 'border');
   const glyph = size * 1.5;
   const [open, setOpen] = useState(false);
   // The picker's code is fetched on the first press; it stays drawn after, so it can close.
@@ -68,8 +70,9 @@ export function SettingColor({ title, setting, onValidate, palette, inverted }: 
   );
 }
 
-// How far the edge stands out around the glyph.
+// How far the edge stands out around the glyph, and its colour.
 const edge = 2;
+const swatchEdge = '#8e8e8e';
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
