@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { longPressByTouch } from './helpers';
 
 // The system's back closes the layer on top (dialog, sheet, drawer, composer) and only the next
 // back leaves the screen; a layer closed by its own controls leaves no back behind it.
@@ -14,17 +15,6 @@ const previous = '/about';
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  // A long press is a held finger: the app decides by how long it stays.
-  await page.waitForTimeout(900);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 interface Layer {
   name: string;
@@ -64,7 +54,7 @@ const layers: Layer[] = [
     screen: '/',
     ready: threadCard,
     open: (page) =>
-      longPress(
+      longPressByTouch(
         page,
         threadCard(page)
           .getByText(/^Po\.\d+$/)

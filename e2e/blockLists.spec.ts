@@ -4,6 +4,7 @@ import { postingCookie } from '../server/seed';
 import { DEMO_MASTER } from '../server/seed/cookies';
 import { expectAccessible } from './axe';
 import { expect, readStored, seedStore, test } from './fixtures';
+import { longPressByTouch } from './helpers';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -88,13 +89,7 @@ test.describe('blocked threads by touch', () => {
     const id = testId.replace('thread-', '');
 
     const target = card.getByText(/^Po\.\d+$/).first();
-    const box = (await target.boundingBox())!;
-    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(900);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await longPressByTouch(page, target);
     const confirmed = acceptNextDialog(page);
     await page.getByRole('button', { name: /^屏蔽串/ }).tap();
     expect(await confirmed).toBe('确认屏蔽吗');

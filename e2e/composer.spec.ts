@@ -5,15 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { chooseOption, expect, readStored, seedStore, test } from './fixtures';
+import { demoMaster } from './helpers';
 
 const thread = 146728;
-const master = {
-  id: 'DemoMstr',
-  name: '主号',
-  hash: 'MasterDemoCookieCode000000000000',
-  code: 'DemoMstr#MasterDemoCookieCode000000000000#DemoMstr',
-  master: '',
-};
+const master = demoMaster;
 const slave = {
   id: 'DemoSlv1',
   name: '小号',

@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, type FaultRule, test } from './fixtures';
+import { pageAsked, pagesAsked } from './helpers';
 
 // 跑团 thread of 45 replies: three pages, the last one of 5.
 const shortThread = 142505;
@@ -28,22 +29,8 @@ async function threadPage(baseURL: string, page: number): Promise<number[]> {
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 const postNumber = (page: Page, id: number) => page.getByText(`Po.${id}`, { exact: true });
-const pageAsked = (request: Request, path: string) =>
-  request.url().endsWith(path)
-    ? Number(new URLSearchParams(request.postData() ?? '').get('page'))
-    : 0;
 const asksPage = (path: string, number: number) => (request: Request) =>
   pageAsked(request, path) === number;
-
-/** The pages of `path` that the app asks for from now on. */
-function pagesAsked(page: Page, path: string): number[] {
-  const pages: number[] = [];
-  page.on('request', (request) => {
-    const number = pageAsked(request, path);
-    if (number > 0) pages.push(number);
-  });
-  return pages;
-}
 
 async function clearFaults(baseURL: string) {
   const response = await fetch(`${baseURL}/__test/faults`, { method: 'DELETE' });

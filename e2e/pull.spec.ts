@@ -1,7 +1,8 @@
-import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, type Forum, readStored, seedStore, test, writeStored } from './fixtures';
+import { demoMaster, pageAsked, pagesAsked } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
 
@@ -23,21 +24,6 @@ async function pull(page: Page, distance: number, x = 195, y = 260) {
   }
   await touch('touchEnd', []);
   await cdp.detach();
-}
-
-function pageAsked(request: Request, path: string): number {
-  if (!request.url().endsWith(path)) return 0;
-  return Number(new URLSearchParams(request.postData() ?? '').get('page'));
-}
-
-/** The pages of `path` the app asks for from now on. */
-function pagesAsked(page: Page, path: string): number[] {
-  const pages: number[] = [];
-  page.on('request', (request) => {
-    const number = pageAsked(request, path);
-    if (number > 0) pages.push(number);
-  });
-  return pages;
 }
 
 /** The thread's main post and the reply numbers of one page, as the forum serves them. */
@@ -235,13 +221,7 @@ test.describe('pull to refresh under a finger', () => {
   });
 
   test('a thread sent from the composer is on the timeline after going back', async ({ page }) => {
-    const master = {
-      id: 'DemoMstr',
-      name: '主号',
-      hash: 'MasterDemoCookieCode000000000000',
-      code: 'DemoMstr#MasterDemoCookieCode000000000000#DemoMstr',
-      master: '',
-    };
+    const master = demoMaster;
     await seedStore(page, { cookies: [master], selectedCookie: master.code });
     await page.goto('/');
     await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
