@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, seedStore, test } from './fixtures';
+import { longPressByTouch } from './helpers';
 
 interface SeedWords {
   threads: { searchMain: number; searchReplies: number; feedback: number };
@@ -250,14 +251,7 @@ test.describe('search history by touch', () => {
       ],
     });
     await openSearch(page);
-    const chip = chips(page).first();
-    const box = (await chip.boundingBox())!;
-    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(900);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await longPressByTouch(page, chips(page).first());
     await page.waitForTimeout(500);
     // The lifted finger neither deleted the chip nor searched.
     await expect(chips(page)).toHaveCount(2);
