@@ -36,6 +36,9 @@ describe('icons', () => {
     expect(drawn('zol')).toEqual({ family: 'ZolIcons', size: 20, char: '\ue900' });
     expect(drawn('tab').family).toBe('octicons');
     expect(drawn('tab').size).toBeCloseTo(22.4);
-    expect(StyleSheet.flatten(screen.getByTestId('tab', { includeHiddenElements: true }).props.style).marginBottom).toBe(0);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('tab', { includeHiddenElements: true }).props.style)
+        .marginBottom,
+    ).toBe(0);
   });
 });
