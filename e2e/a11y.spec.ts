@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './axe';
+import { expectAccessible, landmarkAndStateViolations } from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 // Every screen and dialog a user can reach today, each opened the way a user opens it.
@@ -150,6 +150,32 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'tag chooser',
+    open: async (page) => {
+      await timeline(page);
+      await page.getByRole('tab', { name: '收藏' }).click();
+      await page.getByRole('button', { name: '按标签筛选', exact: true }).click();
+      await expect(page.getByRole('checkbox', { name: /^默认/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'display settings',
+    open: async (page) => {
+      await page.goto('/profile');
+      await button(page, '显示设置').click();
+      await expect(page.getByTestId('layout-sample')).toBeVisible();
+    },
+  },
+  {
+    name: 'board block sheet',
+    open: async (page) => {
+      await page.goto('/profile');
+      await button(page, '通用设置').click();
+      await page.getByRole('button', { name: /^时间线版块屏蔽设置/ }).click();
+      await expect(page.getByRole('checkbox', { name: '欢乐恶搞' })).toBeVisible();
+    },
+  },
+  {
     name: 'not found',
     open: async (page) => {
       await page.goto('/no/such/page');
@@ -163,6 +189,14 @@ test.describe('accessibility of every screen', () => {
     test(name, async ({ page }) => {
       await open(page);
       await expectAccessible(page, name);
+      const found = await landmarkAndStateViolations(page);
+      // Left: the screen's header, which React Navigation draws in a box that takes no role.
+      const outside = found.find((v) => v.id === 'region');
+      expect(outside?.nodes ?? 0, `outside landmarks on ${name}`).toBeLessThanOrEqual(1);
+      expect(
+        found.filter((v) => v !== outside),
+        `toggle states on ${name}`,
+      ).toEqual([]);
     });
   }
 });

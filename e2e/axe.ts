@@ -44,3 +44,19 @@ export async function seriousViolations(page: Page): Promise<A11yViolation[]> {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(await seriousViolations(page), `axe on ${screen}`).toEqual([]);
 }
+
+// Landmarks and the states of toggles: `region` is only moderate, but a reader who jumps by
+// landmark misses whatever sits outside them.
+const landmarkAndStateRules = ['region', 'aria-toggle-field-name', 'aria-required-attr'];
+
+/** Findings of any impact on landmarks and toggle states on what the page shows now. */
+export async function landmarkAndStateViolations(page: Page): Promise<A11yViolation[]> {
+  await tabLabelsSettled(page);
+  const result = await new AxeBuilder({ page }).withRules(landmarkAndStateRules).analyze();
+  return result.violations.map((v) => ({
+    id: v.id,
+    impact: v.impact ?? '',
+    nodes: v.nodes.length,
+    targets: v.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+  }));
+}

@@ -7,6 +7,7 @@ import {
   type SelectValue,
 } from './multiSelection';
 import { useDialogSurface } from './dialogSurface';
+import { checkedState } from './toggleButtonState';
 import { PopupModal } from './PopupModal';
 import { bottomSheetStyles } from './sheetStyles';
 import { useDraftSelection } from './useDraftSelection';
@@ -61,9 +62,7 @@ export function MultiSelectModal<V extends SelectValue>({
       key={key}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      // The web takes the checked state only from the ARIA prop.
-      aria-checked={selected}
+      {...checkedState(selected)}
       style={[styles.option, { borderColor: selected ? tint : border }]}
       onPress={onPress}
     >

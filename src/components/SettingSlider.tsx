@@ -6,6 +6,13 @@ import type { StateCell } from '../state/store';
 import { useDeliberateCell } from '../state/useDeliberateCell';
 import { SizeContext, Text, useThemeColor } from '../theme';
 import { settingRowStyles } from './SettingSwitch';
+import { sliderKeyValue, sliderValueText } from './sliderKeys';
+
+/** The key event of the web; native sliders are moved by the platform's own gestures. */
+interface SliderKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
 
 /** Quiet time after the last movement before the value is stored. */
 export const sliderWriteDelay = 200;
@@ -46,16 +53,29 @@ export function SettingSlider({ title, setting, min, max, step }: SettingSliderP
   };
 
   const value = moving ?? (typeof stored === 'number' ? stored : min);
+  const onKeyDown = (event: SliderKeyEvent) => {
+    const next = sliderKeyValue(event.key, value, { min, max, step: step ?? 0 });
+    if (next === null) return;
+    // The arrows and Page keys would scroll the settings list as well.
+    event.preventDefault();
+    if (next !== value) onValueChange(next);
+  };
   return (
     <View style={[settingRowStyles.row, { minHeight: size * 4 }]}>
       <Text style={styles.title}>{title}</Text>
       <Slider
         style={styles.slider}
         accessibilityLabel={title}
-        // The web slider passes the aria form through; it drops `accessibilityValue`.
+        // The web slider passes the aria form through; it drops `accessibilityValue`. It also
+        // takes no focus nor keys of its own: the row gives it both.
+        role="slider"
+        focusable
         aria-valuemin={min}
         aria-valuemax={max}
         aria-valuenow={value}
+        aria-valuetext={sliderValueText(value)}
+        // react-native-web hands key events to the view; the slider's types do not list them.
+        {...{ onKeyDown }}
         value={value}
         minimumValue={min}
         maximumValue={max}

@@ -5,6 +5,7 @@ import type { StateCell } from '../state/store';
 import { LayoutConstants } from '../state/constants';
 import { useDeliberateCell } from '../state/useDeliberateCell';
 import { SizeContext, switchColors, Text, useThemeColor } from '../theme';
+import { checkedState } from './toggleButtonState';
 
 export interface SettingSwitchProps {
   title: string;
@@ -26,8 +27,7 @@ export function SettingSwitch({ title, setting }: SettingSwitchProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      {...checkedState(on)}
       onPress={toggle}
       {...webSpaceToggles(toggle)}
       style={({ pressed }) => [styles.row, { minHeight: size * 4 }, pressed && styles.pressed]}

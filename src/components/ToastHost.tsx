@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import { getToastConfig, useColorScheme } from '../theme';
@@ -41,19 +42,23 @@ function Host() {
       if (own.current) layers.hold(own.current);
     };
   }, []);
+  // A live region that is there before its toast, so that readers say each one as it comes;
+  // an error toast is an alert of its own inside it.
   return (
-    <Toast
-      config={getToastConfig(scheme)}
-      position="bottom"
-      bottomOffset={100}
-      visibilityTime={visibilityTime}
-      onShow={(params) => {
-        shown.current = { params, at: Date.now(), stays: stays(params) };
-      }}
-      onHide={() => {
-        shown.current = null;
-      }}
-    />
+    <View role="status" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Toast
+        config={getToastConfig(scheme)}
+        position="bottom"
+        bottomOffset={100}
+        visibilityTime={visibilityTime}
+        onShow={(params) => {
+          shown.current = { params, at: Date.now(), stays: stays(params) };
+        }}
+        onHide={() => {
+          shown.current = null;
+        }}
+      />
+    </View>
   );
 }
 

@@ -4,7 +4,7 @@ export { SelectField, type SelectFieldProps } from './SelectField';
 export { SettingItem, SettingNavItem, type SettingItemProps } from './SettingItem';
 export { SettingPicker, type SettingPickerProps } from './SettingPicker';
 export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
-export { toggleButtonState } from './toggleButtonState';
+export { checkedState, toggleButtonState } from './toggleButtonState';
 export { useDialogSurface } from './dialogSurface';
 export { useDraftSelection } from './useDraftSelection';
 export { useHaptic } from './useHaptic';

@@ -14,3 +14,16 @@ export function toggleButtonState(on: boolean | undefined, disabled?: boolean): 
     ? { accessibilityState: { disabled }, 'aria-pressed': on }
     : { accessibilityState: { disabled, selected: on } };
 }
+
+export interface CheckedState {
+  accessibilityState: AccessibilityState;
+  'aria-checked': boolean;
+}
+
+/**
+ * The state of a checkbox, radio or switch on every platform: react-native-web reads it only
+ * from the ARIA prop, native platforms from the state.
+ */
+export function checkedState(checked: boolean): CheckedState {
+  return { accessibilityState: { checked }, 'aria-checked': checked };
+}

@@ -89,7 +89,7 @@ describe('PostContent', () => {
     ]);
 
     expect(screen.getByText('\u00a0[1-6] = 4')).toBeTruthy();
-    const glyph = screen.getByTestId('roll-glyph');
+    const glyph = screen.getByTestId('roll-glyph', { includeHiddenElements: true });
     expect(flat(glyph)).toMatchObject({ fontFamily: 'ZolIcons', fontSize: 14 * 0.85 });
 
     const run = screen.getByRole('button', { name: '隐藏文字' });

@@ -1,7 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useContext } from 'react';
+import { View } from 'react-native';
 import {
+  BottomTabBar,
   type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
@@ -40,6 +43,15 @@ function TabButton({ style, ...props }: BottomTabBarButtonProps) {
   return <PlatformPressable {...props} style={[style, unpadded]} />;
 }
 
+/** The bar is the app's navigation landmark: a reader can jump to it past the screen. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="页面切换">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 function icon(name: string) {
   function Icon({ color }: { color: string }) {
     return <TabBarIcon name={name} color={color} />;
@@ -67,6 +79,7 @@ export function BottomTabNavigator() {
     <Tab.Navigator
       initialRouteName="Home"
       screenLayout={screenFrame}
+      tabBar={TabBar}
       screenOptions={{
         ...headerOptions(cardText),
         tabBarShowLabel: showLabel,

@@ -5,7 +5,9 @@ import { SizeContext } from './contexts';
 import { AppIcon, Ionicon, Octicon, TabBarIcon, ZolIcon } from './icons';
 
 const drawn = (testID: string) => {
-  const glyph = screen.getByTestId(testID);
+  // Glyphs are pictures for the eye only: readers never reach them.
+  const glyph = screen.getByTestId(testID, { includeHiddenElements: true });
+  expect(glyph.props['aria-hidden']).toBe(true);
   const style = StyleSheet.flatten(glyph.props.style);
   return {
     family: style.fontFamily,
@@ -34,6 +36,9 @@ describe('icons', () => {
     expect(drawn('zol')).toEqual({ family: 'ZolIcons', size: 20, char: '\ue900' });
     expect(drawn('tab').family).toBe('octicons');
     expect(drawn('tab').size).toBeCloseTo(22.4);
-    expect(StyleSheet.flatten(screen.getByTestId('tab').props.style).marginBottom).toBe(0);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('tab', { includeHiddenElements: true }).props.style)
+        .marginBottom,
+    ).toBe(0);
   });
 });

@@ -65,8 +65,10 @@ function Glyph({ set, name, size, color, style, testID }: GlyphProps & { set: Ic
   }
   const glyph = set.glyphMap[name] ?? '?';
   return (
+    // A glyph is a picture in a private-use code point: its control or the text beside it names it.
     <Text
       testID={testID}
+      aria-hidden
       selectable={false}
       allowFontScaling={false}
       style={[

@@ -40,6 +40,7 @@ function AppToast({
         { backgroundColor: background, borderColor: rim, borderLeftColor: edgeColors[kind] },
       ]}
       contentContainerStyle={styles.content}
+      contentContainerProps={kind === 'error' ? { role: 'alert' } : undefined}
       text1Style={[{ color: text, fontSize: size }, font]}
       text2Style={[{ color: text, fontSize: size * 0.85 }, font]}
       text1NumberOfLines={LayoutConstants.toastMaxLine}

@@ -10,6 +10,7 @@ import {
   useDraftSelection,
   useHaptic,
 } from '../../components';
+import { checkedState } from '../../components/toggleButtonState';
 import { showAlert } from '../../platform/alert';
 import { accurateTimeFormatAtom, favoriteAtom, favoriteTagsAtom } from '../../state/atoms';
 import { defaultTag } from '../../state/favorites';
@@ -91,7 +92,7 @@ export function FavoriteTagModal({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={label}
-          accessibilityState={{ checked: selected }}
+          {...checkedState(selected)}
           style={styles.choice}
           onPress={() => toggle(tag.id)}
         >

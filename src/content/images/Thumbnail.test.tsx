@@ -77,9 +77,9 @@ describe('Thumbnail', () => {
   // Before any test draws it: the first content is drawn once per run.
   it('draws the gif mark, whose font is large, only once the first content is drawn', async () => {
     await draw(<Thumbnail data={gif} />, { native: true });
-    expect(screen.queryByTestId('gif-mark')).toBeNull();
+    expect(screen.queryByTestId('gif-mark', { includeHiddenElements: true })).toBeNull();
     await act(() => markFirstContent());
-    expect(screen.getByTestId('gif-mark')).toBeTruthy();
+    expect(screen.getByTestId('gif-mark', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -87,7 +87,7 @@ describe('Thumbnail', () => {
     [jpg, false],
   ])('marks %j as a gif: %p', async (image, marked) => {
     await draw(<Thumbnail data={image} />, { native: true });
-    expect(screen.queryByTestId('gif-mark') !== null).toBe(marked);
+    expect(screen.queryByTestId('gif-mark', { includeHiddenElements: true }) !== null).toBe(marked);
   });
 
   it('is pressable, and draws nothing at all in no-image mode', async () => {
@@ -111,7 +111,7 @@ describe('Thumbnail', () => {
     await failed();
     expect(spinners()).toBe(0);
     expect(screen.getByText('点击重试')).toBeTruthy();
-    expect(screen.queryByTestId('gif-mark')).toBeNull();
+    expect(screen.queryByTestId('gif-mark', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(retryButton()!);
     // The tap retries instead of opening the preview.
     expect(onPress).not.toHaveBeenCalled();

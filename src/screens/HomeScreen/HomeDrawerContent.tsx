@@ -39,7 +39,11 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={[styles.container, { paddingTop: top, backgroundColor: card }]}>
+    <View
+      role="navigation"
+      aria-label="所有版块"
+      style={[styles.container, { paddingTop: top, backgroundColor: card }]}
+    >
       <View style={styles.header}>
         <Text style={[styles.title, { color: headerColor }]}>所有版块</Text>
         <Pressable
