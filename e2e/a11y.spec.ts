@@ -268,6 +268,15 @@ const tintedScreens: Screen[] = [
       ).toBeVisible();
     },
   },
+  {
+    name: 'composer',
+    open: async (page) => {
+      await thread(page, showcase, showcaseLine);
+      await button(page, '回复').last().click();
+      await expect(page.getByText('回复 Po.146449')).toBeVisible();
+    },
+  },
+  { name: 'general settings', open: toolScreen('/generalSettings', '通用设置', '振动反馈') },
   { name: 'display settings', open: toolScreen('/layoutSettings', '显示设置', '高对比度文字') },
   {
     name: 'blocked threads',
