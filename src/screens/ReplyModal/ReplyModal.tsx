@@ -22,7 +22,14 @@ import {
   selectedCookieAtom,
 } from '../../state/atoms';
 import { useDeliberateCell } from '../../state/useDeliberateCell';
-import { SizeContext, Text, TextInput, useTextColor, useThemeColor, withOpacity } from '../../theme';
+import {
+  SizeContext,
+  Text,
+  TextInput,
+  useTextColor,
+  useThemeColor,
+  withOpacity,
+} from '../../theme';
 import { ComposerHeader } from './ComposerHeader';
 import { ComposerImages } from './ComposerImages';
 import { ComposerToolbar } from './ComposerToolbar';
