@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible, landmarkAndStateViolations } from './axe';
+import {
+  contrastFindings,
+  expectAccessible,
+  expectAccessibleWithContrast,
+  landmarkAndStateViolations,
+} from './axe';
 import { expect, seedStore, test } from './fixtures';
 
 // Every screen and dialog a user can reach today, each opened the way a user opens it.
@@ -281,3 +286,71 @@ test('the dark scheme draws dialogs with an edge, readable chips and dark hidden
   expect(panel.borderWidth).toBeGreaterThanOrEqual(1);
   expect(contrast(panel.border, 'rgb(0, 0, 0)')).toBeGreaterThan(1.5);
 });
+
+/** A settings or tool screen, by its path, once its header and a text of its own show. */
+const toolScreen = (path: string, title: string, text: string) => async (page: Page) => {
+  await page.goto(path);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+};
+
+// Screens that draw text in the tint or on it, beside those above.
+const tintedScreens: Screen[] = [
+  { name: 'about', open: toolScreen('/about', '关于', '反馈串') },
+  {
+    name: 'changelog',
+    open: async (page) => {
+      await toolScreen('/about', '关于', '反馈串')(page);
+      await page.getByRole('button', { name: /^更新日志(，|$)/ }).click();
+      await expect(
+        page.getByRole('dialog', { name: '更新日志' }).getByRole('link', { name: 'v1.2.2' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'composer',
+    open: async (page) => {
+      await thread(page, showcase, showcaseLine);
+      await button(page, '回复').last().click();
+      await expect(page.getByText('回复 Po.146449')).toBeVisible();
+    },
+  },
+  { name: 'general settings', open: toolScreen('/generalSettings', '通用设置', '振动反馈') },
+  { name: 'display settings', open: toolScreen('/layoutSettings', '显示设置', '高对比度文字') },
+  {
+    name: 'blocked threads',
+    open: toolScreen('/blacklist', '屏蔽串设置', '暂无屏蔽的串，首页长按串可进行屏蔽'),
+  },
+  { name: 'blocked words', open: toolScreen('/blacklistWord', '屏蔽词设置', '暂无屏蔽词') },
+  {
+    name: 'search',
+    open: async (page) => {
+      await page.goto('/search');
+      await expect(page.getByText('跳转串号', { exact: true })).toBeVisible();
+    },
+  },
+];
+
+// The forum's own pink: by default only text drawn in it, or on it, may fall short.
+const tints = ['#ff7096', '#ff4d6d'];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`contrast in the ${colorScheme} scheme`, () => {
+    for (const { name, open } of [...screens, ...tintedScreens]) {
+      test(`${name} with 高对比度文字`, async ({ page }) => {
+        await seedStore(page, { colorScheme, highContrastText: true });
+        await open(page);
+        await expectAccessibleWithContrast(page, `${name} (${colorScheme})`);
+      });
+
+      test(`${name}, default palette: only the tint falls short`, async ({ page }) => {
+        await seedStore(page, { colorScheme });
+        await open(page);
+        const faint = (await contrastFindings(page)).filter(
+          ({ fg, bg, ratio }) => ratio < 3 && !tints.includes(fg) && !tints.includes(bg),
+        );
+        expect(faint, `text under 3:1 on ${name}`).toEqual([]);
+      });
+    }
+  });
+}

@@ -60,3 +60,37 @@ export async function landmarkAndStateViolations(page: Page): Promise<A11yViolat
     targets: v.nodes.slice(0, 3).map((node) => node.target.join(' ')),
   }));
 }
+
+export interface ContrastFinding {
+  target: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+}
+
+/** Every text axe finds under its contrast threshold (4.5:1, or 3:1 for large text). */
+export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
+  await tabLabelsSettled(page);
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map((node) => {
+      const data = (node.any[0]?.data ?? {}) as {
+        fgColor?: string;
+        bgColor?: string;
+        contrastRatio?: number;
+      };
+      return {
+        target: node.target.join(' '),
+        fg: data.fgColor ?? '',
+        bg: data.bgColor ?? '',
+        ratio: data.contrastRatio ?? 0,
+      };
+    }),
+  );
+}
+
+/** Fails on any serious or critical finding, colour contrast included. */
+export async function expectAccessibleWithContrast(page: Page, screen: string): Promise<void> {
+  const [serious, contrast] = [await seriousViolations(page), await contrastFindings(page)];
+  expect({ serious, contrast }, `axe on ${screen}`).toEqual({ serious: [], contrast: [] });
+}

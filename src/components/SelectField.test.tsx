@@ -69,7 +69,7 @@ describe.each(['android', 'ios'] as const)('SelectField on %s', (os) => {
         accessibilityLabel="饼干"
       />,
     );
-    expect(colorOf('没有饼干')).toBe('#ccc');
+    expect(colorOf('没有饼干')).toBe('#888');
     if (os === 'ios') {
       const field = screen.getByRole('button', { name: '饼干' });
       expect(field.props.accessibilityState).toMatchObject({ disabled: true });

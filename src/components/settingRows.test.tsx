@@ -47,7 +47,7 @@ describe('SettingItem and SettingNavItem', () => {
     );
     expect(StyleSheet.flatten(screen.getByText('备份设置').props.style).color).toBe('#ff7096');
     expect(StyleSheet.flatten(screen.getByText('导出导入备份').props.style)).toMatchObject({
-      color: '#ccc',
+      color: '#888',
       fontSize: 14 * 0.8,
     });
 

@@ -17,7 +17,8 @@ export interface ContentTextProps {
 export const ContentText = memo(function ContentText({ runs, color }: ContentTextProps) {
   const lineHeight = useAtomValue(lineHeightAtom);
   return (
-    <Text style={[styles.paragraph, { lineHeight }, color !== undefined && { color }]}>
+    // Through the theme's text colour, so high-contrast text makes a post's colour readable too.
+    <Text lightColor={color} darkColor={color} style={[styles.paragraph, { lineHeight }]}>
       {runs.map((run, index) =>
         run.hidden ? <HiddenTextRun key={index} text={run.text} /> : run.text,
       )}

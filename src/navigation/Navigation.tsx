@@ -19,9 +19,10 @@ installBackLayers();
 export function Navigation({ colorScheme }: { colorScheme: ColorScheme }) {
   const card = useThemeColor({}, 'card');
   const cardText = useThemeColor({}, 'cardText');
+  const background = useThemeColor({}, 'background');
   const theme = useMemo(
-    () => navigationTheme(colorScheme, card, cardText),
-    [colorScheme, card, cardText],
+    () => navigationTheme(colorScheme, card, cardText, background),
+    [colorScheme, card, cardText, background],
   );
   return (
     <NavigationContainer

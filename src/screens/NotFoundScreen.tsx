@@ -3,6 +3,8 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { RootStackScreenProps } from '../navigation/types';
 import { Text, View } from '../theme';
 
+const linkColor = '#2e78b7';
+
 export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>) {
   return (
     <View style={styles.container}>
@@ -14,7 +16,9 @@ export function NotFoundScreen({ navigation }: RootStackScreenProps<'NotFound'>)
         onPress={() => navigation.popTo('Root', { screen: 'Home' })}
         style={styles.link}
       >
-        <Text style={styles.linkText}>回到首页</Text>
+        <Text lightColor={linkColor} darkColor={linkColor} style={styles.linkText}>
+          回到首页
+        </Text>
       </TouchableOpacity>
     </View>
   );
@@ -24,5 +28,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: '#2e78b7' },
+  linkText: { fontSize: 14 },
 });

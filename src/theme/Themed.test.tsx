@@ -243,7 +243,7 @@ describe('primitives', () => {
     expect(input.props).toMatchObject({
       keyboardAppearance: 'dark',
       selectionColor: '#ff7096',
-      placeholderTextColor: '#444',
+      placeholderTextColor: '#808080',
     });
   });
 

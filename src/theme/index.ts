@@ -4,7 +4,13 @@ export * from './layout';
 export * from './contexts';
 export { ThemeProvider } from './ThemeProvider';
 export { LayoutConfigProvider } from './LayoutConfigProvider';
-export { useColorScheme, useTextColor, useThemeColor, type ColorOverride } from './useThemeColor';
+export {
+  useColorScheme,
+  useLabelOn,
+  useTextColor,
+  useThemeColor,
+  type ColorOverride,
+} from './useThemeColor';
 export { compositeOver, readableContrast, readableOn } from './readableText';
 export * from './Themed';
 export { Button, type ButtonProps } from './Button';

@@ -1,3 +1,4 @@
+import { contrast } from './colors';
 import {
   computeColors,
   defaultColorSettings,
@@ -26,13 +27,13 @@ describe('computeColors: the navigation-bar colours chosen by contrast', () => {
       'defaults, light',
       {},
       'light',
-      { cardText: '#1c1c1e', cardActive: '#ff7096', cardInactive: '#444' },
+      { cardText: '#1c1c1e', cardActive: '#ff7096', cardInactive: '#808080' },
     ],
     [
       'defaults, dark',
       {},
       'dark',
-      { cardText: '#e5e5e7', cardActive: '#ff7096', cardInactive: '#ccc' },
+      { cardText: '#e5e5e7', cardActive: '#ff7096', cardInactive: '#888' },
     ],
     // The tint reaches about 1.63 and white 1.61 against #ccc: black it is.
     ['light card #ccc', { cardColorLight: '#ccc' }, 'light', { cardActive: '#000' }],
@@ -47,7 +48,7 @@ describe('computeColors: the navigation-bar colours chosen by contrast', () => {
       'black light card',
       { cardColorLight: '#000' },
       'light',
-      { cardText: '#e5e5e7', cardInactive: '#ccc' },
+      { cardText: '#e5e5e7', cardInactive: '#888' },
     ],
   ] as const)('%s', (_, changes, scheme, expected) => {
     expect(computeColors(settings(changes))[scheme]).toMatchObject(expected);
@@ -109,7 +110,7 @@ describe('resolvedPalette', () => {
       button: '#123456',
       active: '#123456',
       highlight: '#654321',
-      inactive: '#ccc',
+      inactive: '#888',
       overlay: 'rgba(255, 255, 255, 0.95)',
       card: '#fff',
     });
@@ -119,7 +120,7 @@ describe('resolvedPalette', () => {
       background: '#000',
       tint: '#123456',
       highlight: '#654321',
-      inactive: '#444',
+      inactive: '#808080',
       overlay: 'rgba(0, 0, 0, 0.95)',
       card: '#121212',
     });
@@ -143,6 +144,26 @@ describe('resolvedPalette', () => {
       expect(Object.keys(tables[scheme])).toHaveLength(19);
     }
   });
+});
+
+describe('default greys', () => {
+  // Hints, placeholders and row descriptions: faint, but read by everyone.
+  it.each(['light', 'dark'] as const)(
+    '%s: hints keep 3:1 on the screen, fields and cards',
+    (scheme) => {
+      const computed = computeColors(settings());
+      const { inactive, cardInactive, background } = palette()[scheme];
+      const surfaces = [
+        background,
+        computed[scheme].quoteBackground,
+        computed[scheme].replyBackground,
+      ];
+      for (const surface of surfaces) {
+        expect(contrast(inactive, surface)).toBeGreaterThanOrEqual(3);
+      }
+      expect(contrast(cardInactive, computed[scheme].card)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });
 
 describe('effectiveColorScheme', () => {

@@ -73,9 +73,10 @@ export const fixedColors: Record<
   ColorScheme,
   Readonly<Pick<Palette, 'textHidden' | 'inactive' | 'overlay'>>
 > = {
-  light: { textHidden: '#000', inactive: '#ccc', overlay: 'rgba(255, 255, 255, 0.95)' },
+  // Hints and placeholders are read: their greys keep 3:1 on the input fields' shade.
+  light: { textHidden: '#000', inactive: '#888', overlay: 'rgba(255, 255, 255, 0.95)' },
   // A white bar would glare on the dark screen; the dark scheme's grey covers as well.
-  dark: { textHidden: '#444', inactive: '#444', overlay: 'rgba(0, 0, 0, 0.95)' },
+  dark: { textHidden: '#444', inactive: '#808080', overlay: 'rgba(0, 0, 0, 0.95)' },
 };
 
 // Background shades: mixed with black in the light scheme and with white in the dark one.
@@ -135,15 +136,33 @@ export function resolveColor(
   computed: ComputedColorTables,
 ): string {
   const color = paletteColor(key, scheme, theme, computed);
-  // Keys that only ever colour text; keys shared with fills and icons are made readable where
-  // they are drawn as text (`textColorOn`).
   if (!theme.highContrastText) return color;
-  if (key === 'text' || key === 'button') {
-    return readableOn(color, paletteColor('background', scheme, theme, computed));
-  }
-  if (key === 'cardText') return readableOn(color, computed[scheme].card);
-  return color;
+  const surfaces = textSurfaces[key];
+  if (surfaces === undefined) return color;
+  // Keys drawn as text somewhere are made readable on every surface they meet, so no screen has
+  // to know which of them it draws as text. Fills and icons in these colours darken or lighten
+  // with them: white on the darkened tint reads too.
+  const background = paletteColor('background', scheme, theme, computed);
+  return surfaces.reduce(
+    (text, surface) => readableOn(text, compositeOver(computed[scheme][surface], background)),
+    color,
+  );
 }
+
+// The surfaces each text key is drawn on, past the screen itself: a selected row's tint wash,
+// the input fields' and quotes' shade (the one furthest from the screen's colour).
+const shaded: ComputedColorKey = 'quoteBackground';
+const textSurfaces: Partial<Record<ThemeColorKey, readonly ComputedColorKey[]>> = {
+  text: [shaded, 'tintBackground'],
+  button: ['tintBackground', shaded],
+  tint: ['tintBackground', shaded],
+  active: ['tintBackground', shaded],
+  highlight: ['highlightBackground', shaded],
+  inactive: [shaded],
+  cardText: ['card'],
+  cardActive: ['card'],
+  cardInactive: ['card'],
+};
 
 /**
  * `color` as text drawn on the palette colour `on`: with high-contrast text it is made readable
@@ -158,7 +177,8 @@ export function textColorOn(
 ): string {
   if (!theme.highContrastText) return color;
   const background = paletteColor('background', scheme, theme, computed);
-  const surface = on === 'background' ? background : paletteColor(on, scheme, theme, computed);
+  // The surface as drawn: a tint fill is itself darkened or lightened for readable tint text.
+  const surface = on === 'background' ? background : resolveColor(on, scheme, theme, computed);
   return readableOn(color, compositeOver(surface, background));
 }
 

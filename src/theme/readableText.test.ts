@@ -1,4 +1,11 @@
-import { computeColors, defaultColorSettings, resolveColor, textColorOn } from './palette';
+import {
+  computeColors,
+  defaultColorSettings,
+  resolveColor,
+  textColorOn,
+  type ComputedColorKey,
+  type ThemeColorKey,
+} from './palette';
 import { contrast, luminance, parseColor } from './colors';
 import { compositeOver, readableOn } from './readableText';
 
@@ -55,16 +62,80 @@ describe('high-contrast palette', () => {
   const theme = { ...defaultColorSettings, backgroundColorLight: '#ddd', textColorAlpha: 0.5 };
   const on = { ...theme, highContrastText: true };
 
-  it('makes body text and the bar text readable and leaves the colours of fills alone', () => {
-    expect(resolveColor('text', 'light', theme, computed)).toBe('rgba(0,0,0,0.5)');
-    expect(contrast(resolveColor('text', 'light', on, computed), '#ddd')).toBeGreaterThanOrEqual(
-      4.5,
-    );
-    for (const key of ['tint', 'highlight', 'border', 'quoteReference', 'inactive'] as const) {
-      expect(resolveColor(key, 'light', on, computed)).toBe(
-        resolveColor(key, 'light', theme, computed),
-      );
+  // Each key drawn as text, with every surface it is drawn on.
+  const textKeys: [ThemeColorKey, (ComputedColorKey | 'background')[]][] = [
+    ['text', ['replyBackground', 'quoteBackground', 'tintBackground']],
+    ['button', ['tintBackground']],
+    ['tint', ['tintBackground', 'replyBackground']],
+    ['active', ['tintBackground']],
+    ['highlight', ['highlightBackground']],
+    ['inactive', ['quoteBackground', 'replyBackground']],
+    ['cardText', ['card']],
+    ['cardActive', ['card']],
+    ['cardInactive', ['card']],
+  ];
+  const fills: ThemeColorKey[] = ['background', 'border', 'quoteReference', 'card', 'textHidden'];
+
+  it.each([
+    ['defaults', {}],
+    ['grey light screen, half-opaque text', { backgroundColorLight: '#ddd', textColorAlpha: 0.5 }],
+    ['pale yellow tint', { tintColor: '#ffd700', highlightColor: '#ffe066' }],
+    ['dark blue tint', { tintColor: '#1a237e', highlightColor: '#311b92' }],
+    ['blue-grey screens', { backgroundColorLight: '#e0e8f0', backgroundColorDark: '#102030' }],
+    ['grey cards', { cardColorLight: '#ccc', cardColorDark: '#333' }],
+  ])(
+    '%s: every text reads at 4.5:1 on each surface it meets, fills keep their colour',
+    (_, changes) => {
+      const colors = { ...defaultColorSettings, ...changes };
+      const tables = computeColors(colors);
+      const high = { ...colors, highContrastText: true };
+      for (const scheme of ['light', 'dark'] as const) {
+        const screen = resolveColor('background', scheme, high, tables);
+        for (const [key, surfaces] of textKeys) {
+          const text = resolveColor(key, scheme, high, tables);
+          const all = key.startsWith('card') ? surfaces : [...surfaces, 'background' as const];
+          for (const surface of all) {
+            const under =
+              surface === 'background' ? screen : compositeOver(tables[scheme][surface], screen);
+            expect([scheme, key, surface, seen(text, under) >= 4.5]).toEqual([
+              scheme,
+              key,
+              surface,
+              true,
+            ]);
+          }
+        }
+        for (const key of fills) {
+          expect(resolveColor(key, scheme, high, tables)).toBe(
+            resolveColor(key, scheme, colors, tables),
+          );
+        }
+      }
+    },
+  );
+
+  it('keeps the hue of the tint it darkens and leaves a readable dark-scheme tint alone', () => {
+    const tables = computeColors(defaultColorSettings);
+    const light = parseColor(
+      resolveColor('tint', 'light', { ...defaultColorSettings, highContrastText: true }, tables),
+    )!;
+    expect(light.r).toBeGreaterThan(light.b);
+    expect(light.b).toBeGreaterThan(light.g);
+    expect(
+      resolveColor('tint', 'dark', { ...defaultColorSettings, highContrastText: true }, tables),
+    ).toBe('#ff7096');
+  });
+
+  it('turns a white label dark on a tint too light for it, and keeps it white on a darkened one', () => {
+    const tables = computeColors(defaultColorSettings);
+    const high = { ...defaultColorSettings, highContrastText: true };
+    for (const scheme of ['light', 'dark'] as const) {
+      const fill = resolveColor('tint', scheme, high, tables);
+      const label = textColorOn('#fff', 'tint', scheme, high, tables);
+      expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
     }
+    expect(textColorOn('#fff', 'tint', 'light', high, tables)).toBe('#fff');
+    expect(textColorOn('#fff', 'tint', 'dark', defaultColorSettings, tables)).toBe('#fff');
   });
 
   it('measures text on a translucent surface against that surface over the screen', () => {

@@ -39,3 +39,10 @@ export function useTextColor(
   const color = own ? own : resolveColor(key, scheme, theme, computed);
   return textColorOn(color, on, scheme, theme, computed);
 }
+
+const white = { light: '#fff', dark: '#fff' };
+
+/** White for a label drawn on the palette fill `on`, turned dark when it would not read there. */
+export function useLabelOn(on: ThemeColorKey): string {
+  return useTextColor(white, 'text', on);
+}

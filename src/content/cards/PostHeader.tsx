@@ -8,6 +8,7 @@ import {
   Octicon,
   SizeContext,
   Text,
+  useLabelOn,
   useTextColor,
   useThemeColor,
 } from '../../theme';
@@ -47,11 +48,12 @@ function Tags({ data, newCount }: { data: Post; newCount?: number }) {
   const highlight = useThemeColor({}, 'highlight');
   const highlightBackground = useThemeColor({}, 'highlightBackground');
   const tagText = useTextColor({}, 'highlight', 'highlightBackground');
+  const onHighlight = useLabelOn('highlight');
   const forumName = useForumsIdMap().get(data.forum ?? NaN);
   return (
     <View style={styles.tags}>
       {newCount !== undefined && newCount > 0 && (
-        <Tag color="#fff" background={highlight}>
+        <Tag color={onHighlight} background={highlight}>
           +{newCount}
         </Tag>
       )}
@@ -80,6 +82,7 @@ export const PostHeader = memo(function PostHeader({
   const config = useContext(LayoutConfigContext);
   const tint = useThemeColor({}, 'tint');
   const tintText = useTextColor({}, 'tint');
+  const onTint = useLabelOn('tint');
   const highlight = useTextColor({}, 'highlight');
   const secondary = useSecondaryColor();
   const admin = Boolean(data.admin);
@@ -95,7 +98,7 @@ export const PostHeader = memo(function PostHeader({
         <View style={styles.poster}>
           {isPo && (
             <View style={[styles.badge, { backgroundColor: tint }]}>
-              <Text style={[small, { color: '#fff' }]}>Po</Text>
+              <Text style={[small, { color: onTint }]}>Po</Text>
             </View>
           )}
           <Text

@@ -7,7 +7,7 @@ import { PopupModal, useDialogSurface } from '../../components';
 import { instantFade } from '../../components/dialogAnimation';
 import { formatTime } from '../../content/formatTime';
 import { openExternalURL } from '../../platform/openURL';
-import { Button, SizeContext, Text, useThemeColor } from '../../theme';
+import { Button, SizeContext, Text, useLabelOn, useThemeColor } from '../../theme';
 import { releaseNotesHtml } from './releaseNotes';
 import { useReleases } from './useReleases';
 
@@ -59,6 +59,7 @@ const publishedTime = (text: string) => {
 function ReleaseEntry({ release }: { release: Release }) {
   const size = useContext(SizeContext);
   const tint = useThemeColor({}, 'tint');
+  const onTint = useLabelOn('tint');
   const text = useThemeColor({}, 'text');
   const border = useThemeColor({}, 'border');
   const html = useMemo(() => releaseNotesHtml(release.body ?? ''), [release.body]);
@@ -91,8 +92,10 @@ function ReleaseEntry({ release }: { release: Release }) {
         onPress={() => openExternalURL(release.html_url)}
         style={[styles.strip, { backgroundColor: tint }]}
       >
-        <Text style={styles.tag}>{release.tag_name}</Text>
-        <Text style={styles.time}>({publishedTime(release.published_at)})</Text>
+        <Text style={{ color: onTint }}>{release.tag_name}</Text>
+        <Text style={[styles.time, { color: onTint }]}>
+          ({publishedTime(release.published_at)})
+        </Text>
       </Pressable>
       <RenderHTML
         source={{ html }}
@@ -120,7 +123,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 4,
   },
-  tag: { color: '#fff' },
-  time: { color: '#fff', fontSize: 10 },
+  time: { fontSize: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

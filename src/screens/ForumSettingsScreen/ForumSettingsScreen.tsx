@@ -9,7 +9,16 @@ import { DraggableList } from '../../components/DraggableList';
 import { useSingleFlight } from '../../components/useSingleFlight';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from '../../state/atoms';
-import { Button, Octicon, Text, TouchTarget, useThemeColor, View } from '../../theme';
+import {
+  Button,
+  Octicon,
+  Text,
+  TouchTarget,
+  useTextColor,
+  useThemeColor,
+  View,
+  withOpacity,
+} from '../../theme';
 import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from '../../state/forumCatalogue';
 import { refreshForums, useForums } from '../../state/forums';
 import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
@@ -27,6 +36,9 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
   const syncColor = useThemeColor({}, 'cardInactive');
   const active = useThemeColor({}, 'active');
   const background = useThemeColor({}, 'background');
+  // A hidden board's name is dimmed by colour, not opacity, so high-contrast text can keep it readable.
+  const dimmed = withOpacity(useThemeColor({}, 'text'), 0.5);
+  const hiddenName = useTextColor({ light: dimmed, dark: dimmed }, 'text');
 
   const [syncing, runSync] = useSingleFlight();
 
@@ -95,7 +107,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
         renderItem={({ item }) => (
           <View style={styles.row}>
             {/* The name shows that a board is hidden; its button stays as live as any. */}
-            <Text style={[styles.name, item.hide && styles.hiddenName]} numberOfLines={1}>
+            <Text style={[styles.name, item.hide && { color: hiddenName }]} numberOfLines={1}>
               {item.name}
             </Text>
             <Button
@@ -121,7 +133,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   name: { flex: 1, fontSize: 16 },
-  hiddenName: { opacity: 0.5 },
 });
 
 // Native headers inset their buttons; the web header does not.

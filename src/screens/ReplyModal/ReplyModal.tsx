@@ -22,7 +22,14 @@ import {
   selectedCookieAtom,
 } from '../../state/atoms';
 import { useDeliberateCell } from '../../state/useDeliberateCell';
-import { SizeContext, Text, TextInput, useThemeColor, withOpacity } from '../../theme';
+import {
+  SizeContext,
+  Text,
+  TextInput,
+  useTextColor,
+  useThemeColor,
+  withOpacity,
+} from '../../theme';
 import { ComposerHeader } from './ComposerHeader';
 import { ComposerImages } from './ComposerImages';
 import { ComposerToolbar } from './ComposerToolbar';
@@ -80,7 +87,8 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
   const surface = useDialogSurface();
   const tint = useThemeColor({}, 'tint');
   const border = useThemeColor({}, 'border');
-  const placeholderColor = withOpacity(useThemeColor({}, 'text'), 0.45);
+  const faint = withOpacity(useThemeColor({}, 'text'), 0.45);
+  const placeholderColor = useTextColor({ light: faint, dark: faint }, 'text');
 
   const setPrefixVisible = (shown: boolean) => {
     prefixFieldsShown = shown;
