@@ -1,11 +1,10 @@
-import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BoardListStatus } from '../../components/BoardListStatus';
-import { FocusLayer } from '../../components';
 import type { HomeDrawerParamList } from '../../navigation/types';
 import { threadAtom } from '../../state/atoms';
 import { getContrastColor, Octicon, Text, useColorScheme, useThemeColor } from '../../theme';
@@ -26,7 +25,6 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
   const tintBackground = useThemeColor({}, 'tintBackground');
   const { top } = useSafeAreaInsets();
   const [pass] = useState(() => createPressGate(1000));
-  const drawerOpen = useDrawerStatus() === 'open';
 
   const headerColor = getContrastColor([darkGrey, lightGrey], card);
   const nameColor = scheme === 'dark' ? lightGrey : darkGrey;
@@ -41,49 +39,39 @@ export function HomeDrawerContent({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    // Slid away, the drawer stays on the page: its boards must leave the tab order then.
-    <FocusLayer
-      active={drawerOpen}
-      onEscape={navigation.closeDrawer}
-      inertWhenClosed
-      testID="board-drawer"
-    >
-      <View style={[styles.container, { paddingTop: top, backgroundColor: card }]}>
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: headerColor }]}>所有版块</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="版块管理"
-            hitSlop={8}
-            style={styles.icon}
-            onPress={() => navigation.navigate('ForumSettings')}
-          >
-            <Octicon name="gear" size={22} color={headerColor} />
-          </Pressable>
-        </View>
-        <ScrollView contentContainerStyle={styles.list}>
-          {/* Empty until the first fetch has stored the boards, which may take long. */}
-          {!forums?.length && <BoardListStatus color={nameColor} />}
-          {shown.map((forum) => {
-            const current = forum.id === thread;
-            return (
-              <Pressable
-                key={forum.id}
-                accessibilityRole="button"
-                accessibilityLabel={forum.name}
-                accessibilityState={{ selected: current }}
-                style={[styles.row, current && { backgroundColor: tintBackground }]}
-                onPress={() => open(forum.id)}
-              >
-                <Text style={[styles.name, { color: current ? tint : nameColor }]}>
-                  {forum.name}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+    <View style={[styles.container, { paddingTop: top, backgroundColor: card }]}>
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: headerColor }]}>所有版块</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="版块管理"
+          hitSlop={8}
+          style={styles.icon}
+          onPress={() => navigation.navigate('ForumSettings')}
+        >
+          <Octicon name="gear" size={22} color={headerColor} />
+        </Pressable>
       </View>
-    </FocusLayer>
+      <ScrollView contentContainerStyle={styles.list}>
+        {/* Empty until the first fetch has stored the boards, which may take long. */}
+        {!forums?.length && <BoardListStatus color={nameColor} />}
+        {shown.map((forum) => {
+          const current = forum.id === thread;
+          return (
+            <Pressable
+              key={forum.id}
+              accessibilityRole="button"
+              accessibilityLabel={forum.name}
+              accessibilityState={{ selected: current }}
+              style={[styles.row, current && { backgroundColor: tintBackground }]}
+              onPress={() => open(forum.id)}
+            >
+              <Text style={[styles.name, { color: current ? tint : nameColor }]}>{forum.name}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
