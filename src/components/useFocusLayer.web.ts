@@ -46,7 +46,8 @@ function onFocusIn(event: FocusEvent) {
 function onKeyDown(event: KeyboardEvent) {
   const top = layers[layers.length - 1];
   const container = top && elementOf(top.container);
-  if (!top || !container || event.defaultPrevented) return;
+  // An Escape or Tab that an input method takes for itself is not the layer's.
+  if (!top || !container || event.defaultPrevented || event.isComposing) return;
   if (event.key === 'Escape' && top.escape.current) {
     event.preventDefault();
     top.escape.current();
