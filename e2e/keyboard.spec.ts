@@ -38,8 +38,9 @@ test('Tab from the timeline’s top lands only on controls in sight', async ({ p
   await timeline(page);
   await page.locator('body').focus();
   const viewport = page.viewportSize()!;
-  // The closed drawer's boards were the first eight stops; the header and the first cards follow.
-  for (let stop = 0; stop < 12; stop += 1) {
+  // The closed drawer's boards were the first eight stops. Ten stops reach into the first cards,
+  // short of the list's footer, which the rest of the cards push down as they arrive.
+  for (let stop = 0; stop < 10; stop += 1) {
     await page.keyboard.press('Tab');
     const place = await page.evaluate(() => {
       const focused = document.activeElement as HTMLElement | null;
@@ -93,7 +94,9 @@ test('快捷操作 and the composer close on Escape, the focus back on 快捷操
 
 test('跳页 opens by Enter, confirms by Enter and closes by Escape', async ({ page }) => {
   await page.goto('/post?id=142505');
-  await expect(page.getByText('Po.142505', { exact: true }).first()).toBeVisible();
+  // Loaded: the board and reply count under the title, and the list's footer.
+  await expect(page.getByText(/^跑团·\d+$/)).toBeVisible();
+  await expect(button(page, '下拉加载更多')).toBeVisible();
   const jump = button(page, '跳页');
   const dialog = page.getByRole('dialog', { name: '跳页' });
   await openAndWalk(page, jump, dialog);

@@ -12,6 +12,8 @@ const layers: Layer[] = [];
 /** Controls focused lately, the latest first: where the focus may go back to. */
 const recent: HTMLElement[] = [];
 const remembered = 20;
+/** How long a closing layer is watched for taking the focus with it. */
+const longestClosingMs = 2000;
 let installed = false;
 
 const focusable =
@@ -88,13 +90,17 @@ function giveBack(container: HTMLElement | null, opener: HTMLElement | null) {
     returnTarget(opener, recent, usable, (element) => container?.contains(element) ?? false);
   const first = target();
   if (first && container?.contains(document.activeElement) !== false) first.focus();
-  let frames = 0;
+  const started = performance.now();
+  let framesGone = 0;
   const check = () => {
     const focused = document.activeElement;
     const lost = !(focused instanceof HTMLElement) || focused === document.body || !usable(focused);
     if (lost) target()?.focus();
-    frames += 1;
-    if (container?.isConnected && frames < 60) requestAnimationFrame(check);
+    // A few frames more once the layer has left the page: its going may drop the focus.
+    if (!container?.isConnected) framesGone += 1;
+    if (framesGone < 3 && performance.now() - started < longestClosingMs) {
+      requestAnimationFrame(check);
+    }
   };
   requestAnimationFrame(check);
 }
