@@ -91,3 +91,12 @@ it('stays open and writes nothing when the validator refuses', async () => {
   expect(store.get(tintColorAtom)).toBe('#ff7096');
   expect(hexField()).toBeTruthy();
 });
+
+it('confirms on Enter in the colour code, as 确定 does', async () => {
+  const store = createStore();
+  await renderWithProviders(<Harness />, store);
+  await fireEvent.changeText(hexField(), '#00aa00');
+  await fireEvent(hexField(), 'submitEditing');
+  expect(store.get(tintColorAtom)).toBe('#00aa00');
+  expect(screen.getByRole('button', { name: '重新打开' })).toBeTruthy();
+});

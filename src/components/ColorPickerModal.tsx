@@ -143,6 +143,7 @@ export function ColorPickerModal({
               accessibilityLabel="颜色代码"
               value={hexText}
               onChangeText={onHexChange}
+              onSubmitEditing={confirm}
               autoCapitalize="none"
               autoCorrect={false}
               maxLength={7}

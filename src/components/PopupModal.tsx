@@ -2,6 +2,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { FocusLayer } from './FocusLayer';
 import { LayerToastHost } from './ToastHost';
 import { useBackLayer } from './useBackLayer';
 import { useGhostClickGuard } from './useGhostClickGuard';
@@ -50,7 +51,7 @@ export function PopupModal({ children, title, isRoute = false, ...options }: Pop
       {...options}
       onBackButtonPress={onBack}
     >
-      {children}
+      <FocusLayer active={options.isVisible}>{children}</FocusLayer>
       {/* Last, so that toasts draw above the dialog: on native it is a window over the app's. */}
       <LayerToastHost visible={options.isVisible} />
     </Modal>

@@ -1,3 +1,4 @@
+export { FocusLayer, type FocusLayerProps } from './FocusLayer';
 export { ModalOverlay, type ModalOverlayProps } from './ModalOverlay';
 export { PopupModal, type PopupModalProps } from './PopupModal';
 export { SelectField, type SelectFieldProps } from './SelectField';

@@ -1,6 +1,11 @@
-import { createDrawerNavigator, DrawerToggleButton } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  DrawerToggleButton,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
 import { useAtomValue } from 'jotai';
 
+import { FocusLayer } from '../components';
 import { HomeDrawerContent } from '../screens/HomeScreen/HomeDrawerContent';
 import { HomeScreen } from '../screens/HomeScreen/HomeScreen';
 import { responsiveWidthAtom } from '../state/transient';
@@ -20,7 +25,17 @@ export function HomeDrawerNavigator() {
   return (
     <Drawer.Navigator
       screenLayout={screenFrame}
-      drawerContent={(props) => <HomeDrawerContent {...props} />}
+      drawerContent={(props) => (
+        // Slid away, the drawer stays on the page: its boards must leave the tab order then.
+        <FocusLayer
+          active={getDrawerStatusFromState(props.state) === 'open'}
+          onEscape={() => props.navigation.closeDrawer()}
+          inertWhenClosed
+          testID="board-drawer"
+        >
+          <HomeDrawerContent {...props} />
+        </FocusLayer>
+      )}
       screenOptions={{
         ...headerOptions(cardText),
         swipeEdgeWidth: 0.75 * width,

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { FocusLayer } from '../../components';
 import { floatingButtonPlace } from '../../components/sheetStyles';
 import { Octicon, Text, useThemeColor, View } from '../../theme';
 import { composerForum } from './timelinePages';
@@ -45,32 +46,34 @@ export function HomeFloatingMenu({ forum }: HomeFloatingMenuProps) {
           onPress={() => setOpen(false)}
         />
       )}
-      <View style={styles.anchor} pointerEvents="box-none">
-        {open &&
-          actions.map(({ key, icon, text }) => (
-            <Pressable
-              key={key}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              style={styles.action}
-              onPress={() => run(key)}
-            >
-              <Text style={[styles.label, { color: tint }]}>{text}</Text>
-              <View style={[styles.small, { backgroundColor: tintBackground }]}>
-                <Octicon name={icon} size={18} color={tint} />
-              </View>
-            </Pressable>
-          ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="快捷操作"
-          accessibilityState={{ expanded: open }}
-          style={[styles.main, { backgroundColor: tint }]}
-          onPress={() => setOpen((shown) => !shown)}
-        >
-          <Octicon name={open ? 'x' : 'plus'} size={24} color={background} />
-        </Pressable>
-      </View>
+      <FocusLayer active={open} onEscape={() => setOpen(false)} testID="quick-actions">
+        <View style={styles.anchor} pointerEvents="box-none">
+          {open &&
+            actions.map(({ key, icon, text }) => (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityLabel={text}
+                style={styles.action}
+                onPress={() => run(key)}
+              >
+                <Text style={[styles.label, { color: tint }]}>{text}</Text>
+                <View style={[styles.small, { backgroundColor: tintBackground }]}>
+                  <Octicon name={icon} size={18} color={tint} />
+                </View>
+              </Pressable>
+            ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="快捷操作"
+            accessibilityState={{ expanded: open }}
+            style={[styles.main, { backgroundColor: tint }]}
+            onPress={() => setOpen((shown) => !shown)}
+          >
+            <Octicon name={open ? 'x' : 'plus'} size={24} color={background} />
+          </Pressable>
+        </View>
+      </FocusLayer>
     </>
   );
 }

@@ -63,6 +63,7 @@ export function JumpPageModal({
             accessibilityLabel="页码"
             value={input}
             onChangeText={setInput}
+            onSubmitEditing={confirm}
             keyboardType="number-pad"
             style={[styles.input, { color, borderColor: color }]}
           />

@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { largeImageFileName } from '../../content/images/imageUrls';
 import { RoundButton } from '../../content/images/RoundButton';
 import { useLoadRetries } from '../../content/images/useLoadRetries';
+import { FocusLayer } from '../../components';
 import { clampIndex } from '../../components/gallery/galleryIndex';
 import { ZoomGallery } from '../../components/lazyGestureViews';
 import { WebImageViewer } from '../../content/images/WebImageViewer';
@@ -81,76 +82,79 @@ export function PreviewModal() {
   const labelOf = (i: number) => `图片 ${i + 1}/${previews.length}`;
   const top = insets.top + 16;
   return (
-    <View style={styles.screen}>
-      <ZoomGallery
-        count={previews.length}
-        index={index}
-        onIndexChange={setPosition}
-        onClose={close}
-        inputEnabled={!viewerOpen}
-        renderPage={(i, current) => (
-          <PreviewPicture
-            key={`${previews[i].url}#${retries.attempt(previews[i].url)}`}
-            entry={previews[i]}
-            label={labelOf(i)}
-            hidden={!current}
-            onFailed={() => retries.fail(previews[i].url)}
-          />
-        )}
-      />
-      {entry ? (
-        // The pictures carry the same words for assistive technology.
-        <View style={[styles.counter, { top }]} pointerEvents="none" aria-hidden>
-          <Text style={[styles.counterText, { fontSize: baseSize }]}>
-            {`${index + 1}/${previews.length}`}
-          </Text>
-        </View>
-      ) : null}
-      {entry && retries.failed(entry.url) ? (
-        // Beside the gallery, not in it: there a tap closes the preview.
-        <View style={styles.retryLayer} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${labelOf(index)} 加载失败，点击重试`}
-            onPress={() => retries.retry(entry.url)}
-            style={styles.retry}
-          >
-            <Text style={[styles.retryText, { fontSize: baseSize }]}>点击重试</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      <RoundButton icon="close" color={veil} left={16} top={top} label="关闭" onPress={close} />
-      <RoundButton
-        icon="search-plus"
-        color={buttonColor}
-        right={190}
-        bottom={30}
-        label="放大查看"
-        onPress={() => entry && setViewerOpen(true)}
-      />
-      <RoundButton
-        icon="share-alt"
-        color={buttonColor}
-        right={110}
-        bottom={30}
-        label="分享图片"
-        onPress={share}
-      />
-      <RoundButton
-        icon="save"
-        color={buttonColor}
-        right={30}
-        bottom={30}
-        label="保存图片"
-        onPress={save}
-      />
-      <WebImageViewer
-        visible={viewerOpen}
-        uri={entry?.url ?? ''}
-        label={labelOf(index)}
-        onDismiss={() => setViewerOpen(false)}
-      />
-    </View>
+    // The gallery closes on Escape by itself.
+    <FocusLayer active testID="picture-preview">
+      <View style={styles.screen}>
+        <ZoomGallery
+          count={previews.length}
+          index={index}
+          onIndexChange={setPosition}
+          onClose={close}
+          inputEnabled={!viewerOpen}
+          renderPage={(i, current) => (
+            <PreviewPicture
+              key={`${previews[i].url}#${retries.attempt(previews[i].url)}`}
+              entry={previews[i]}
+              label={labelOf(i)}
+              hidden={!current}
+              onFailed={() => retries.fail(previews[i].url)}
+            />
+          )}
+        />
+        {entry ? (
+          // The pictures carry the same words for assistive technology.
+          <View style={[styles.counter, { top }]} pointerEvents="none" aria-hidden>
+            <Text style={[styles.counterText, { fontSize: baseSize }]}>
+              {`${index + 1}/${previews.length}`}
+            </Text>
+          </View>
+        ) : null}
+        {entry && retries.failed(entry.url) ? (
+          // Beside the gallery, not in it: there a tap closes the preview.
+          <View style={styles.retryLayer} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${labelOf(index)} 加载失败，点击重试`}
+              onPress={() => retries.retry(entry.url)}
+              style={styles.retry}
+            >
+              <Text style={[styles.retryText, { fontSize: baseSize }]}>点击重试</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <RoundButton icon="close" color={veil} left={16} top={top} label="关闭" onPress={close} />
+        <RoundButton
+          icon="search-plus"
+          color={buttonColor}
+          right={190}
+          bottom={30}
+          label="放大查看"
+          onPress={() => entry && setViewerOpen(true)}
+        />
+        <RoundButton
+          icon="share-alt"
+          color={buttonColor}
+          right={110}
+          bottom={30}
+          label="分享图片"
+          onPress={share}
+        />
+        <RoundButton
+          icon="save"
+          color={buttonColor}
+          right={30}
+          bottom={30}
+          label="保存图片"
+          onPress={save}
+        />
+        <WebImageViewer
+          visible={viewerOpen}
+          uri={entry?.url ?? ''}
+          label={labelOf(index)}
+          onDismiss={() => setViewerOpen(false)}
+        />
+      </View>
+    </FocusLayer>
   );
 }
 

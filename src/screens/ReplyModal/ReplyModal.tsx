@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { ModalOverlay, SelectField, useDialogSurface } from '../../components';
+import { FocusLayer, ModalOverlay, SelectField, useDialogSurface } from '../../components';
 import type { RootStackScreenProps } from '../../navigation/types';
 import {
   cookiesAtom,
@@ -147,117 +147,124 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
   const fieldHeight = baseSize * 1.8;
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.container}
-    >
-      <ModalOverlay onPress={close} />
-      <View
-        style={[styles.sheet, surface, { marginTop: insets.top }, fullscreen && styles.fullscreen]}
+    <FocusLayer active onEscape={close} testID="composer">
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.container}
       >
-        <ComposerHeader
-          replyId={replyId}
-          prefixFieldsVisible={prefixVisible}
-          onTogglePrefix={() => setPrefixVisible(!prefixVisible)}
-          onNotice={showNotice}
-          onFullscreen={toggleFullscreen}
-          onClose={close}
-        />
-        {prefixVisible && (
-          <>
-            <TextInput
-              accessibilityLabel="昵称"
-              placeholder="昵称"
-              placeholderTextColor={placeholderColor}
-              value={composer.nickname}
-              onChangeText={composer.setNickname}
-              style={[styles.line, { height: fieldHeight, borderColor: border }]}
-            />
-            <TextInput
-              accessibilityLabel="标题"
-              placeholder="标题"
-              placeholderTextColor={placeholderColor}
-              value={composer.title}
-              onChangeText={composer.setTitle}
-              style={[styles.line, { height: fieldHeight, borderColor: border }]}
-            />
-          </>
-        )}
-        <TextInput
-          ref={input}
-          accessibilityLabel="正文"
-          testID="composer-content"
-          multiline
-          scrollEnabled
-          autoCorrect={false}
-          textAlignVertical="top"
-          showSoftInputOnFocus={keyboardEnabled}
-          // Mobile browsers raise their keyboard for any focused field unless told "none".
-          inputMode={Platform.OS === 'web' && !keyboardEnabled ? 'none' : undefined}
-          selectionColor={tint}
-          cursorColor={tint}
-          value={draft}
-          selection={composer.forcedSelection}
-          onChangeText={setDraft}
-          onSelectionChange={(event) => composer.setSelection(event.nativeEvent.selection)}
+        <ModalOverlay onPress={close} />
+        <View
           style={[
-            styles.content,
-            { borderColor: border, fontSize: baseSize },
-            fullscreen ? styles.contentFull : styles.contentSheet,
+            styles.sheet,
+            surface,
+            { marginTop: insets.top },
+            fullscreen && styles.fullscreen,
           ]}
-        />
-        {warning && (
-          <View style={styles.warning}>
-            <Text style={styles.warningText} numberOfLines={1}>
-              {`你在本串曾以 ${warning.name} 发言`}
-            </Text>
-            {warning.code !== undefined && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`切换到 ${warning.name}`}
-                onPress={() => void setSelectedCookie(warning.code ?? null)}
-              >
-                <Text style={{ color: tint }}>切换</Text>
-              </Pressable>
+        >
+          <ComposerHeader
+            replyId={replyId}
+            prefixFieldsVisible={prefixVisible}
+            onTogglePrefix={() => setPrefixVisible(!prefixVisible)}
+            onNotice={showNotice}
+            onFullscreen={toggleFullscreen}
+            onClose={close}
+          />
+          {prefixVisible && (
+            <>
+              <TextInput
+                accessibilityLabel="昵称"
+                placeholder="昵称"
+                placeholderTextColor={placeholderColor}
+                value={composer.nickname}
+                onChangeText={composer.setNickname}
+                style={[styles.line, { height: fieldHeight, borderColor: border }]}
+              />
+              <TextInput
+                accessibilityLabel="标题"
+                placeholder="标题"
+                placeholderTextColor={placeholderColor}
+                value={composer.title}
+                onChangeText={composer.setTitle}
+                style={[styles.line, { height: fieldHeight, borderColor: border }]}
+              />
+            </>
+          )}
+          <TextInput
+            ref={input}
+            accessibilityLabel="正文"
+            testID="composer-content"
+            multiline
+            scrollEnabled
+            autoCorrect={false}
+            textAlignVertical="top"
+            showSoftInputOnFocus={keyboardEnabled}
+            // Mobile browsers raise their keyboard for any focused field unless told "none".
+            inputMode={Platform.OS === 'web' && !keyboardEnabled ? 'none' : undefined}
+            selectionColor={tint}
+            cursorColor={tint}
+            value={draft}
+            selection={composer.forcedSelection}
+            onChangeText={setDraft}
+            onSelectionChange={(event) => composer.setSelection(event.nativeEvent.selection)}
+            style={[
+              styles.content,
+              { borderColor: border, fontSize: baseSize },
+              fullscreen ? styles.contentFull : styles.contentSheet,
+            ]}
+          />
+          {warning && (
+            <View style={styles.warning}>
+              <Text style={styles.warningText} numberOfLines={1}>
+                {`你在本串曾以 ${warning.name} 发言`}
+              </Text>
+              {warning.code !== undefined && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`切换到 ${warning.name}`}
+                  onPress={() => void setSelectedCookie(warning.code ?? null)}
+                >
+                  <Text style={{ color: tint }}>切换</Text>
+                </Pressable>
+              )}
+            </View>
+          )}
+          <View style={styles.selects}>
+            {!replyId && (
+              <SelectField
+                accessibilityLabel="版块"
+                selectedValue={forumId}
+                options={boardOptions}
+                placeholder="请选择版块"
+                onValueChange={(value) => composer.setForumId(value)}
+                style={styles.select}
+              />
             )}
-          </View>
-        )}
-        <View style={styles.selects}>
-          {!replyId && (
             <SelectField
-              accessibilityLabel="版块"
-              selectedValue={forumId}
-              options={boardOptions}
-              placeholder="请选择版块"
-              onValueChange={(value) => composer.setForumId(value)}
+              accessibilityLabel="饼干"
+              selectedValue={selectedCookie}
+              options={cookieOptions}
+              placeholder="请选择饼干"
+              emptyText="没有可用的饼干"
+              onValueChange={(value) => void setSelectedCookie(value)}
               style={styles.select}
             />
-          )}
-          <SelectField
-            accessibilityLabel="饼干"
-            selectedValue={selectedCookie}
-            options={cookieOptions}
-            placeholder="请选择饼干"
-            emptyText="没有可用的饼干"
-            onValueChange={(value) => void setSelectedCookie(value)}
-            style={styles.select}
+          </View>
+          <ComposerImages images={composer.images} onRemove={composer.removeImage} />
+          <ComposerToolbar
+            keyboardEnabled={keyboardEnabled}
+            onKeyboard={toggleKeyboard}
+            onSketch={() => navigation.navigate('Sketch')}
+            onEmoticons={toggleEmoticons}
+            onImage={() => void composer.pickImage()}
+            onDice={() => insertText(diceText)}
+            onSend={() => void composer.sendPost()}
+            sendBusy={composer.busy}
           />
+          {pickerShown && <EmoticonPicker onInsert={(text) => insertText(text)} />}
+          <View style={{ height: insets.bottom }} />
         </View>
-        <ComposerImages images={composer.images} onRemove={composer.removeImage} />
-        <ComposerToolbar
-          keyboardEnabled={keyboardEnabled}
-          onKeyboard={toggleKeyboard}
-          onSketch={() => navigation.navigate('Sketch')}
-          onEmoticons={toggleEmoticons}
-          onImage={() => void composer.pickImage()}
-          onDice={() => insertText(diceText)}
-          onSend={() => void composer.sendPost()}
-          sendBusy={composer.busy}
-        />
-        {pickerShown && <EmoticonPicker onInsert={(text) => insertText(text)} />}
-        <View style={{ height: insets.bottom }} />
-      </View>
-    </KeyboardAvoidingView>
+      </KeyboardAvoidingView>
+    </FocusLayer>
   );
 }
 
