@@ -316,7 +316,6 @@ const tintedScreens: Screen[] = [
     },
   },
   { name: 'general settings', open: toolScreen('/generalSettings', '通用设置', '振动反馈') },
-  { name: 'display settings', open: toolScreen('/layoutSettings', '显示设置', '高对比度文字') },
   {
     name: 'blocked threads',
     open: toolScreen('/blacklist', '屏蔽串设置', '暂无屏蔽的串，首页长按串可进行屏蔽'),

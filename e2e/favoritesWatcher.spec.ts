@@ -18,6 +18,10 @@ async function favouriteThread(page: import('@playwright/test').Page) {
   const favourite = page.getByRole('button', { name: '收藏', exact: true });
   await favourite.click();
   await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+  // Left only once stored: a write still in flight when the page goes is dropped.
+  await expect
+    .poll(async () => ((await readStored(page, 'favorite0')) as Stamped[] | undefined)?.[0]?.id)
+    .toBe(thread);
   return favourite;
 }
 
