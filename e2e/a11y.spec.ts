@@ -62,6 +62,25 @@ async function historyTab(page: Page, tab: string) {
   );
 }
 
+async function composer(page: Page) {
+  await thread(page, showcase, showcaseLine);
+  await button(page, '回复').last().click();
+  await expect(page.getByText('回复 Po.146449')).toBeVisible();
+}
+
+async function displaySettings(page: Page) {
+  await page.goto('/profile');
+  await button(page, '显示设置').click();
+  await expect(page.getByTestId('layout-sample')).toBeVisible();
+}
+
+async function favouriteTags(page: Page) {
+  await timeline(page);
+  await page.getByRole('tab', { name: '收藏' }).click();
+  await page.getByRole('button', { name: '按标签筛选', exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: /^默认/ })).toBeVisible();
+}
+
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -178,6 +197,101 @@ const screens: Screen[] = [
       await button(page, '通用设置').click();
       await page.getByRole('button', { name: /^时间线版块屏蔽设置/ }).click();
       await expect(page.getByRole('checkbox', { name: '欢乐恶搞' })).toBeVisible();
+    },
+  },
+  {
+    name: 'picture zoom',
+    open: async (page) => {
+      await pictureThread(page);
+      await page
+        .getByRole('button', { name: /^图片 \d+$/ })
+        .first()
+        .click();
+      await button(page, '放大查看').click();
+      await expect(
+        page
+          .getByRole('dialog', { name: '放大查看' })
+          .getByRole('img', { name: /^图片 \d+\/\d+$/ }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'emoticon picker',
+    open: async (page) => {
+      await composer(page);
+      await button(page, '表情').click();
+      await expect(page.getByRole('tab', { name: '特殊' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'colour picker',
+    open: async (page) => {
+      await displaySettings(page);
+      await button(page, '主题色').click();
+      await expect(page.getByLabel('颜色代码')).toBeVisible();
+    },
+  },
+  {
+    name: 'search results',
+    open: async (page) => {
+      await page.goto('/search');
+      await page.getByPlaceholder('输入搜索内容或串号').fill('海豹表情包');
+      await button(page, '搜索').click();
+      await expect(page).toHaveTitle('搜索结果：海豹表情包');
+      await expect(page.getByText('已经没有更多了')).toBeVisible();
+    },
+  },
+  {
+    name: 'recommendations',
+    open: async (page) => {
+      await timeline(page);
+      await button(page, '快捷操作').click();
+      await button(page, '推荐串').click();
+      await expect(page).toHaveTitle('推荐串');
+      await expect(page.getByRole('button', { name: '演示饼干的串' })).toBeVisible();
+    },
+  },
+  {
+    name: 'quote popup',
+    open: async (page) => {
+      await thread(page, showcase, showcaseLine);
+      await page.goto('/QuoteModal?id=141412');
+      await expect(page.getByText('加载中...')).toHaveCount(0);
+      await expect(page.getByText('Po.141412', { exact: true }).last()).toBeVisible();
+    },
+  },
+  {
+    name: 'backup dialog',
+    open: async (page) => {
+      await page.goto('/profile');
+      await button(page, '通用设置').click();
+      await page.getByRole('button', { name: /^备份设置/ }).click();
+      await expect(page.getByRole('dialog', { name: '备份' })).toBeVisible();
+    },
+  },
+  {
+    name: 'footer layout',
+    open: async (page) => {
+      await page.goto('/footerLayout');
+      await expect(page.getByRole('heading', { name: '底栏按钮设置' })).toBeVisible();
+    },
+  },
+  {
+    name: '添加屏蔽词 dialog',
+    open: async (page) => {
+      await page.goto('/blacklistWord');
+      await button(page, '添加屏蔽词').click();
+      await expect(
+        page.getByRole('dialog', { name: '添加屏蔽词' }).getByPlaceholder(/^支持正则/),
+      ).toBeFocused();
+    },
+  },
+  {
+    name: 'new tag editor',
+    open: async (page) => {
+      await favouriteTags(page);
+      await page.getByRole('dialog', { name: '收藏标签' }).getByText('新建标签').click();
+      await expect(page.getByPlaceholder('请输入标签名称')).toBeFocused();
     },
   },
   {
