@@ -224,6 +224,30 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'composer with nickname and title',
+    open: async (page) => {
+      await composer(page);
+      await button(page, '填写昵称和标题').click();
+      await expect(page.getByLabel('标题', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'composer 版规 notice',
+    open: async (page) => {
+      await composer(page);
+      await button(page, '版规').click();
+      await expect(page.getByRole('alert').or(page.getByRole('status')).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'sketch pad',
+    open: async (page) => {
+      await composer(page);
+      await button(page, '涂鸦').click();
+      await expect(page.locator('iframe[title="涂鸦画板"]')).toBeVisible();
+    },
+  },
+  {
     name: 'colour picker',
     open: async (page) => {
       await displaySettings(page);
