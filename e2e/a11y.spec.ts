@@ -6,7 +6,7 @@ import {
   expectAccessibleWithContrast,
   landmarkAndStateViolations,
 } from './axe';
-import { expect, seedStore, test } from './fixtures';
+import { expect, type Forum, seedStore, test } from './fixtures';
 
 // Every screen and dialog a user can reach today, each opened the way a user opens it.
 
@@ -83,7 +83,8 @@ async function favouriteTags(page: Page) {
 
 interface Screen {
   name: string;
-  open: (page: Page) => Promise<void>;
+  /** The forum, for screens that show a failure. */
+  open: (page: Page, forum: Forum) => Promise<void>;
 }
 
 const screens: Screen[] = [
@@ -285,6 +286,16 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'recommendations failed',
+    open: async (page, forum) => {
+      await forum.fault({ path: '/webapp/pages/main/search.html', kind: 'status500' });
+      await timeline(page);
+      await button(page, '快捷操作').click();
+      await button(page, '推荐串').click();
+      await expect(page.getByText('推荐串加载失败')).toBeVisible();
+    },
+  },
+  {
     name: 'backup dialog',
     open: async (page) => {
       await page.goto('/profile');
@@ -329,8 +340,8 @@ const screens: Screen[] = [
 
 test.describe('accessibility of every screen', () => {
   for (const { name, open } of screens) {
-    test(name, async ({ page }) => {
-      await open(page);
+    test(name, async ({ page, forum }) => {
+      await open(page, forum);
       await expectAccessible(page, name);
       const found = await landmarkAndStateViolations(page);
       // Left: the screen's header, which React Navigation draws in a box that takes no role.
@@ -474,15 +485,15 @@ const tints = ['#ff7096', '#ff4d6d'];
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`contrast in the ${colorScheme} scheme`, () => {
     for (const { name, open } of [...screens, ...tintedScreens]) {
-      test(`${name} with 高对比度文字`, async ({ page }) => {
+      test(`${name} with 高对比度文字`, async ({ page, forum }) => {
         await seedStore(page, { colorScheme, highContrastText: true });
-        await open(page);
+        await open(page, forum);
         await expectAccessibleWithContrast(page, `${name} (${colorScheme})`);
       });
 
-      test(`${name}, default palette: only the tint falls short`, async ({ page }) => {
+      test(`${name}, default palette: only the tint falls short`, async ({ page, forum }) => {
         await seedStore(page, { colorScheme });
-        await open(page);
+        await open(page, forum);
         const faint = (await contrastFindings(page)).filter(
           ({ fg, bg, ratio }) => ratio < 3 && !tints.includes(fg) && !tints.includes(bg),
         );
