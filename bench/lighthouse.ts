@@ -6,13 +6,17 @@
 // Lighthouse is large and stays out of the dependencies:
 //   npm install --no-save lighthouse@13.8.0 && npm run bench:lighthouse (after npm run build:web)
 // RUNS sets the repetitions (default 3); THREAD the long thread; JSON=dir writes every report.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// CATEGORY=accessibility audits that instead; SEED='{"highContrastText":true}' stores settings
+// before each run, as a user who set them would have them.
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { seedStore } from '../e2e/fixtures';
 import { notableThreads } from '../server/seed';
 import { distDir, median, serveForum } from './harness';
 
@@ -20,6 +24,9 @@ const runs = Number(process.env.RUNS ?? 3);
 const longThread = Number(process.env.THREAD ?? notableThreads().feedback);
 const smallThread = notableThreads().showcase;
 const jsonDir = process.env.JSON ? path.resolve(process.env.JSON) : undefined;
+const category = process.env.CATEGORY ?? 'performance';
+const seed = process.env.SEED ? (JSON.parse(process.env.SEED) as Record<string, unknown>) : {};
+const seeded = Object.keys(seed).length > 0;
 const installHint = 'npm install --no-save lighthouse@13.8.0';
 
 const pages: { name: string; path: string }[] = [
@@ -65,9 +72,7 @@ interface Audit {
 }
 
 interface Report {
-  categories: {
-    performance: { score: number | null; auditRefs: { id: string; group?: string }[] };
-  };
+  categories: Record<string, { score: number | null; auditRefs: { id: string; group?: string }[] }>;
   audits: Record<string, Audit>;
   runWarnings: string[];
   runtimeError?: { code: string; message: string };
@@ -80,6 +85,7 @@ type Lighthouse = (
     output: 'json';
     logLevel: 'error';
     onlyCategories: string[];
+    disableStorageReset: boolean;
   },
 ) => Promise<{ lhr: Report } | undefined>;
 
@@ -112,7 +118,10 @@ function freePort(): Promise<number> {
 
 async function audit(lighthouse: Lighthouse, url: string): Promise<Report> {
   const port = await freePort();
-  const browser = await chromium.launch({
+  // A profile of its own, so that the seeded store is the one the audited page opens.
+  const profile = mkdtempSync(path.join(tmpdir(), 'lighthouse-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    baseURL: new URL(url).origin,
     executablePath: chromiumPath(),
     args: [
       ...chromiumArgs(),
@@ -122,11 +131,17 @@ async function audit(lighthouse: Lighthouse, url: string): Promise<Report> {
     ],
   });
   try {
+    if (seeded) {
+      const page = await browser.newPage();
+      await seedStore(page, seed);
+      await page.close();
+    }
     const result = await lighthouse(url, {
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: [category],
+      disableStorageReset: seeded,
     });
     if (!result) throw new Error(`Lighthouse returned no result for ${url}`);
     if (result.lhr.runtimeError) {
@@ -137,10 +152,11 @@ async function audit(lighthouse: Lighthouse, url: string): Promise<Report> {
     return result.lhr;
   } finally {
     await browser.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
-const scoreOf = (report: Report) => Math.round((report.categories.performance.score ?? 0) * 100);
+const scoreOf = (report: Report) => Math.round((report.categories[category]?.score ?? 0) * 100);
 
 function formatMetric(value: number, unit: 'ms' | ''): string {
   return unit === 'ms' ? `${(value / 1000).toFixed(2)} s` : value.toFixed(3);
@@ -223,7 +239,7 @@ function printReport(name: string, reports: Report[]) {
   if (warnings.length) console.log(`  warnings: ${warnings.join(' | ')}`);
   printPaintAndShifts(typical);
 
-  const failed = typical.categories.performance.auditRefs
+  const failed = typical.categories[category].auditRefs
     .filter((ref) => ref.group !== 'metrics')
     .map((ref) => typical.audits[ref.id])
     .filter(
@@ -260,6 +276,23 @@ function printReport(name: string, reports: Report[]) {
   }
 }
 
+/** The score, and each failed audit with the first nodes it names. */
+function printAccessibility(name: string, reports: Report[]) {
+  const scores = reports.map(scoreOf);
+  console.log(`\n${name}: accessibility ${median(scores)} (every run: ${scores.join(' ')})`);
+  const last = reports[reports.length - 1];
+  const failed = last.categories.accessibility.auditRefs
+    .map((ref) => last.audits[ref.id])
+    .filter((found): found is Audit => found?.score !== null && (found?.score ?? 1) < 1);
+  for (const found of failed) {
+    console.log(`  ${found.id}: ${found.title}`);
+    const items = (found.details?.items ?? []) as { node?: NodeItem }[];
+    for (const item of items.slice(0, tableRows)) {
+      console.log(`    "${nodeName(item.node)}" ${(item.node?.snippet ?? '').slice(0, 120)}`);
+    }
+  }
+}
+
 async function main() {
   const lighthouse = await loadLighthouse();
   if (!lighthouse) {
@@ -288,10 +321,12 @@ async function main() {
   } finally {
     await forum.close();
   }
+  const settings = seeded ? `, stored ${JSON.stringify(seed)}` : '';
   console.log(
-    `Lighthouse mobile performance, simulated slow 4G; ${runs} runs per page, fresh Chromium each`,
+    `Lighthouse mobile ${category}, simulated slow 4G; ${runs} runs per page, fresh Chromium each${settings}`,
   );
-  for (const page of pages) printReport(page.name, reports.get(page.path) ?? []);
+  const print = category === 'accessibility' ? printAccessibility : printReport;
+  for (const page of pages) print(page.name, reports.get(page.path) ?? []);
 }
 
 main().catch((error: unknown) => {

@@ -344,13 +344,8 @@ test.describe('accessibility of every screen', () => {
       await open(page, forum);
       await expectAccessible(page, name);
       const found = await landmarkAndStateViolations(page);
-      // Left: the screen's header, which React Navigation draws in a box that takes no role.
-      const outside = found.find((v) => v.id === 'region');
-      expect(outside?.nodes ?? 0, `outside landmarks on ${name}`).toBeLessThanOrEqual(1);
-      expect(
-        found.filter((v) => v !== outside),
-        `toggle states on ${name}`,
-      ).toEqual([]);
+      // The header included: it sits in the banner landmark.
+      expect(found, `landmarks and toggle states on ${name}`).toEqual([]);
     });
   }
 });

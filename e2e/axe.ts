@@ -47,7 +47,13 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 
 // Landmarks and the states of toggles: `region` is only moderate, but a reader who jumps by
 // landmark misses whatever sits outside them.
-const landmarkAndStateRules = ['region', 'aria-toggle-field-name', 'aria-required-attr'];
+const landmarkAndStateRules = [
+  'region',
+  'landmark-no-duplicate-banner',
+  'landmark-banner-is-top-level',
+  'aria-toggle-field-name',
+  'aria-required-attr',
+];
 
 /** Findings of any impact on landmarks and toggle states on what the page shows now. */
 export async function landmarkAndStateViolations(page: Page): Promise<A11yViolation[]> {

@@ -1,6 +1,10 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { useAtomValue } from 'jotai';
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseHistoryScreen } from '../screens/HistoryScreen/BrowseHistoryScreen';
@@ -20,6 +24,15 @@ const labelStyle: TextStyle = Platform.select<TextStyle>({
 
 const indicatorWidth = 72;
 
+// The switch between the two histories stands where a header would, in a landmark of its own.
+function TabBar(props: MaterialTopTabBarProps) {
+  return (
+    <View role="navigation" aria-label="历史切换">
+      <MaterialTopTabBar {...props} />
+    </View>
+  );
+}
+
 export function HistoryTabNavigator() {
   const insets = useSafeAreaInsets();
   const width = useAtomValue(responsiveWidthAtom);
@@ -30,6 +43,7 @@ export function HistoryTabNavigator() {
     <Tab.Navigator
       initialRouteName="Browse"
       backBehavior="none"
+      tabBar={TabBar}
       screenLayout={screenFrame}
       screenOptions={{
         swipeEnabled: true,
