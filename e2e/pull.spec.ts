@@ -10,14 +10,18 @@ test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }
 const shortThread = 142505;
 const otherThread = 146728;
 
-/** A finger put down at (x, y), moved `distance` down in small steps, and lifted. */
-async function pull(page: Page, distance: number, x = 195, y = 260) {
+/**
+ * A finger put down at (x, y), moved `distance` down in small steps, and lifted; `midway` runs
+ * once the finger is down.
+ */
+async function pull(page: Page, distance: number, x = 195, y = 260, midway?: () => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     points: { x: number; y: number }[],
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
+  await midway?.();
   const steps = 12;
   for (let step = 1; step <= steps; step += 1) {
     await touch('touchMove', [{ x, y: y + Math.round((distance * step) / steps) }]);
@@ -114,6 +118,23 @@ test.describe('pull to refresh under a finger', () => {
       await expect(spinner(page)).toHaveCount(0);
     });
   }
+
+  test('a pull goes on when the node under the finger leaves the page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
+    // As a thumbnail's placeholder makes room for the picture: the touch began on a node that
+    // is gone by the time the finger moves.
+    const cover = await page.getByTestId('timeline').evaluateHandle((list) => {
+      const node = document.createElement('div');
+      node.style.cssText = 'position:absolute;top:0;left:0;width:100%;height:400px';
+      list.firstElementChild?.appendChild(node);
+      return node;
+    });
+    const again = page.waitForRequest((request) => pageAsked(request, '/api/forum') === 1);
+    await pull(page, 320, 195, 260, () => cover.evaluate((node) => node.remove()));
+    await again;
+    await expect(spinner(page)).toHaveCount(0);
+  });
 
   test('a pull that starts below the top of the list refreshes nothing', async ({ page }) => {
     await page.goto('/');

@@ -67,7 +67,23 @@ export function PullRefresh({
       const scroller = element(inner.current)?.firstElementChild;
       return !scroller || scroller.scrollTop <= 0;
     };
+    // A touch's later events go to the node it began on, also once that node has left the page
+    // (an image placeholder swapped for the picture) and no longer passes them up to the list:
+    // they are heard on that node itself.
+    let target: EventTarget | null = null;
+    const release = () => {
+      target?.removeEventListener('touchmove', move as EventListener);
+      target?.removeEventListener('touchend', end);
+      target?.removeEventListener('touchcancel', cancel);
+      target = null;
+    };
     const start = (event: TouchEvent) => {
+      release();
+      target = event.target;
+      // Not passive: a pull keeps the browser from scrolling.
+      target?.addEventListener('touchmove', move as EventListener, { passive: false });
+      target?.addEventListener('touchend', end);
+      target?.addEventListener('touchcancel', cancel);
       const touch = event.touches[0];
       gesture.current =
         event.touches.length === 1
@@ -75,6 +91,7 @@ export function PullRefresh({
           : idlePull;
     };
     const cancel = () => {
+      release();
       const wasPulling = gesture.current.phase === 'pulling';
       gesture.current = idlePull;
       if (!wasPulling) return;
@@ -98,6 +115,7 @@ export function PullRefresh({
       setArmed(next.distance >= pullThreshold);
     };
     const end = () => {
+      release();
       const state = gesture.current;
       gesture.current = idlePull;
       if (state.phase !== 'pulling') return;
@@ -109,15 +127,9 @@ export function PullRefresh({
       place(pullEnd(state) ? refreshingOffset : 0, true);
     };
     root.addEventListener('touchstart', start, { passive: true });
-    // Not passive: a pull keeps the browser from scrolling.
-    root.addEventListener('touchmove', move, { passive: false });
-    root.addEventListener('touchend', end);
-    root.addEventListener('touchcancel', cancel);
     return () => {
       root.removeEventListener('touchstart', start);
-      root.removeEventListener('touchmove', move);
-      root.removeEventListener('touchend', end);
-      root.removeEventListener('touchcancel', cancel);
+      release();
     };
   }, [place]);
 
