@@ -25,6 +25,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Base address of a real forum; when set, the forum paths are proxied there. */
   upstream?: string;
+  /** Where proxy mode tells of the upstream's outages (stderr by default). */
+  upstreamLog?: (line: string) => void;
   /** Enables the /__test endpoints (reset, faults, request log). */
   testHooks?: boolean;
   logger?: boolean;
@@ -152,7 +154,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   whiteboardRoutes(app, { outDir: opts.whiteboardDir });
 
   if (opts.upstream) {
-    await registerProxy(app, opts.upstream, opts.distDir);
+    await registerProxy(app, opts.upstream, opts.distDir, opts.upstreamLog);
   } else {
     await app.register(async (forum) => {
       await forum.register(multipart, {

@@ -15,6 +15,8 @@ describe('failureMessage', () => {
     [{ kind: 'timeout' }, '请求超时，请稍后重试'],
     [{ kind: 'http', status: 500 }, '服务器错误（HTTP 500）'],
     [{ kind: 'http', status: 413, action: '图片上传' }, '图片上传失败（HTTP 413）'],
+    [{ kind: 'http', status: 502 }, '无法连接论坛服务器'],
+    [{ kind: 'http', status: 504, action: '发送' }, '发送失败：无法连接论坛服务器'],
     [{ kind: 'parse' }, '服务器回复无法解析'],
     [{ kind: 'parse', action: '图片上传' }, '图片上传失败：服务器回复无法解析'],
     [{ kind: 'result', code: 1102, info: 'dup' }, '近期发布过相同内容'],

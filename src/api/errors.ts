@@ -39,6 +39,8 @@ export function failureMessage({ kind, status, code, info, action }: Failure): s
     case 'timeout':
       return withAction(action, '请求超时，请稍后重试');
     case 'http':
+      // A gateway's answer: the forum host is up but its forum behind it is not.
+      if (status === 502 || status === 504) return withAction(action, '无法连接论坛服务器');
       return action ? `${action}失败（HTTP ${status}）` : `服务器错误（HTTP ${status}）`;
     case 'parse':
       return withAction(action, '服务器回复无法解析');
