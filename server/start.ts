@@ -1,35 +1,19 @@
-// `npm start`: builds the web app and the whiteboard page when missing or older than their
-// sources, then serves them.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
+// `npm start`: builds the web app and the whiteboard page when missing or out of date, then
+// serves them.
 import { ensureWhiteboard } from './whiteboard/build';
+import { buildIsCurrent, buildStamp, buildWeb, webBuildDir } from './webBuild';
 
-const repo = resolve(__dirname, '..');
-const distDir = resolve(process.env.DIST_DIR || join(repo, 'dist'));
-const SOURCES = ['src', 'assets', 'App.tsx', 'index.ts', 'app.json'];
-
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path).reduce(
-    (newest, entry) => Math.max(newest, newestChange(join(path, entry))),
-    stat.mtimeMs,
-  );
+async function prepare(): Promise<void> {
+  const distDir = webBuildDir();
+  if (!buildIsCurrent(distDir, buildStamp())) {
+    process.stderr.write(`Building the web app into ${distDir}...\n`);
+    const status = await buildWeb(distDir);
+    if (status !== 0) process.exit(status);
+  }
+  await ensureWhiteboard();
 }
 
-const index = join(distDir, 'index.html');
-const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
-const changedAt = Math.max(...SOURCES.map((source) => newestChange(join(repo, source))));
-if (builtAt === 0 || changedAt > builtAt) {
-  process.stderr.write('Building the web app (npm run build:web)...\n');
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: repo, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-ensureWhiteboard().then(
+prepare().then(
   () => import('./main'),
   (error: unknown) => {
     console.error(error);

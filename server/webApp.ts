@@ -27,7 +27,7 @@ export const FORUM_PREFIXES = [
 const NOT_APP_PREFIXES = ['/api/', '/static/', '/webapp/', '/image/', '/image_pre/', '/__test/'];
 
 export const BUILD_HINT =
-  'The web app is not built yet. Run `npm run build:web` (or `npm start`), then reload.\n';
+  'The web app is not built yet. Run `npm run build:web` (or `npm start`) with the same DIST_DIR, if one is set, then reload.\n';
 
 export function wantsApp(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
