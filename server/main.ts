@@ -2,28 +2,36 @@
 //   PORT (8080; 0 = any free port), HOST (127.0.0.1), DIST_DIR (<repo>/dist),
 //   FORUM_UPSTREAM (proxy to a real forum), FORUM_TEST_HOOKS=1 (/__test endpoints),
 //   FORUM_LOG=1 (request log on stderr).
-import { resolve } from 'node:path';
+import { networkInterfaces } from 'node:os';
 
 import { buildServer } from './app';
+import { lanAddresses, listenFailure, parsePort, StartError, urlHost } from './cli';
+import { webBuildDir } from './webBuild';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got ${process.env.PORT}`);
-  }
+  const port = parsePort(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
-  const distDir = resolve(process.env.DIST_DIR || resolve(__dirname, '..', 'dist'));
   const app = await buildServer({
-    distDir,
+    distDir: webBuildDir(),
     upstream: process.env.FORUM_UPSTREAM || undefined,
     testHooks: process.env.FORUM_TEST_HOOKS === '1',
     logger: process.env.FORUM_LOG === '1',
   });
-  await app.listen({ port, host });
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    const line = listenFailure(error, host, port);
+    if (line) throw new StartError(line);
+    throw error;
+  }
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  process.stdout.write(`forum server listening on http://${shownHost}:${actualPort}\n`);
+  process.stdout.write(`forum server listening on http://${urlHost(host)}:${actualPort}\n`);
+  const others = lanAddresses(host, actualPort, networkInterfaces());
+  if (others.length > 0) {
+    process.stdout.write(`open it from a phone on the same network:\n`);
+    for (const url of others) process.stdout.write(`  ${url}\n`);
+  }
 
   const stop = () => {
     app.close().then(
@@ -36,6 +44,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  if (error instanceof StartError) console.error(`forum server: ${error.message}`);
+  else console.error(error);
   process.exit(1);
 });

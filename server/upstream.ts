@@ -1,4 +1,5 @@
 // The real forum behind proxy mode: where its paths live, and how its outages are told.
+import { StartError } from './cli';
 
 export interface UpstreamTarget {
   /** "http://host:port", what the HTTP client connects to. */
@@ -13,13 +14,13 @@ export function parseUpstream(address: string): UpstreamTarget {
   try {
     url = new URL(address);
   } catch {
-    throw new Error(`FORUM_UPSTREAM must be an http(s) address, got "${address}"`);
+    throw new StartError(`FORUM_UPSTREAM must be an http(s) address, got "${address}"`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`FORUM_UPSTREAM must be an http(s) address, got "${address}"`);
+    throw new StartError(`FORUM_UPSTREAM must be an http(s) address, got "${address}"`);
   }
   if (url.search || url.hash) {
-    throw new Error(`FORUM_UPSTREAM must not carry a query or fragment, got "${address}"`);
+    throw new StartError(`FORUM_UPSTREAM must not carry a query or fragment, got "${address}"`);
   }
   return { origin: url.origin, basePath: url.pathname.replace(/\/+$/, '') };
 }

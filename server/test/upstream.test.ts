@@ -64,7 +64,7 @@ describe('an upstream under a base path', () => {
 
   test('addresses that cannot be a forum are refused in one line', () => {
     for (const address of ['127.0.0.1:8080', 'ftp://host/', 'http://host/base?x=1', '']) {
-      assert.throws(() => parseUpstream(address), /^Error: FORUM_UPSTREAM must [^\n]+$/);
+      assert.throws(() => parseUpstream(address), { message: /^FORUM_UPSTREAM must [^\n]+$/ });
     }
   });
 });
