@@ -296,8 +296,8 @@ function printAccessibility(name: string, reports: Report[]) {
 async function main() {
   const lighthouse = await loadLighthouse();
   if (!lighthouse) {
-    console.log(`Lighthouse is not installed; get it with: ${installHint}`);
-    return;
+    console.error(`Lighthouse is not installed; get it with: ${installHint}`);
+    process.exit(1);
   }
   if (!existsSync(path.join(distDir, 'index.html'))) {
     console.error('No web build in dist/: run npm run build:web first');

@@ -1,7 +1,7 @@
 // What `npx expo start` and `npx expo run:*` do to the working tree must leave it clean.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { test } from 'node:test';
 
@@ -46,3 +46,20 @@ test('native projects made by expo prebuild or run:* stay out of git', () => {
   const checked = spawnSync('git', ['check-ignore', '--no-index', ...paths], { cwd: repo });
   assert.deepEqual(checked.stdout.toString().trim().split('\n'), paths);
 });
+
+test(
+  'bench:lighthouse without Lighthouse says how to get it and fails',
+  {
+    skip: existsSync(join(repo, 'node_modules', 'lighthouse')) && 'Lighthouse is installed',
+  },
+  () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'bench/lighthouse.ts'], {
+      cwd: repo,
+    });
+    assert.equal(run.status, 1);
+    assert.equal(
+      run.stderr.toString(),
+      'Lighthouse is not installed; get it with: npm install --no-save lighthouse@13.8.0\n',
+    );
+  },
+);
