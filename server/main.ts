@@ -1,7 +1,7 @@
 // Command line: starts the forum server.
 //   PORT (8080; 0 = any free port), HOST (127.0.0.1), DIST_DIR (<repo>/dist),
 //   FORUM_UPSTREAM (proxy to a real forum), FORUM_TEST_HOOKS=1 (/__test endpoints),
-//   FORUM_LOG=1 (request log on stderr).
+//   FORUM_LOG=1 (request log on stdout).
 import { networkInterfaces } from 'node:os';
 
 import { buildServer } from './app';
