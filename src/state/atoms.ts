@@ -24,7 +24,7 @@ import {
   text,
 } from './schemas';
 import { atomWithStore, atomWithStoreChunked } from './store';
-import { recordSecrets } from './storedSecrets';
+import { recordSecrets, wholeSecret } from './storedSecrets';
 
 // Every persisted cell with its store key, default and the shape a stored value must have to
 // be used: the whole stored layout in one place. Cells made with `true` after the shape are
@@ -79,8 +79,15 @@ export const cookiesAtom = atomWithStore(
 /** A cookie's `hash` → its last sign record. */
 export const signDictAtom = atomWithStore('signDict', {}, dictOf(signRecord), true);
 export const lastSignedTimeAtom = atomWithStore('lastSignedTime', 0, finiteNumber, true);
-/** `code` of the cookie to post with; null or "" for none. */
-export const selectedCookieAtom = atomWithStore('selectedCookie', null, v.nullable(plainText));
+/** `code` of the cookie to post with; null or "" for none. In the keystore like the codes. */
+export const selectedCookieAtom = atomWithStore(
+  'selectedCookie',
+  null,
+  v.nullable(plainText),
+  false,
+  0,
+  secureStore && wholeSecret(secureStore, 'selectedCookie'),
+);
 export const autoSavedDraftAtom = atomWithStore('autoSavedDraft', '', plainText);
 export const sketchUriAtom = atomWithStore('sketchUri', '', plainText);
 export const blackListPostsAtom = atomWithStore('blackListPosts', [], ids);

@@ -4,7 +4,7 @@ import { readStoredCookie } from '../api/storedCookie';
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import { secureStoreModel } from '../testing/secureStoreModel';
-import { cookieSecretFields, cookiesAtom } from './atoms';
+import { cookieSecretFields, cookiesAtom, selectedCookieAtom } from './atoms';
 import type { CookieEntry } from './records';
 import { configureSaveFailureReporter } from './saveFailure';
 import { listOf, cookieEntry } from './schemas';
@@ -133,6 +133,20 @@ describe('cookie codes in the keystore', () => {
     await settle();
     expect(await storedCookies()).toEqual([rest(b), rest(c), rest(a)]);
     expect(secureStoreModel.entries.get('cookie.BBBBBBBB')).toBe(secret(b));
+  });
+});
+
+describe('the cookie chosen to post with', () => {
+  it('is kept in the keystore, and moves there from the clear', async () => {
+    await seed({ selectedCookie: JSON.stringify(a.code) });
+    expect((await launch(selectedCookieAtom)).value).toBe(a.code);
+    await settle();
+    expect(secureStoreModel.entries.get('selectedCookie')).toBe(JSON.stringify(a.code));
+
+    const { store } = await launch(selectedCookieAtom);
+    expect(await writeCell(selectedCookieAtom, b.code, store)).toBe(true);
+    expect(await allStored()).not.toMatch(/Hash/);
+    expect((await launch(selectedCookieAtom)).value).toBe(b.code);
   });
 });
 

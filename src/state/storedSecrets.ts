@@ -140,3 +140,29 @@ export function recordSecrets({ store, prefix, nameField, fields }: Options): St
     },
   };
 }
+
+function isJsonText(text: string): boolean {
+  try {
+    return typeof JSON.parse(text) === 'string';
+  } catch {
+    return false;
+  }
+}
+
+// What the key-value store holds for a cell whose value is all in the keystore.
+const inKeystore = '{"inKeystore":true}';
+
+/** `StoredSecrets` for a cell whose whole value is secret: the store keeps only a marker. */
+export function wholeSecret(store: SecureStore, key: string): StoredSecrets {
+  return {
+    async open(text) {
+      // Only a value that loads moves: a damaged one stays as it is, as in any cell.
+      if (text !== inKeystore) return { text, inClear: isJsonText(text) };
+      return { text: (await store.getItem(key)) ?? 'null', inClear: false };
+    },
+    async seal(text) {
+      await store.setItem(key, text);
+      return { text: inKeystore, prune: async () => undefined };
+    },
+  };
+}
