@@ -13,3 +13,8 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The keystore, in memory behind expo-secure-store's own JavaScript.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./src/testing/secureStoreModel').nativeModule,
+}));

@@ -106,6 +106,7 @@ test.describe('a full store', () => {
     await page.getByRole('button', { name: '确定', exact: true }).click();
     expect((await imported).ok()).toBe(true);
     await expect(page.getByText(/^无法写入本地存储（饼干）/)).toBeVisible();
+    await expect(page.getByText('饼干保存失败', { exact: true })).toBeVisible();
     await expect(page.getByPlaceholder('饼干序列')).toHaveValue(text);
     expect(await page.getByText('导入成功').count()).toBe(0);
     expect(await page.getByTestId(/^cookie-/).count()).toBe(0);

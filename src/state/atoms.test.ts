@@ -190,8 +190,12 @@ describe('writes of values that would not load back', () => {
   it.each([...textKeys])('"%s" stores a 1 MB text and loads it back', async (key) => {
     const cell = cells.find((candidate) => candidate.storage.key === key)!;
     const { store } = await launch(cell);
-    expect(await writeCell(cell, longText, store)).toBe(true);
-    expect((await launch(cell)).value).toBe(longText);
+    // The keystore takes at most 2048 bytes a value: a chosen cookie past that is refused there,
+    // and not stored in the clear instead.
+    const kept = key !== 'selectedCookie';
+    if (!kept) jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await writeCell(cell, longText, store)).toBe(kept);
+    expect((await launch(cell)).value).toBe(kept ? longText : null);
   });
 
   it.each(cases)('"%s" refuses %s: the cell and the store keep the old value', async (...row) => {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import * as v from 'valibot';
 
+import { secureStore } from '../platform/secureStore';
 import { SampleTexts } from './constants';
 import { builtInLoadings } from './loadings';
 import {
@@ -23,6 +24,7 @@ import {
   text,
 } from './schemas';
 import { atomWithStore, atomWithStoreChunked } from './store';
+import { recordSecrets, wholeSecret } from './storedSecrets';
 
 // Every persisted cell with its store key, default and the shape a stored value must have to
 // be used: the whole stored layout in one place. Cells made with `true` after the shape are
@@ -55,12 +57,37 @@ export const favoriteFilterAtom = atomWithStore('favoriteFilter', '', plainText)
 export const historyAtom = atomWithStoreChunked('history', [], historyEntry, true);
 export const replyHistoryAtom = atomWithStoreChunked('replyHistory', [], replyHistoryEntry);
 export const searchHistoryAtom = atomWithStore('searchHistory', [], listOf(searchHistoryEntry));
-export const cookiesAtom = atomWithStore('cookies', [], listOf(cookieEntry));
+/**
+ * A cookie's `code` and `hash` are what posting as it takes: where the platform has a keystore
+ * they live there, one entry per cookie named by its `id`, and the stored list keeps the rest.
+ */
+export const cookieSecretFields = {
+  prefix: 'cookie.',
+  nameField: 'id',
+  fields: ['code', 'hash'],
+} as const;
+export const cookieSecrets =
+  secureStore && recordSecrets({ store: secureStore, ...cookieSecretFields });
+export const cookiesAtom = atomWithStore(
+  'cookies',
+  [],
+  listOf(cookieEntry),
+  false,
+  0,
+  cookieSecrets,
+);
 /** A cookie's `hash` → its last sign record. */
 export const signDictAtom = atomWithStore('signDict', {}, dictOf(signRecord), true);
 export const lastSignedTimeAtom = atomWithStore('lastSignedTime', 0, finiteNumber, true);
-/** `code` of the cookie to post with; null or "" for none. */
-export const selectedCookieAtom = atomWithStore('selectedCookie', null, v.nullable(plainText));
+/** `code` of the cookie to post with; null or "" for none. In the keystore like the codes. */
+export const selectedCookieAtom = atomWithStore(
+  'selectedCookie',
+  null,
+  v.nullable(plainText),
+  false,
+  0,
+  secureStore && wholeSecret(secureStore, 'selectedCookie'),
+);
 export const autoSavedDraftAtom = atomWithStore('autoSavedDraft', '', plainText);
 export const sketchUriAtom = atomWithStore('sketchUri', '', plainText);
 export const blackListPostsAtom = atomWithStore('blackListPosts', [], ids);

@@ -1,6 +1,7 @@
 import * as atoms from './atoms';
 import { getItemChunked, type PersistedCell, writeCell } from './store';
 import { kvStore } from '../platform/kvStore';
+import { secureStoreModel } from '../testing/secureStoreModel';
 import { clearKvStore, launch, seed, settle } from './testUtils';
 
 // What a forum really sends, and what an earlier or later version of the app may have stored:
@@ -115,11 +116,15 @@ const fixtures: Record<string, Fixture> = {
 async function storedValue(key: string, chunked: boolean): Promise<unknown> {
   if (chunked) return getItemChunked(key);
   const text = await kvStore.getItem(key);
-  return text === null ? undefined : JSON.parse(text);
+  if (text === null) return undefined;
+  // Fields kept in the keystore count as stored.
+  const secrets = key === 'cookies' ? atoms.cookieSecrets : undefined;
+  return JSON.parse(secrets ? (await secrets.open(text)).text : text);
 }
 
 beforeEach(async () => {
   await clearKvStore();
+  secureStoreModel.reset();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

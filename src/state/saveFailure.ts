@@ -8,8 +8,9 @@ export type SaveFailureNotifier = (message: string) => void;
 
 const quietPeriod = 60000;
 
-const showToast: SaveFailureNotifier = (message) =>
-  Toast.show({ type: 'error', text1: '保存失败', text2: message });
+// The title names what was not kept, e.g. "饼干保存失败".
+const showToast = (key: string, message: string) =>
+  Toast.show({ type: 'error', text1: `${nameOf(key)}保存失败`, text2: message });
 
 /**
  * Deliberate: something the user did on purpose (a favourite, a cookie, a setting); each failure
@@ -17,7 +18,8 @@ const showToast: SaveFailureNotifier = (message) =>
  */
 export type WriteIntent = 'deliberate' | 'background';
 
-let notify = showToast;
+// A notifier set by tests in place of the toast.
+let notify: SaveFailureNotifier | undefined;
 let clock = () => Date.now();
 // Per key: when its last background failure was shown.
 const lastShown = new Map<string, number>();
@@ -83,7 +85,9 @@ export function tellSaveFailure(key: string, error: unknown, intent: WriteIntent
     if (now - (lastShown.get(key) ?? Number.NEGATIVE_INFINITY) < quietPeriod) return;
     lastShown.set(key, now);
   }
-  notify(saveFailureText(key, error));
+  const message = saveFailureText(key, error);
+  if (notify) notify(message);
+  else showToast(key, message);
 }
 
 /** A write-through that failed: always logged, and told as `tellSaveFailure` says. */
@@ -101,7 +105,7 @@ export function configureSaveFailureReporter(
   options: { notify?: SaveFailureNotifier; clock?: () => number } = {},
 ): () => void {
   const previous = { notify, clock };
-  notify = options.notify ?? showToast;
+  notify = options.notify;
   clock = options.clock ?? (() => Date.now());
   lastShown.clear();
   return () => {

@@ -1,8 +1,9 @@
 import { getForums, getPostsByForum } from '../api/posts';
 import type { Forum, Post, ResponseEnvelope } from '../api/types';
-import { cookieHeaderKey } from '../api/storedCookie';
+import { cookieHeaderKey, storedCookieText } from '../api/storedCookie';
 import { takeEarlyRead } from '../platform/earlyStore';
 import { kvStore } from '../platform/kvStore';
+import { secureStore } from '../platform/secureStore';
 
 type Page = ResponseEnvelope<Post[] | string>;
 
@@ -51,7 +52,9 @@ async function readStartupKeys(): Promise<(string | null)[]> {
 
 /** Starts the board list (when none is stored) and the timeline's first page. */
 export async function prefetchStartup(): Promise<void> {
-  const [thread, list, cookie] = await readStartupKeys();
+  const [thread, list, stored] = await readStartupKeys();
+  // Natively the header value is in the keystore.
+  const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
   const forum = storedForum(thread);
   askedAt = Date.now();
   timeline = {

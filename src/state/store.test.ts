@@ -268,7 +268,7 @@ describe('failed write', () => {
     await settle();
     expect(show).toHaveBeenCalledWith({
       type: 'error',
-      text1: '保存失败',
+      text1: '显示设置保存失败',
       text2: '无法写入本地存储（显示设置）：存储写入失败',
     });
     restore();

@@ -17,6 +17,7 @@ import {
 } from './saveFailure';
 import { listOf, type Schema } from './schemas';
 import { encodeStored } from './storedForm';
+import type { StoredSecrets } from './storedSecrets';
 import {
   decodeStored,
   elementsFit,
@@ -266,7 +267,7 @@ function readInBatch(keys: readonly string[]): Promise<Map<string, string | null
  * A cell stored as JSON under `key`, with the time of its last write under key + "_lastModify".
  * A stored value that does not fit `schema` loads as `initial`; a list or object keeps the
  * members that fit. `maxAge` (ms, 0 for none) makes a load ignore a value written that long
- * ago or earlier.
+ * ago or earlier. `secrets` keeps some fields of its records in the platform keystore.
  */
 export function atomWithStore<T>(
   key: string,
@@ -274,6 +275,7 @@ export function atomWithStore<T>(
   schema: Schema<T>,
   delayLoad?: false,
   maxAge?: number,
+  secrets?: StoredSecrets,
 ): PersistedCell<T>;
 export function atomWithStore<T>(
   key: string,
@@ -288,6 +290,7 @@ export function atomWithStore<T>(
   schema: Schema<T>,
   delayLoad = false,
   maxAge = 0,
+  secrets?: StoredSecrets,
 ): PersistedCell<T | null, T> {
   const companion = key + lastModifySuffix;
   const storage = { key, fallback: initial, chunked: false };
@@ -297,12 +300,17 @@ export function atomWithStore<T>(
   return persistedCell<T | null, T>(storage, delayLoad ? null : initial, {
     async load() {
       const found = await readInBatch([key, companion]);
-      const text = found.get(key);
+      const stored = found.get(key);
       // A missing companion is time 0: with a maximum age such a value is never fresh.
       const fresh = maxAge === 0 || Date.now() - Number(found.get(companion) ?? 0) < maxAge;
-      if (!text || !fresh) return { value: initial, commit: () => (unused = undefined) };
+      if (!stored || !fresh) return { value: initial, commit: () => (unused = undefined) };
+      const opened = secrets ? await openSecrets(key, stored, secrets) : undefined;
+      const text = opened?.text ?? stored;
       const decoded = decodeStored(text, schema);
-      const commit = () => (unused = decoded.unused);
+      const commit = () => {
+        unused = decoded.unused;
+        opened?.commit();
+      };
       if (!decoded.ok) {
         warnDamaged(key, decoded.reason);
         return { value: initial, commit };
@@ -313,12 +321,39 @@ export function atomWithStore<T>(
     fits: (value) => fitsWhole(value, schema),
     async save(value) {
       const text = encodeStored(withUnused(value, unused));
-      return Promise.all([
-        kvStore.setItem(key, text),
+      const sealed = secrets ? await secrets.seal(text) : undefined;
+      await Promise.all([
+        kvStore.setItem(key, sealed?.text ?? text),
         kvStore.setItem(companion, String(Date.now())),
       ]);
+      await sealed?.prune();
     },
   });
+}
+
+/**
+ * Joins the keystore's fields into a stored text. Fields still stored in the clear (an earlier
+ * version's layout) move to the keystore first, and the text is stored again without them when
+ * the load is taken; a failure leaves the stored text as it is, for the next start to try again.
+ */
+async function openSecrets(key: string, stored: string, secrets: StoredSecrets) {
+  const opened = await secrets.open(stored);
+  let commit = () => {};
+  if (opened.inClear) {
+    try {
+      const sealed = await secrets.seal(stored);
+      commit = () => {
+        kvStore
+          .setItem(key, sealed.text)
+          .then(sealed.prune, (error: unknown) =>
+            console.warn(`"${key}" could not be stored without its secrets yet`, error),
+          );
+      };
+    } catch (error) {
+      console.warn(`secrets of "${key}" could not move to the keystore yet`, error);
+    }
+  }
+  return { text: opened.text, commit };
 }
 
 /**

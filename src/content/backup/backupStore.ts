@@ -1,14 +1,21 @@
 import { storeWriteErrorText } from '../../api/errors';
 import { kvStore } from '../../platform/kvStore';
+import { cookieSecrets } from '../../state/atoms';
 import { getItemChunked, setItemChunked } from '../../state/chunks';
+import type { StoredSecrets } from '../../state/storedSecrets';
 import { backupStores, encodeBackup, type BackupStore, type ImportedStore } from './backupFormat';
 
 // The backed-up stores as the key-value store holds them: read for an export, replaced by an
-// import. Reads and writes go straight to the store, not through the cells.
+// import. Reads and writes go straight to the store, not through the cells; fields a cell keeps
+// in the keystore are joined in for a file and go back there from one.
+
+const secretsByKey: Record<string, StoredSecrets | undefined> = { cookies: cookieSecrets };
 
 async function readPlain({ key, name }: BackupStore): Promise<unknown[]> {
-  const text = await kvStore.getItem(key);
-  if (!text) return [];
+  const stored = await kvStore.getItem(key);
+  if (!stored) return [];
+  const secrets = secretsByKey[key];
+  const text = secrets ? (await secrets.open(stored)).text : stored;
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value : [];
@@ -59,10 +66,13 @@ async function putBack(saved: Saved): Promise<boolean> {
   return intact(saved);
 }
 
-function write({ store, value }: ImportedStore): Promise<void> {
+async function write({ store, value }: ImportedStore): Promise<void> {
   // An empty list leaves no chunk.
   if (store.chunked) return setItemChunked(store.key, value);
-  return kvStore.setItem(store.key, JSON.stringify(value));
+  const text = JSON.stringify(value);
+  const secrets = secretsByKey[store.key];
+  // Entries of the records replaced stay until the cell's own write: a put-back still finds them.
+  await kvStore.setItem(store.key, secrets ? (await secrets.seal(text)).text : text);
 }
 
 /**

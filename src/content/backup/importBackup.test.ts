@@ -5,6 +5,7 @@ import { favoriteAtom, historyAtom } from '../../state/atoms';
 import { getItemChunked } from '../../state/chunks';
 import type { FavoriteEntry, HistoryEntry } from '../../state/records';
 import { clearKvStore, observe, seed, settle, storedEntries } from '../../state/testUtils';
+import { secureStoreModel } from '../../testing/secureStoreModel';
 import { exportBackupText } from './backupStore';
 import { importBackup } from './importBackup';
 
@@ -69,6 +70,24 @@ describe('import and export of a backup', () => {
     expect(await getItemChunked('history')).toEqual(histories);
     expect(JSON.parse(stored.blackListPosts ?? '')).toEqual([7]);
     expect(stored.searchHistory).toBeUndefined();
+  });
+
+  it('carries cookie codes from the keystore into the file, and from a file back there', async () => {
+    secureStoreModel.reset();
+    const entry = { id: 'c', name: '名', hash: 'h', code: 'c#h', master: '' };
+    await seed({ cookies: JSON.stringify([{ id: 'c', name: '名', master: '' }]) });
+    secureStoreModel.entries.set('cookie.c', JSON.stringify({ code: 'c#h', hash: 'h' }));
+    const text = await exportBackupText();
+    expect(JSON.parse(text)[0]).toEqual(['cookies', [entry]]);
+
+    await clearKvStore();
+    secureStoreModel.reset();
+    await importBackup(text, createStore());
+    await settle();
+    expect(JSON.parse((await storedEntries()).cookies ?? '')).toEqual([
+      { id: 'c', name: '名', master: '' },
+    ]);
+    expect(secureStoreModel.entries.get('cookie.c')).toBe('{"code":"c#h","hash":"h"}');
   });
 
   it('replaces only the stores the file holds', async () => {

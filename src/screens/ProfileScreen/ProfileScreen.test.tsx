@@ -13,6 +13,7 @@ import type { CookieEntry } from '../../state/records';
 import { configureSaveFailureReporter } from '../../state/saveFailure';
 import { clearKvStore } from '../../state/testUtils';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { secureStoreModel } from '../../testing/secureStoreModel';
 import { ProfileScreen } from './ProfileScreen';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -390,6 +391,24 @@ describe('the get-cookie dialog', () => {
     await waitFor(() => expect(store.get(cookiesAtom)).toEqual([]));
     expect(offer()).toBeTruthy();
     restore();
+  });
+
+  it('says 饼干保存失败 and stores no code when the keystore refuses the cookie', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    secureStoreModel.reset();
+    const store = await open([]);
+    jest.spyOn(api, 'createCookie').mockResolvedValue({ type: 'OK', code: 2, info: issued });
+    await press('获取饼干');
+    await press('确定');
+    secureStoreModel.failWritesAfter(0);
+    await press('添加到饼干列表');
+    await waitFor(() => expect(toasts().map(([, title]) => title)).toContain('饼干保存失败'));
+    expect(toasts().map(([, text]) => text)).not.toContain('已添加到饼干列表');
+    await waitFor(() => expect(store.get(cookiesAtom)).toEqual([]));
+    expect(offer()).toBeTruthy();
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(stored)).not.toContain('n'.repeat(32));
+    secureStoreModel.reset();
   });
 
   it.each([
