@@ -17,6 +17,7 @@ import { forumRoutes } from './routes/forum';
 import { postRoutes } from './routes/post';
 import { testHookRoutes } from './routes/testHooks';
 import { whiteboardRoutes } from './routes/whiteboard';
+import { registerSecurityHeaders } from './securityHeaders';
 import { createForumState } from './seed';
 import { registerCompression, registerWebApp, sendApp, wantsApp } from './webApp';
 
@@ -80,21 +81,6 @@ function errorReply(error: FastifyError | ForumError, request: FastifyRequest) {
   return { status, body: fail(Code.incomplete, INCOMPLETE_TEXT) };
 }
 
-function allowCrossOrigin(app: FastifyInstance): void {
-  // Lets `expo start --web` on another port use this server during development.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      await reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, accept, x-forum-cookie')
-        .header('access-control-max-age', '600')
-        .send();
-    }
-  });
-}
-
 const RECORDED_PREFIXES = ['/api/', '/post/', '/static/', '/webapp/', '/image', '/t/'];
 const RECORDED_FILES = ['/releases.json', '/loadings.json'];
 
@@ -138,7 +124,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(404).send(fail(Code.notFound, '没有找到这个内容'));
   });
 
-  allowCrossOrigin(app);
+  registerSecurityHeaders(app, { distDir: opts.distDir });
   await registerCompression(app);
   if (opts.testHooks) {
     const hooks = new TestHooks();
