@@ -10,6 +10,7 @@ import type { ServerContext } from './context';
 import { Code, fail, ForumError, INCOMPLETE_TEXT } from './envelope';
 import { pathOf, TestHooks, type RecordedRequest } from './faults';
 import { MAX_UPLOAD_BYTES } from './posting';
+import { maskBody } from './logMask';
 import { registerProxy } from './proxy';
 import { cookieRoutes } from './routes/cookies';
 import { fileRoutes, serviceFileRoutes } from './routes/files';
@@ -98,7 +99,23 @@ function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
     const body = request.rawBody ?? request.body;
     if (request.isMultipart?.()) request.recorded.body = '[multipart]';
     else if (body instanceof Readable) request.recorded.body = '[streamed to the upstream]';
-    else request.recorded.body = body;
+    else request.recorded.body = maskBody(body);
+  });
+}
+
+/** Whether a request comes from a page of this server's own origin (or from no page at all). */
+function isSameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+}
+
+/** The hooks read the log and steer the forum: no other site's page may reach them. */
+function guardTestHooks(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!pathOf(request.url).startsWith('/__test/') || isSameOrigin(request)) return;
+    await reply.code(403).send({ ok: false, error: 'test hooks answer this origin only' });
   });
 }
 
@@ -128,6 +145,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await registerCompression(app);
   if (opts.testHooks) {
     const hooks = new TestHooks();
+    guardTestHooks(app);
     installTestHooks(app, hooks);
     testHookRoutes(app, ctx, hooks);
     buildTestRoutes(app, build);

@@ -109,7 +109,7 @@ export function isWhiteboardPath(url: string): boolean {
  * `extra` (whose whiteboard address the web build never uses: it frames its own server's page).
  */
 export function addressSettingsOf(
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
   extra: Record<string, unknown> = {},
 ): AddressSettings {
   const pick = (variable: string | undefined, name: string) =>
