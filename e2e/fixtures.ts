@@ -30,7 +30,19 @@ const distDir = path.resolve(__dirname, '..', 'dist');
  * Each worker serves the web build and its own seeded forum on a free loopback port, so that
  * faults injected by one test file never reach another; every test starts from a fresh seed.
  */
-export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
+/** What a page reported of a content security policy violation. */
+export interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  page: string;
+  sample: string;
+}
+
+export const test = base.extend<
+  { freshForum: void; cspViolations: CspViolation[] },
+  { forum: Forum }
+>({
   forum: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies
     async ({}, provide) => {
@@ -64,6 +76,32 @@ export const test = base.extend<{ freshForum: void }, { forum: Forum }>({
     async ({ forum }, provide) => {
       await forum.reset();
       await provide();
+    },
+    { auto: true },
+  ],
+  // Every journey runs under the server's content security policy: whatever it blocks in any
+  // page or frame fails the journey. One that expects a violation takes them out of the list.
+  cspViolations: [
+    async ({ context }, provide) => {
+      const seen: CspViolation[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, violation: CspViolation) => {
+        seen.push(violation);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (v: unknown) => void>)
+            .__reportCspViolation;
+          report?.({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+            page: event.documentURI,
+            sample: event.sample,
+          });
+        });
+      });
+      await provide(seen);
+      expect(seen, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],

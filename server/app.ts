@@ -10,6 +10,7 @@ import type { ServerContext } from './context';
 import { Code, fail, ForumError, INCOMPLETE_TEXT } from './envelope';
 import { pathOf, TestHooks, type RecordedRequest } from './faults';
 import { MAX_UPLOAD_BYTES } from './posting';
+import { maskBody } from './logMask';
 import { registerProxy } from './proxy';
 import { cookieRoutes } from './routes/cookies';
 import { fileRoutes, serviceFileRoutes } from './routes/files';
@@ -17,6 +18,7 @@ import { forumRoutes } from './routes/forum';
 import { postRoutes } from './routes/post';
 import { testHookRoutes } from './routes/testHooks';
 import { whiteboardRoutes } from './routes/whiteboard';
+import { registerSecurityHeaders } from './securityHeaders';
 import { createForumState } from './seed';
 import { registerCompression, registerWebApp, sendApp, wantsApp } from './webApp';
 
@@ -82,21 +84,6 @@ function errorReply(error: FastifyError | ForumError, request: FastifyRequest) {
   return { status, body: fail(Code.incomplete, INCOMPLETE_TEXT) };
 }
 
-function allowCrossOrigin(app: FastifyInstance): void {
-  // Lets `expo start --web` on another port use this server during development.
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      await reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'content-type, accept, x-forum-cookie')
-        .header('access-control-max-age', '600')
-        .send();
-    }
-  });
-}
-
 const RECORDED_PREFIXES = ['/api/', '/post/', '/static/', '/webapp/', '/image', '/t/'];
 const RECORDED_FILES = ['/releases.json', '/loadings.json'];
 
@@ -114,7 +101,23 @@ function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
     const body = request.rawBody ?? request.body;
     if (request.isMultipart?.()) request.recorded.body = '[multipart]';
     else if (body instanceof Readable) request.recorded.body = '[streamed to the upstream]';
-    else request.recorded.body = body;
+    else request.recorded.body = maskBody(body);
+  });
+}
+
+/** Whether a request comes from a page of this server's own origin (or from no page at all). */
+function isSameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+}
+
+/** The hooks read the log and steer the forum: no other site's page may reach them. */
+function guardTestHooks(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!pathOf(request.url).startsWith('/__test/') || isSameOrigin(request)) return;
+    await reply.code(403).send({ ok: false, error: 'test hooks answer this origin only' });
   });
 }
 
@@ -140,10 +143,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.code(404).send(fail(Code.notFound, '没有找到这个内容'));
   });
 
-  allowCrossOrigin(app);
+  registerSecurityHeaders(app, { distDir: opts.distDir });
   await registerCompression(app);
   if (opts.testHooks) {
     const hooks = new TestHooks();
+    guardTestHooks(app);
     installTestHooks(app, hooks);
     testHookRoutes(app, ctx, hooks);
     buildTestRoutes(app, build);

@@ -1,6 +1,8 @@
 // Test hooks: injected faults on chosen paths, and a log of the requests the server received.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { maskHeaders } from './logMask';
+
 export type FaultKind = 'status500' | 'notJson' | 'drop' | 'delay' | 'envelope' | 'answer';
 
 export interface Fault {
@@ -66,12 +68,12 @@ export class TestHooks {
     this.requests = [];
   }
 
-  /** Logs a request as it arrives; its body is filled in once parsed. */
+  /** Logs a request as it arrives (cookies masked); its body is filled in once parsed. */
   record(request: FastifyRequest): RecordedRequest {
     const entry: RecordedRequest = {
       method: request.method,
       url: request.url,
-      headers: { ...request.headers },
+      headers: maskHeaders(request.headers),
       body: undefined,
       time: Date.now(),
     };

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { maskSecret } from '../logMask';
 import { postingCookie } from '../seed';
 import { DEMO_MASTER } from '../seed/cookies';
 import { encodeForm, postForm, start, type Running } from './helpers';
@@ -110,7 +111,7 @@ describe('request log and reset', () => {
     assert.equal(log.length, 2);
     assert.deepEqual([log[0].method, log[0].url], ['POST', '/api/forum']);
     assert.equal(log[0].body, 'id=4&page=2&img%5B%5D=a%20b&img%5B%5D=c');
-    assert.equal(log[0].headers.cookie, 'userhash=1');
+    assert.equal(log[0].headers.cookie, maskSecret('userhash=1'));
     assert.equal(log[1].url, '/releases.json');
   });
 
@@ -142,5 +143,73 @@ describe('request log and reset', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('the hooks and their log keep secrets', () => {
+  test('a request from another origin is refused; the own origin and scripts without one pass', async () => {
+    const own = server.base;
+    const cases: [string, Record<string, string>, number][] = [
+      ['no page', {}, 200],
+      ['own origin', { origin: own, 'sec-fetch-site': 'same-origin' }, 200],
+      ['typed into the address bar', { 'sec-fetch-site': 'none' }, 200],
+      ['another origin', { origin: 'http://evil.localhost:9999' }, 403],
+      ['another port of the same host', { origin: own.replace(/:\d+$/, ':1') }, 403],
+      ['a cross-site page without an origin', { 'sec-fetch-site': 'cross-site' }, 403],
+      ['a same-site page of another origin', { 'sec-fetch-site': 'same-site' }, 403],
+      [
+        'the own origin claimed by a cross-site page',
+        { origin: own, 'sec-fetch-site': 'cross-site' },
+        403,
+      ],
+    ];
+    for (const [name, headers, status] of cases) {
+      const read = await fetch(`${own}/__test/requests`, { headers });
+      assert.equal(read.status, status, `reading the log: ${name}`);
+      const fault = await fetch(`${own}/__test/faults`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/forumlist', kind: 'status500' }),
+      });
+      assert.equal(fault.status, status, `setting a fault: ${name}`);
+      await fetch(`${own}/__test/faults`, { method: 'DELETE' });
+    }
+    // The forum itself still answers other origins' requests (without leave to read them).
+    const forum = await fetch(`${own}/api/forumlist`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.localhost:9999' },
+    });
+    assert.equal(forum.status, 200);
+  });
+
+  test('cookie codes in headers, forms and JSON bodies are logged masked', async () => {
+    const code = 'Sd8fK2mQ9xZ0';
+    const pair = `${code}#DemoMstr`;
+    await fetch(`${server.base}/api/forumlist`, {
+      method: 'POST',
+      headers: { 'x-forum-cookie': `userhash=${code}`, cookie: `userhash=${code}` },
+    });
+    await postForm(server.base, '/post/post', { comment: '掩码 & 测试', forum: 1, cookie: pair });
+    await postForm(server.base, '/api/cookieAdd', { master: pair, cookieadd: pair });
+    await postForm(server.base, '/api/sign', { cookie: 'DemoMstr', code });
+    await fetch(`${server.base}/api/sign`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cookie: 'DemoMstr', code }),
+    });
+    const response = await fetch(`${server.base}/__test/requests`);
+    const text = await response.text();
+    assert.ok(!text.includes(code), 'a cookie code in the log');
+    const log = JSON.parse(text) as { headers: Record<string, string>; body: unknown }[];
+    assert.equal(log[0].headers['x-forum-cookie'], maskSecret(`userhash=${code}`));
+    const form = new URLSearchParams(String(log[1].body));
+    assert.equal(form.get('cookie'), maskSecret(pair));
+    assert.equal(form.get('comment'), '掩码 & 测试', 'other fields are kept');
+    assert.equal(new URLSearchParams(String(log[2].body)).get('cookieadd'), maskSecret(pair));
+    assert.equal(new URLSearchParams(String(log[3].body)).get('code'), maskSecret(code));
+    assert.deepEqual(JSON.parse(String(log[4].body)), {
+      cookie: maskSecret('DemoMstr'),
+      code: maskSecret(code),
+    });
   });
 });

@@ -58,7 +58,7 @@ describe('web build', () => {
     }
   });
 
-  test('other origins may call the forum interface (development with a separate web server)', async () => {
+  test('other origins get no leave to read answers, not even through a preflight', async () => {
     const preflight = await fetch(`${server.base}/api/forum`, {
       method: 'OPTIONS',
       headers: {
@@ -67,9 +67,14 @@ describe('web build', () => {
         'access-control-request-headers': 'content-type,x-forum-cookie',
       },
     });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-forum-cookie/);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    assert.equal(preflight.headers.get('access-control-allow-headers'), null);
+    const answer = await fetch(`${server.base}/api/forumlist`, {
+      method: 'POST',
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('access-control-allow-origin'), null);
   });
 
   test('the bundle is sent as its compressed copy in the encoding the client takes', async () => {

@@ -16,6 +16,7 @@ export const WHITEBOARD_FONTS_DIR = join(packageDir, 'dist', 'prod', 'fonts');
 
 const SOURCES = [
   join(__dirname, 'main.tsx'),
+  join(__dirname, 'ownFonts.ts'),
   join(__dirname, 'index.html'),
   __filename,
   join(packageDir, 'package.json'),

@@ -1,4 +1,6 @@
 // The sketch pad's page: the whiteboard alone, filling the window of the app's web view.
+import './ownFonts';
+
 import { Excalidraw } from '@excalidraw/excalidraw';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,3 +1,4 @@
+import { maskSecret } from '../../server/logMask';
 import { kvStore } from '../platform/kvStore';
 import { startForumServer, type ForumServerHandle } from '../testing/forumServer';
 import { apiClient } from './client';
@@ -54,8 +55,9 @@ describe('cookie header', () => {
     await getForums();
     await getReleases(`${server.baseURL}releases.json`);
     requests = await server.requests();
+    // The log keeps a masked form of every cookie.
     expect(lastRequest(requests, '/api/forumlist')?.headers['x-forum-cookie']).toBe(
-      'userhash=abc; other=1',
+      maskSecret('userhash=abc; other=1'),
     );
     expect(lastRequest(requests, '/releases.json')?.headers['x-forum-cookie']).toBeUndefined();
   });
@@ -65,7 +67,7 @@ describe('cookie header', () => {
     await kvStore.setItem('cookie', 'userhash=stored');
     await getForums('userhash=read');
     expect(lastRequest(await server.requests(), '/api/forumlist')?.headers['x-forum-cookie']).toBe(
-      'userhash=read',
+      maskSecret('userhash=read'),
     );
     for (const given of [null, 'userhash=饼干']) {
       await getForums(given);
@@ -170,7 +172,7 @@ describe('posting', () => {
     const post = lastRequest(requests, '/post/post');
     expect(post?.body).toBe(
       `comment=%E6%8E%A5%E5%8F%A3%E6%B5%8B%E8%AF%95%20a%20b&forum=1&res=0&title=&name=&cookie=${encodeURIComponent(
-        `${master}#DemoMstr`,
+        maskSecret(`${master}#DemoMstr`),
       )}&webapp=1&img%5B%5D=${encodeURIComponent(upload.pic!)}`,
     );
     // The upload goes outside the client: no cookie header.
@@ -243,7 +245,7 @@ describe('native cookie header', () => {
       await client.apiClient.post('/api/forumlist');
     });
     const request = lastRequest(await server.requests(), '/api/forumlist');
-    expect(request?.headers.cookie).toBe('userhash=native');
+    expect(request?.headers.cookie).toBe(maskSecret('userhash=native'));
   });
 });
 
