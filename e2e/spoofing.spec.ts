@@ -63,3 +63,35 @@ test('a cookie whose name hides a zero-width space shows it in the wallet', asyn
   expect(await computed(marker, 'text-decoration-style')).toBe('dotted');
   await page.screenshot({ path: testInfo.outputPath('wallet-marker.png') });
 });
+
+test('a cookie named inside the composer’s warning line is marked and isolated there', async ({
+  page,
+}) => {
+  const earlier = {
+    id: 9000001,
+    res: 146728,
+    fid: 1,
+    cookie: '\u202eDemoAlt0',
+    now: '2026-12-01(二)12:00:00',
+    content: '早先的回复',
+    title: '',
+    name: '',
+    img: '',
+    ext: '',
+    admin: 0,
+    createTime: Date.now() - 1000,
+  };
+  await seedStore(page, {
+    cookies: [demoMaster],
+    selectedCookie: demoMaster.code,
+    replyHistory0: [earlier],
+  });
+  await page.goto('/post?id=146728');
+  await page.getByRole('button', { name: '回复', exact: true }).last().click();
+  await page.getByTestId('composer-content').waitFor();
+  const line = page.getByText('你在本串曾以 ⟨U+202E⟩DemoAlt0 发言', { exact: true });
+  await expect(line).toBeVisible();
+  // The name is a run of its own in the line, isolated from "发言" after it.
+  const name = line.getByText('⟨U+202E⟩DemoAlt0', { exact: true });
+  expect(await computed(name, 'unicode-bidi')).toBe('isolate');
+});
