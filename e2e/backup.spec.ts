@@ -117,6 +117,10 @@ test.describe('backup', () => {
       .first()
       .boundingBox();
     expect(panel?.width).toBeGreaterThan(200);
+    // Said before anything is exported: the file holds the cookies' codes.
+    await expect(
+      dialog(page).getByText('备份文件包含饼干，请勿分享给他人', { exact: true }),
+    ).toBeVisible();
     await expectAccessible(page, 'BackupModal');
 
     const [download] = await Promise.all([

@@ -29,8 +29,17 @@ async function openSketch(page: Page): Promise<Frame> {
 async function darkPixelsOfLastPicture(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const seen = (window as unknown as { handedOver: unknown[] }).handedOver;
+    // The whiteboard answers an export with its id and the picture, as JSON text.
+    const answers = seen.flatMap((data) => {
+      try {
+        const answer: unknown = typeof data === 'string' ? JSON.parse(data) : null;
+        return answer && typeof answer === 'object' && 'picture' in answer ? [answer] : [];
+      } catch {
+        return [];
+      }
+    });
     const image = new Image();
-    image.src = String(seen[seen.length - 1]);
+    image.src = String((answers[answers.length - 1] as { picture: string }).picture);
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
@@ -87,6 +96,10 @@ async function drawStroke(page: Page): Promise<void> {
 
 async function confirmAndWaitForHandOver(page: Page): Promise<string> {
   await page.getByRole('button', { name: '完成' }).click();
+  return waitForHandOver(page);
+}
+
+async function waitForHandOver(page: Page): Promise<string> {
   // Back on the screen beneath: the pad is gone.
   await expect(page.locator('iframe[title="涂鸦画板"]')).toHaveCount(0);
   await expect(page).not.toHaveURL(/\/sketch$/);
@@ -134,33 +147,72 @@ test.describe('sketch pad', () => {
     expect(second.split('/')[1]).not.toBe(first.split('/')[1]);
   });
 
+  test('messages forged during an export are ignored, and the whiteboard’s picture arrives', async ({
+    page,
+  }) => {
+    const frame = await openSketch(page);
+    await drawStroke(page);
+    // The whiteboard's answer is held back, so that the forgeries come first.
+    await frame.evaluate(() => {
+      const own = window.parent;
+      const held = window as unknown as { ownParent: Window; heldAnswer?: unknown };
+      held.ownParent = own;
+      Object.defineProperty(window, 'parent', {
+        configurable: true,
+        value: { postMessage: (data: unknown) => (held.heldAnswer = data) },
+      });
+    });
+    await page.getByRole('button', { name: '完成' }).click();
+    await frame.waitForFunction(() => 'heldAnswer' in window);
+    const answer = String(
+      await frame.evaluate(() => (window as unknown as { heldAnswer: unknown }).heldAnswer),
+    );
+    const { sketchExport } = JSON.parse(answer) as { sketchExport: string };
+    const stranger = JSON.stringify({
+      sketchExport,
+      picture:
+        'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    });
+    // The app's own window, and another frame of the same origin, answer with the right id.
+    await page.evaluate(async (forged) => {
+      window.postMessage(forged, window.location.origin);
+      const other = document.createElement('iframe');
+      other.src = '/static/js/kaomoji.json';
+      document.body.append(other);
+      await new Promise((resolve) => other.addEventListener('load', resolve, { once: true }));
+      other.contentWindow?.parent.postMessage(forged, window.location.origin);
+      other.remove();
+    }, stranger);
+    // The whiteboard itself posts a bare picture and an answer to another export.
+    await frame.evaluate((forged) => {
+      const parent = (window as unknown as { ownParent: Window }).ownParent;
+      parent.postMessage(JSON.parse(forged).picture, window.location.origin);
+      parent.postMessage(forged.replace(/"sketchExport":"[^"]*"/, '"sketchExport":"0-old"'), '*');
+    }, stranger);
+    // All four have reached the app's window: the last one posted is there, and messages reach
+    // the app in the order they were posted, each heard by every listener before the next.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const seen = (window as unknown as { handedOver: unknown[] }).handedOver;
+          return seen.some((data) => String(data).includes('0-old')) ? seen.length : 0;
+        }),
+      )
+      .toBe(4);
+    await expect(page.getByText('导出失败')).toHaveCount(0);
+    await expect(page.locator('iframe[title="涂鸦画板"]')).toBeVisible();
+
+    await frame.evaluate((held) => {
+      const own = window as unknown as { ownParent: Window };
+      Object.defineProperty(window, 'parent', { configurable: true, value: own.ownParent });
+      own.ownParent.postMessage(held, window.location.origin);
+    }, answer);
+    await waitForHandOver(page);
+    await expect(page.getByText('导出失败')).toHaveCount(0);
+    expect(await darkPixelsOfLastPicture(page)).toBeGreaterThan(50);
+  });
+
   const forgeries: [string, (page: Page, frame: Frame) => Promise<() => Promise<void>>][] = [
-    [
-      'a PNG posted by the app’s own window instead of the whiteboard',
-      async (page, frame) => {
-        // The whiteboard's own answer goes nowhere; the app's window posts a real PNG instead.
-        await frame.evaluate(() => {
-          const own = Object.getOwnPropertyDescriptor(window, 'parent');
-          (window as unknown as { ownParent: unknown }).ownParent = own;
-          Object.defineProperty(window, 'parent', {
-            configurable: true,
-            value: { postMessage: () => undefined },
-          });
-        });
-        await page.getByRole('button', { name: '完成' }).click();
-        await page.evaluate(() => {
-          const canvas = document.createElement('canvas');
-          canvas.width = canvas.height = 4;
-          window.postMessage(canvas.toDataURL('image/png'), window.location.origin);
-        });
-        return async () => {
-          await frame.evaluate(() => {
-            const own = (window as unknown as { ownParent: PropertyDescriptor }).ownParent;
-            Object.defineProperty(window, 'parent', own);
-          });
-        };
-      },
-    ],
     [
       'a JPEG under the PNG prefix from the whiteboard',
       async (page, frame) => {

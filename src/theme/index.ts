@@ -13,6 +13,7 @@ export {
 } from './useThemeColor';
 export { compositeOver, readableContrast, readableOn } from './readableText';
 export * from './Themed';
+export { ForumText, type ForumTextProps } from './ForumText';
 export { Button, type ButtonProps } from './Button';
 export * from './icons';
 export { startupFontAssets } from './fonts';

@@ -101,6 +101,8 @@ export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
     >
       <View style={[styles.panel, surface]}>
         <Text style={styles.title}>备份</Text>
+        {/* The file carries the cookies' codes: whoever holds it can post as the user. */}
+        <Text style={{ fontSize: size }}>备份文件包含饼干，请勿分享给他人</Text>
         <TextInput
           accessibilityLabel="导入链接"
           placeholder="导入链接"

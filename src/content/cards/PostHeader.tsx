@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Post } from '../../api/types';
 import { useForumsIdMap } from '../../state/forums';
 import {
+  ForumText,
   LayoutConfigContext,
   Octicon,
   SizeContext,
@@ -101,12 +102,12 @@ export const PostHeader = memo(function PostHeader({
               <Text style={[small, { color: onTint }]}>Po</Text>
             </View>
           )}
-          <Text
+          <ForumText
+            text={cookieLabel(data, config)}
+            reveal
             style={[small, admin ? [styles.bold, { color: highlight }] : { color: tintText }]}
             numberOfLines={1}
-          >
-            {cookieLabel(data, config)}
-          </Text>
+          />
         </View>
         <Text style={[small, styles.number]} numberOfLines={1}>
           Po.{data.id}
@@ -119,8 +120,8 @@ export const PostHeader = memo(function PostHeader({
       {(name !== '' || title !== '' || tags) && (
         <View style={styles.spread}>
           <View style={styles.names}>
-            {name !== '' && <Text style={[small, { color: tintText }]}>{name}</Text>}
-            {title !== '' && <Text style={[small, { color: highlight }]}>{title}</Text>}
+            {name !== '' && <ForumText text={name} style={[small, { color: tintText }]} />}
+            {title !== '' && <ForumText text={title} style={[small, { color: highlight }]} />}
           </View>
           {tags && <Tags data={data} newCount={newCount} />}
         </View>

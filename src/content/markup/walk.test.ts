@@ -49,6 +49,11 @@ describe('walking post markup', () => {
       [text('data:text/html,<b>')],
     ],
     [
+      'an address whose host hides another as plain text',
+      '<a href="https://good.com&#x2044;@evil.com/">网页链接</a>',
+      [text('https://good.com\u2044@evil.com/')],
+    ],
+    [
       'a link without address',
       '<a>标签</a>',
       [{ kind: 'link', text: '', action: { type: 'none' } }],

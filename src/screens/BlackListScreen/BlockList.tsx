@@ -4,7 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { LayoutConstants } from '../../state/constants';
 import type { StateCell } from '../../state/store';
 import { useDeliberateCell } from '../../state/useDeliberateCell';
-import { Button, Text, useThemeColor, View } from '../../theme';
+import { Button, ForumText, Text, useThemeColor, View } from '../../theme';
 
 export interface BlockListProps<T extends string | number> {
   atom: StateCell<T[]>;
@@ -51,7 +51,7 @@ export function BlockList<T extends string | number>({
           return (
             <View style={[styles.row, { borderBottomColor: border }]}>
               <View style={styles.value}>
-                <Text selectable>{String(item)}</Text>
+                <ForumText selectable text={String(item)} reveal />
                 {problem !== null && <Text style={styles.problem}>{`未生效：${problem}`}</Text>}
               </View>
               <View style={styles.buttons}>

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Text, useThemeColor } from '../../theme';
+import { ForumText, useThemeColor } from '../../theme';
 import { splitHeaderTitle } from './threadTexts';
 
 /** The header's title text split at its comma: title line over a smaller subtitle. */
@@ -9,13 +9,9 @@ export function PostHeaderTitle({ children }: { children: string; tintColor?: st
   const { title, subtitle } = splitHeaderTitle(children);
   return (
     <View style={styles.box}>
-      <Text numberOfLines={1} style={[styles.title, { color }]}>
-        {title}
-      </Text>
+      <ForumText text={title} numberOfLines={1} style={[styles.title, { color }]} />
       {subtitle !== undefined && (
-        <Text numberOfLines={1} style={[styles.subtitle, { color }]}>
-          {subtitle}
-        </Text>
+        <ForumText text={subtitle} numberOfLines={1} style={[styles.subtitle, { color }]} />
       )}
     </View>
   );

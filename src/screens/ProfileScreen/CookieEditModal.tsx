@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { SelectField, type SelectOption } from '../../components';
 import { useSingleFlight } from '../../components/useSingleFlight';
+import { visibleName } from '../../platform/hiddenCharacters';
 import { cookiesAtom } from '../../state/atoms';
 import type { CookieEntry } from '../../state/records';
 import { useWriteCell } from '../../state/useDeliberateCell';
@@ -55,7 +56,7 @@ export function CookieEditModal({ entry }: CookieEditModalProps) {
   const options: SelectOption<string>[] = [
     { label: '无', value: '' },
     ...masters.map((candidate) => ({
-      label: candidate.name || candidate.id,
+      label: visibleName(candidate.name || candidate.id),
       value: candidate.id,
     })),
   ];

@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
 import { useWriteCell } from '../../state/useDeliberateCell';
 import type { CookieEntry, SignRecord } from '../../state/records';
-import { Octicon, SizeContext, Text, TouchTarget, useThemeColor } from '../../theme';
+import { ForumText, Octicon, SizeContext, Text, TouchTarget, useThemeColor } from '../../theme';
 import { deleteCookie, exportCookie, signOne } from './cookieActions';
 import { isSlave } from './cookieWallet';
 import { isSigned, signedDays } from './signRules';
@@ -81,9 +81,13 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
     <View style={[styles.row, indent && { paddingLeft: size * 2 }]} testID={testID}>
       {icon('pencil', '编辑', () => onEdit(entry))}
       {icon(slave ? 'hubot' : 'copy', '导出', () => void exportCookie(entry).catch(ignore))}
-      <Text style={styles.name} numberOfLines={1} testID="rowName">
-        {entry.name || '流浪武者'}
-      </Text>
+      <ForumText
+        text={entry.name || '流浪武者'}
+        reveal
+        style={styles.name}
+        numberOfLines={1}
+        testID="rowName"
+      />
       {slave ? (
         badge('影武者')
       ) : (

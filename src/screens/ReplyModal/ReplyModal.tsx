@@ -21,8 +21,10 @@ import {
   replyHistoryAtom,
   selectedCookieAtom,
 } from '../../state/atoms';
+import { visibleName } from '../../platform/hiddenCharacters';
 import { useDeliberateCell } from '../../state/useDeliberateCell';
 import {
+  ForumText,
   SizeContext,
   Text,
   TextInput,
@@ -215,12 +217,13 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
           {warning && (
             <View style={styles.warning}>
               <Text style={styles.warningText} numberOfLines={1}>
-                {`你在本串曾以 ${warning.name} 发言`}
+                你在本串曾以{' '}
+                <ForumText text={warning.name} reveal inline style={styles.warningName} /> 发言
               </Text>
               {warning.code !== undefined && (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`切换到 ${warning.name}`}
+                  accessibilityLabel={`切换到 ${visibleName(warning.name)}`}
                   onPress={() => void setSelectedCookie(warning.code ?? null)}
                 >
                   <Text style={{ color: tint }}>切换</Text>
@@ -301,6 +304,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   warningText: { flex: 1, fontSize: 13 },
+  warningName: { fontSize: 13 },
   selects: { flexDirection: 'row', marginHorizontal: 12, marginTop: 6, gap: 12 },
   select: { flex: 1 },
 });

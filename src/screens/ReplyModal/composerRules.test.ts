@@ -139,9 +139,10 @@ describe('cookieWarning', () => {
   });
 });
 
-test('cookieLabel marks subordinate cookies', () => {
+test('cookieLabel marks subordinate cookies and shows hidden characters of the name', () => {
   expect(cookieLabel({ name: 'A', master: '' })).toBe('主·A');
   expect(cookieLabel({ name: 'B', master: '1' })).toBe('影·B');
+  expect(cookieLabel({ name: 'Demo\u200bMstr', master: '' })).toBe('主·Demo⟨U+200B⟩Mstr');
 });
 
 test('quietGuard acts once until left alone for the whole period', () => {

@@ -1,6 +1,7 @@
 // Rules of the composer that need no screen: text insertion, the post form, picture
 // re-encoding, the upload result, draft recovery and the cookie-in-this-thread warning.
 import type { ReplyFields } from '../../api/types';
+import { visibleName } from '../../platform/hiddenCharacters';
 import type { CookieEntry, ReplyHistoryEntry } from '../../state/records';
 
 export interface Selection {
@@ -131,9 +132,12 @@ export function cookieWarning(
   return held ? { name: last.cookie, code: held.code } : { name: last.cookie };
 }
 
-/** The cookie select's label: "影" for a subordinate cookie, "主" otherwise, then its name. */
+/**
+ * The cookie select's label: "影" for a subordinate cookie, "主" otherwise, then its name with
+ * its hidden characters shown.
+ */
 export function cookieLabel(cookie: Pick<CookieEntry, 'name' | 'master'>): string {
-  return `${cookie.master ? '影' : '主'}·${cookie.name}`;
+  return `${cookie.master ? '影' : '主'}·${visibleName(cookie.name)}`;
 }
 
 /**

@@ -12,9 +12,10 @@ import { SketchHeaderRight } from './SketchHeaderRight';
 import { SketchScreen } from './SketchScreen';
 
 // The web view stands in by its props: the test plays the page.
-const page: { props?: WhiteboardViewProps; reachable: boolean; runs: number } = {
+const page: { props?: WhiteboardViewProps; reachable: boolean; runs: number; script: string } = {
   reachable: true,
   runs: 0,
+  script: '',
 };
 jest.mock('../../platform/whiteboardView', () => {
   const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -22,8 +23,9 @@ jest.mock('../../platform/whiteboardView', () => {
     WhiteboardView(props: WhiteboardViewProps) {
       page.props = props;
       useImperativeHandle(props.ref, () => ({
-        run: () => {
+        run: (script: string) => {
           page.runs += 1;
+          page.script = script;
           return page.reachable;
         },
       }));
@@ -35,7 +37,14 @@ jest.mock('../../platform/localFiles', () => ({ writeBase64File: jest.fn() }));
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-const fromBoard = { data: PNG, origin: 'https://excalidraw.com', fromWhiteboard: true };
+const origin = 'https://excalidraw.com';
+
+/** The page's answer to the last export it was asked for, as its script posts it. */
+function fromBoard() {
+  const id = /sketchExport: ("[^"]*")/.exec(page.script)?.[1];
+  const data = JSON.stringify({ sketchExport: id && JSON.parse(id), picture: PNG });
+  return { data, origin, fromWhiteboard: true };
+}
 
 const goBack = jest.fn();
 const props = { navigation: { goBack } } as unknown as RootStackScreenProps<'Sketch'>;
@@ -58,6 +67,7 @@ beforeEach(async () => {
   await clearKvStore();
   page.reachable = true;
   page.runs = 0;
+  page.script = '';
   goBack.mockReset();
   jest.mocked(writeBase64File).mockReset();
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -71,7 +81,7 @@ it('hands the saved file over and goes back; a second press during the export ru
   await pressDone();
   await pressDone();
   expect(page.runs).toBe(1);
-  await act(async () => page.props?.onMessage(fromBoard));
+  await act(async () => page.props?.onMessage(fromBoard()));
   expect(writeBase64File).toHaveBeenCalledWith(
     expect.stringMatching(/^Sketch_\d+\.png$/),
     PNG.slice('data:image/png;base64,'.length),
@@ -81,9 +91,28 @@ it('hands the saved file over and goes back; a second press during the export ru
   expect(Toast.show).not.toHaveBeenCalled();
 });
 
+it('waits past forged and stray messages for the export’s own answer', async () => {
+  jest.mocked(writeBase64File).mockResolvedValue('file:///doc/Sketch_3.png');
+  const { store } = await renderPad();
+  await pressDone();
+  const own = fromBoard();
+  const forgeries = [
+    { ...own, fromWhiteboard: false },
+    { ...own, origin: 'https://elsewhere.example' },
+    { ...own, data: PNG },
+    { ...own, data: JSON.stringify({ sketchExport: 'earlier', picture: 'data:,' }) },
+  ];
+  for (const message of forgeries) await act(async () => page.props?.onMessage(message));
+  expect(Toast.show).not.toHaveBeenCalled();
+  expect(writeBase64File).not.toHaveBeenCalled();
+  await act(async () => page.props?.onMessage(own));
+  expect(store.get(sketchUriAtom)).toBe('file:///doc/Sketch_3.png');
+  expect(Toast.show).not.toHaveBeenCalled();
+});
+
 it('ignores the page’s messages outside an export', async () => {
   await renderPad();
-  await act(async () => page.props?.onMessage(fromBoard));
+  await act(async () => page.props?.onMessage(fromBoard()));
   expect(writeBase64File).not.toHaveBeenCalled();
   expect(Toast.show).not.toHaveBeenCalled();
 });
@@ -98,7 +127,7 @@ it('says "导出失败" when the page cannot be reached or the file not written;
   jest.mocked(writeBase64File).mockRejectedValue(new Error('磁盘已满'));
   await pressDone();
   expect(page.runs).toBe(2);
-  await act(async () => page.props?.onMessage(fromBoard));
+  await act(async () => page.props?.onMessage(fromBoard()));
   expect(Toast.show).toHaveBeenLastCalledWith({
     type: 'error',
     text1: '导出失败',
@@ -114,7 +143,7 @@ it('hands nothing over when the user went back while the file was written', asyn
   jest.mocked(writeBase64File).mockReturnValue(new Promise((resolve) => (written = resolve)));
   const { store, view } = await renderPad();
   await pressDone();
-  await act(async () => page.props?.onMessage(fromBoard));
+  await act(async () => page.props?.onMessage(fromBoard()));
   await view.unmount();
   await act(async () => written('file:///doc/Sketch_2.png'));
   expect(store.get(sketchUriAtom)).toBe('');

@@ -16,8 +16,9 @@ import { sketchUriAtom } from '../../state/atoms';
 import { useColorScheme } from '../../theme';
 import { sketchExportingAtom } from './exporting';
 import {
-  acceptedPicture,
-  EXPORT_SCRIPT,
+  exportAnswer,
+  exportScript,
+  newExportId,
   sketchFileName,
   themeScript,
   whiteboardAddress,
@@ -31,8 +32,8 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
   const board = useRef<WhiteboardViewHandle>(null);
   const [exporting, setExporting] = useAtom(sketchExportingAtom);
   const setSketchUri = useSetAtom(sketchUriAtom);
-  // Whether the page's answer to the running export is still to come: one answer per export.
-  const awaiting = useRef(false);
+  // The id of the export whose answer is still to come, else null: one answer per export.
+  const awaiting = useRef<string | null>(null);
   // Left by the back action while the file was written: nothing is handed over then.
   const open = useRef(true);
   const scheme = useColorScheme();
@@ -57,7 +58,7 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
 
   const fail = useCallback(
     (message?: string) => {
-      awaiting.current = false;
+      awaiting.current = null;
       Toast.show({ type: 'error', text1: '导出失败', text2: message });
       setExporting(false);
     },
@@ -66,17 +67,22 @@ export function SketchScreen({ navigation }: RootStackScreenProps<'Sketch'>) {
 
   useEffect(() => {
     if (!exporting) return;
-    awaiting.current = true;
-    if (!board.current?.run(EXPORT_SCRIPT)) fail();
+    const id = newExportId();
+    awaiting.current = id;
+    if (!board.current?.run(exportScript(id))) fail();
   }, [exporting, fail]);
 
   const onMessage = useCallback(
     (message: WhiteboardMessage) => {
-      // Outside an export the page has nothing to hand over.
-      if (!awaiting.current) return;
-      awaiting.current = false;
-      const base64 = acceptedPicture(message, config.whiteboardURL);
-      if (!base64) return fail();
+      // Outside an export the page has nothing to hand over; a message that is not the running
+      // export's answer (another window's, a stray one) leaves the export waiting for it.
+      const id = awaiting.current;
+      if (id === null) return;
+      const answer = exportAnswer(message, config.whiteboardURL, id);
+      if (answer.kind === 'ignored') return;
+      awaiting.current = null;
+      if (answer.kind === 'refused') return fail();
+      const base64 = answer.base64;
       const { name, time } = sketchFileName(Date.now(), lastSketchTime);
       lastSketchTime = time;
       writeBase64File(name, base64).then(

@@ -1,8 +1,11 @@
 import {
-  acceptedPicture,
+  exportAnswer,
+  exportScript,
   isPngBase64,
+  newExportId,
   sketchFileName,
   whiteboardAddress,
+  type ExportAnswer,
   type PageMessage,
 } from './sketchRules';
 
@@ -29,26 +32,44 @@ describe('isPngBase64', () => {
   });
 });
 
-describe('acceptedPicture', () => {
+describe('exportAnswer', () => {
+  const ID = '7-abc';
+  const answer = (picture: unknown, id: unknown = ID) =>
+    JSON.stringify({ sketchExport: id, picture });
   const from = (data: unknown, origin = 'http://127.0.0.1:8080', fromWhiteboard = true) =>
     ({ data, origin, fromWhiteboard }) satisfies PageMessage;
+  const ignored: ExportAnswer = { kind: 'ignored' };
+  const refused: ExportAnswer = { kind: 'refused' };
 
-  it.each<[string, PageMessage, string | undefined]>([
-    ['the whiteboard’s PNG', from(png), PNG],
-    ['from another origin', from(png, 'http://127.0.0.1:9999'), undefined],
-    ['from another window of the same origin', from(png, undefined, false), undefined],
-    ['an empty text (no canvas in the page)', from(''), undefined],
-    ['a JPEG', from(`data:image/jpeg;base64,${JPEG}`), undefined],
-    ['a JPEG under the PNG prefix', from(`data:image/png;base64,${JPEG}`), undefined],
-    ['not text', from({ png }), undefined],
-    ['the prefix alone', from('data:image/png;base64,'), undefined],
+  it.each<[string, PageMessage, ExportAnswer]>([
+    ['the whiteboard’s PNG', from(answer(png)), { kind: 'picture', base64: PNG }],
+    ['from another origin', from(answer(png), 'http://127.0.0.1:9999'), ignored],
+    ['from another window of the same origin', from(answer(png), undefined, false), ignored],
+    ['the answer to another export', from(answer(png, '6-xyz')), ignored],
+    ['an answer without an id', from(JSON.stringify({ picture: png })), ignored],
+    ['a bare PNG, not an answer', from(png), ignored],
+    ['text that is not JSON', from('{sketchExport'), ignored],
+    ['JSON that is no record', from('[1]'), ignored],
+    ['not text', from({ sketchExport: ID, picture: png }), ignored],
+    ['an empty picture (no canvas in the page)', from(answer('')), refused],
+    ['a JPEG', from(answer(`data:image/jpeg;base64,${JPEG}`)), refused],
+    ['a JPEG under the PNG prefix', from(answer(`data:image/png;base64,${JPEG}`)), refused],
+    ['the prefix alone', from(answer('data:image/png;base64,')), refused],
+    ['a picture that is not text', from(answer(42)), refused],
   ])('%s', (_name, message, expected) => {
-    expect(acceptedPicture(message, BOARD)).toBe(expected);
+    expect(exportAnswer(message, BOARD, ID)).toEqual(expected);
   });
 
-  it('accepts nothing when the whiteboard’s address has no origin', () => {
-    expect(acceptedPicture(from(png, 'null'), 'about:blank')).toBeUndefined();
-    expect(acceptedPicture(from(png, ''), 'not an address')).toBeUndefined();
+  it('takes nothing when the whiteboard’s address has no origin', () => {
+    expect(exportAnswer(from(answer(png), 'null'), 'about:blank', ID)).toEqual(ignored);
+    expect(exportAnswer(from(answer(png), ''), 'not an address', ID)).toEqual(ignored);
+  });
+
+  it('asks each export with its own id, which the script answers with', () => {
+    const first = newExportId();
+    const second = newExportId();
+    expect(second).not.toBe(first);
+    expect(exportScript(first)).toContain(`sketchExport: ${JSON.stringify(first)}`);
   });
 });
 
@@ -89,7 +110,11 @@ describe('whiteboardAddress', () => {
   });
 
   it('keeps the origin that the page’s pictures are checked against', () => {
-    const message = { data: png, origin: 'http://127.0.0.1:8080', fromWhiteboard: true };
-    expect(acceptedPicture(message, whiteboardAddress(BOARD, 'dark'))).toBe(PNG);
+    const data = JSON.stringify({ sketchExport: '1', picture: png });
+    const message = { data, origin: 'http://127.0.0.1:8080', fromWhiteboard: true };
+    expect(exportAnswer(message, whiteboardAddress(BOARD, 'dark'), '1')).toEqual({
+      kind: 'picture',
+      base64: PNG,
+    });
   });
 });

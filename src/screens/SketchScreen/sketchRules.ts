@@ -8,12 +8,17 @@ export const PNG_DATA_PREFIX = 'data:image/png;base64,';
 /** Controls of the whiteboard that would be drawn over the picture; hidden before the export. */
 const HIDDEN_SELECTORS = ['.FixedSideContainer', '.App-bottom-bar', 'footer'];
 
+/** The field of an export's answer that holds the export's id. */
+export const EXPORT_KEY = 'sketchExport';
+
 /**
  * Run inside the whiteboard page: hides the controls, encodes the first canvas (the drawing) as
- * PNG and posts it to the app — to the native web view, or else to the framing page, which on
- * the web shares the page's origin.
+ * PNG and posts it to the app with the export's `id` — to the native web view, or else to the
+ * framing page, which on the web shares the page's origin. Other windows can post to the app
+ * too: the id tells this export's answer from theirs and from a late answer to an earlier one.
  */
-export const EXPORT_SCRIPT = `(function () {
+export function exportScript(id: string): string {
+  return `(function () {
   var hidden = [];
   ${JSON.stringify(HIDDEN_SELECTORS)}.forEach(function (selector) {
     var element = document.querySelector(selector);
@@ -28,10 +33,20 @@ export const EXPORT_SCRIPT = `(function () {
   hidden.forEach(function (entry) {
     entry[0].style.display = entry[1];
   });
-  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(data);
-  else window.parent.postMessage(data, window.location.origin);
+  var answer = JSON.stringify({ ${EXPORT_KEY}: ${JSON.stringify(id)}, picture: data });
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(answer);
+  else window.parent.postMessage(answer, window.location.origin);
 })();
 true;`;
+}
+
+let exportCount = 0;
+
+/** A new export's id: not to be guessed by another window, and never one of this run's before. */
+export function newExportId(): string {
+  exportCount += 1;
+  return `${exportCount}-${Math.random().toString(36).slice(2)}`;
+}
 
 /**
  * The whiteboard's address drawn in `scheme`: the page reads its first scheme from the `theme`
@@ -89,18 +104,48 @@ export function isPngBase64(base64: string): boolean {
   return PNG_SIGNATURE.every((byte, i) => head[i] === byte) && ihdr === 'IHDR';
 }
 
-/**
- * The picture's Base64 text when `message` is the whiteboard's export, else undefined: the page
- * is outside input, and only its own window on its own origin may hand over a PNG.
- */
-export function acceptedPicture(message: PageMessage, whiteboardURL: string): string | undefined {
-  const expected = originOf(whiteboardURL);
-  if (!expected || message.origin !== expected || !message.fromWhiteboard) return undefined;
-  if (typeof message.data !== 'string' || !message.data.startsWith(PNG_DATA_PREFIX)) {
+/** What a message means to the export `id` that waits for its answer. */
+export type ExportAnswer =
+  /** Not the answer: another window's message, another export's, or not an answer at all. */
+  | { kind: 'ignored' }
+  /** The whiteboard answered with this PNG's Base64 text. */
+  | { kind: 'picture'; base64: string }
+  /** The whiteboard answered, and what it gave is no PNG. */
+  | { kind: 'refused' };
+
+const ignored: ExportAnswer = { kind: 'ignored' };
+
+function answerFields(data: unknown): Record<string, unknown> | undefined {
+  if (typeof data !== 'string' || !data.startsWith('{')) return undefined;
+  try {
+    const fields: unknown = JSON.parse(data);
+    return typeof fields === 'object' && fields !== null
+      ? (fields as Record<string, unknown>)
+      : undefined;
+  } catch {
     return undefined;
   }
-  const base64 = message.data.slice(PNG_DATA_PREFIX.length);
-  return isPngBase64(base64) ? base64 : undefined;
+}
+
+/**
+ * What `message` means to the export `id`: the page is outside input, and only its own window
+ * on its own origin may answer, with the id it was asked with and a PNG.
+ */
+export function exportAnswer(
+  message: PageMessage,
+  whiteboardURL: string,
+  id: string,
+): ExportAnswer {
+  const expected = originOf(whiteboardURL);
+  if (!expected || message.origin !== expected || !message.fromWhiteboard) return ignored;
+  const fields = answerFields(message.data);
+  if (fields?.[EXPORT_KEY] !== id) return ignored;
+  const picture = fields.picture;
+  if (typeof picture !== 'string' || !picture.startsWith(PNG_DATA_PREFIX)) {
+    return { kind: 'refused' };
+  }
+  const base64 = picture.slice(PNG_DATA_PREFIX.length);
+  return isPngBase64(base64) ? { kind: 'picture', base64 } : { kind: 'refused' };
 }
 
 /** The next sketch's file name; `last` is the previous one's time, so two never share a name. */
