@@ -6,7 +6,12 @@ describe('forum links', () => {
     ['HTTPS://Forum.Example.com:8443/bbs', '', ['forum.example.com'], '/bbs/'],
     // A plain http forum has no verifiable links of its own.
     ['http://192.168.1.5:8080/', undefined, [], '/'],
-    ['http://192.168.1.5:8080/', 'a.example, B.example  a.example', ['a.example', 'b.example'], '/'],
+    [
+      'http://192.168.1.5:8080/',
+      'a.example, B.example  a.example',
+      ['a.example', 'b.example'],
+      '/',
+    ],
     ['https://forum.example.com/', ['mirror.example', 3, ' '], ['mirror.example'], '/'],
     ['not an address', undefined, [], '/'],
   ])('%s with hosts %j', (baseURL, setting, hosts, basePath) => {
