@@ -55,5 +55,12 @@ module.exports = {
       testMatch: ['**/*.node.test.ts'],
       transformIgnorePatterns,
     },
+    {
+      // The native build's config plugins, checked on what `expo prebuild` writes.
+      displayName: 'build',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/plugins'],
+      transformIgnorePatterns,
+    },
   ],
 };

@@ -11,6 +11,8 @@ export interface IndexedBitmap {
   palette: [number, number, number][];
   /** One palette index per pixel, row by row. */
   pixels: Uint8Array;
+  /** Opacity (0–255) of each palette entry; PNG only. Without it every pixel is opaque. */
+  alpha?: number[];
 }
 
 const CRC_TABLE = (() => {
@@ -39,21 +41,24 @@ function pngChunk(type: string, data: Buffer): Buffer {
 }
 
 export function encodePng(bitmap: IndexedBitmap): Buffer {
-  const { width, height, palette, pixels } = bitmap;
+  const { width, height, palette, pixels, alpha } = bitmap;
+  const channels = alpha ? 4 : 3;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour RGB
-  const raw = Buffer.alloc(height * (1 + width * 3));
+  header[9] = alpha ? 6 : 2; // truecolour RGBA or RGB
+  const raw = Buffer.alloc(height * (1 + width * channels));
   let offset = 0;
   for (let y = 0; y < height; y++) {
     raw[offset++] = 0; // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = palette[pixels[y * width + x]];
+      const index = pixels[y * width + x];
+      const [r, g, b] = palette[index];
       raw[offset++] = r;
       raw[offset++] = g;
       raw[offset++] = b;
+      if (alpha) raw[offset++] = alpha[index];
     }
   }
   return Buffer.concat([

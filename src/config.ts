@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { defaultNativeBaseURL, forumLinks, type ForumLinks } from './forumLinks';
+
 /** Build settings: service addresses. Read from app.json `extra`, overridable by EXPO_PUBLIC_* variables. */
 export interface AppConfig {
   /** Forum server base address, always ending with "/". */
@@ -24,13 +26,15 @@ export interface AppConfig {
   /** The app author's support page, and the author's nickname. */
   supportAuthorURL: string;
   authorName: string;
+  /** The forum's https thread links that open the app (the Android build registers the same). */
+  links: ForumLinks;
 }
 
-type Extra = Partial<Record<keyof AppConfig, unknown>>;
+type Extra = Partial<Record<keyof AppConfig | 'linkHosts', unknown>>;
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
-function pick(name: keyof AppConfig, env: string | undefined, fallback: string): string {
+function pick(name: keyof Extra, env: string | undefined, fallback: string): string {
   if (env) return env;
   const value = extra[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -50,8 +54,9 @@ export function ownOrigin(): string | undefined {
 
 function defaultBaseURL(): string {
   // The web build is served by the forum host itself: same origin, no cross-origin requests.
+  // A phone has no forum of its own, and a release build refuses plain http.
   const origin = ownOrigin();
-  return origin ? `${origin}/` : 'http://127.0.0.1:8080/';
+  return origin ? `${origin}/` : defaultNativeBaseURL;
 }
 
 // EXPO_PUBLIC_* must be read literally so that the bundler inlines them.
@@ -99,4 +104,5 @@ export const config: AppConfig = {
     'https://example.com/support/author',
   ),
   authorName: pick('authorName', process.env.EXPO_PUBLIC_AUTHOR_NAME, 'Zol'),
+  links: forumLinks(baseURL, process.env.EXPO_PUBLIC_LINK_HOSTS || extra.linkHosts),
 };

@@ -1,4 +1,7 @@
-import { deepLinkConfig, pathFromState, stateFromPath } from './linking';
+import { deepLinkConfig, pathFromState, prefixes, stateFromPath } from './linking';
+
+// The app's own scheme comes from the native manifest, which tests have none of.
+jest.mock('expo-linking', () => ({ createURL: () => 'zolnimingban:///' }));
 
 type State = { index?: number; routes: { name: string; params?: object; state?: State }[] };
 
@@ -133,5 +136,16 @@ describe('pathFromState', () => {
       const path = pathFromState({ index: 1, routes: [root, { name, params: params[name] }] });
       expect([path, open(path).names]).toEqual([path, [name]]);
     }
+  });
+});
+
+describe('the forum’s own thread links', () => {
+  it('open the thread in the native app', () => {
+    // The default forum's links; the Android build registers the same host.
+    const url = 'https://forum.example.com/t/146207';
+    const prefix = prefixes().find((candidate) => url.startsWith(`${candidate}/`));
+    expect(prefix).toBe('https://forum.example.com');
+    expect(open(url.slice(prefix!.length))).toEqual({ names: ['Post'], params: { id: 146207 } });
+    expect(open('/post?id=146207').names).toEqual(['Post']);
   });
 });

@@ -7,15 +7,18 @@ import {
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
+import { config } from '../config';
+import { linkPrefixes } from '../forumLinks';
 import type { RootStackParamList } from './types';
 
-function prefixes(): string[] {
+export function prefixes(): string[] {
   const own = Linking.createURL('/');
   // On the web the same paths live under the site's own origin.
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     return [window.location.origin, own];
   }
-  return [own];
+  // The forum's own thread links, which the Android build registers as app links.
+  return [own, ...linkPrefixes(config.links)];
 }
 
 /** A number from the address; text that is no whole number gives none. */

@@ -6,6 +6,8 @@ import { appVersion, type UpdateService } from './appUpdatesTypes';
 export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdatesTypes';
 
 export const appUpdates: UpdateService = {
+  // A build without an update address has the module switched off; every call then throws.
+  enabled: () => Updates.isEnabled,
   isAvailable: async () => (await Updates.checkForUpdateAsync()).isAvailable,
   download: async () => {
     const result = await Updates.fetchUpdateAsync();

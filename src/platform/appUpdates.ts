@@ -5,6 +5,7 @@ export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdate
 
 // Node: no update service.
 export const appUpdates: UpdateService = {
+  enabled: () => false,
   isAvailable: async () => false,
   download: async () => ({ isNew: false, manifest: undefined }),
   reload: async () => {},

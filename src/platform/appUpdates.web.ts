@@ -39,6 +39,7 @@ async function published(failure: string): Promise<PublishedBuild> {
 }
 
 export const appUpdates: UpdateService = {
+  enabled: () => true,
   isAvailable: async () => isNewBuild(runningId, await published('检查更新失败')),
   download: async () => {
     const build = await published('下载更新失败');

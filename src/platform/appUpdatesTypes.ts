@@ -15,6 +15,8 @@ export interface DownloadedUpdate {
 
 /** The platform's update service. Failures reject with a message for the user. */
 export interface UpdateService {
+  /** False in a build without an update service: nothing may be asked of it then. */
+  enabled(): boolean;
   isAvailable(): Promise<boolean>;
   download(): Promise<DownloadedUpdate>;
   /** Restarts into the downloaded update. */

@@ -2,15 +2,17 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { appUpdates, type UpdateService } from '../../platform/appUpdates';
 import { checkUpdateIntervalAtom, lastCheckUpdateAtom } from '../../state/atoms';
 import { manualUpdate } from './manualUpdate';
 import { isCheckDue } from './updateRules';
 
 /**
  * Checks for an update when the app comes to the foreground and the chosen interval has passed
- * since the last automatic check. Draws nothing.
+ * since the last automatic check. Draws nothing; in a build without an update service it does not
+ * watch at all, so no check is stamped or reported.
  */
-export function UpdateWatcher() {
+export function UpdateWatcher({ service = appUpdates }: { service?: UpdateService }) {
   const last = useAtomValue(lastCheckUpdateAtom);
   const interval = useAtomValue(checkUpdateIntervalAtom);
   const setLast = useSetAtom(lastCheckUpdateAtom);
@@ -21,6 +23,7 @@ export function UpdateWatcher() {
   }, [last, interval]);
 
   useEffect(() => {
+    if (!service.enabled()) return;
     const evaluate = (state: AppStateStatus) => {
       if (state !== 'active') return;
       const now = Date.now();
@@ -28,11 +31,11 @@ export function UpdateWatcher() {
       // Stamped at the start: declining postpones the next check by a whole interval.
       latest.current = { ...latest.current, last: now };
       setLast(now);
-      void manualUpdate(true);
+      void manualUpdate(true, service);
     };
     evaluate(AppState.currentState);
     const subscription = AppState.addEventListener('change', evaluate);
     return () => subscription.remove();
-  }, [setLast]);
+  }, [setLast, service]);
   return null;
 }

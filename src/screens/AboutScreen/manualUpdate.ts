@@ -30,6 +30,7 @@ const messageOf = (error: unknown) => {
 };
 
 const noUpdate: ToastShowParams = { type: 'info', text1: '暂无更新' };
+const noService: ToastShowParams = { type: 'info', text1: '此版本不支持在线更新' };
 
 let running = false;
 
@@ -53,6 +54,10 @@ export async function manualUpdate(
 }
 
 async function update(automatic: boolean, service: UpdateService, ui: UpdateUi): Promise<void> {
+  if (!service.enabled()) {
+    if (!automatic) ui.toast(noService);
+    return;
+  }
   let available: boolean;
   try {
     available = await service.isAvailable();

@@ -31,6 +31,7 @@ describe('update rules', () => {
 });
 
 interface Script {
+  enabled?: boolean;
   available?: boolean | Error;
   download?: { isNew: boolean; manifest: unknown } | Error;
   answers?: boolean[];
@@ -43,6 +44,7 @@ async function run(automatic: boolean, script: Script): Promise<string[]> {
   const outcome = <T>(value: T | Error) =>
     value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
   const service: UpdateService = {
+    enabled: () => script.enabled ?? true,
     isAvailable: () => outcome(script.available ?? false),
     download: () => {
       seen.push('download');
@@ -72,6 +74,18 @@ describe('manualUpdate', () => {
   it.each<[string, boolean, Script, string[]]>([
     ['automatic, no update: nothing', true, {}, []],
     ['on request, no update', false, {}, ['info: 暂无更新']],
+    [
+      'a build without updates, on request, says so and asks nothing',
+      false,
+      { enabled: false, available: new Error('not available') },
+      ['info: 此版本不支持在线更新'],
+    ],
+    [
+      'a build without updates, automatic: nothing',
+      true,
+      { enabled: false, available: new Error('not available') },
+      [],
+    ],
     [
       'a failed check shows its message alone',
       false,
