@@ -65,6 +65,9 @@ test('no cookie code reaches the console through a full use of the wallet', asyn
   await chooseOption(page.getByLabel('饼干'), `主·${got}`);
   await button(page, '发送').click();
   await expect(page.getByText('发送成功')).toBeVisible();
+  // The composer closes by going back: a new address before that would be cut off by it.
+  await expect(page.getByTestId('composer-content')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/post\\?id=${thread}$`));
 
   // A backup: it carries the codes, the console does not.
   await page.goto('/favorite');
