@@ -22,21 +22,38 @@ const space = /\s/;
 const bareAddress = /^https?:\/\/[!-;=?-~]+/i;
 const entity = /^&(?:#\d{1,7}|#x[0-9a-f]{1,6}|[a-z][a-z0-9]{1,31});/i;
 
-/** The end of the bracketed text that opens at `from` ("[" or "("), or -1. */
-function closing(text: string, from: number, open: string, close: string): number {
-  let depth = 0;
-  for (let i = from; i < text.length; i++) {
-    if (text[i] === '\\') i++;
-    else if (text[i] === open) depth++;
-    else if (text[i] === close && --depth === 0) return i;
+// Notes are outside input: nesting deeper than this is read as text, and every search below
+// is done once per text, so that no note takes more than linear time or a deep stack.
+export const maxNesting = 8;
+
+/** One text being read: where each "[" and "(" closes (-1: never), and failed searches. */
+interface Scan {
+  text: string;
+  closes: Int32Array;
+  /** For each emphasis marker, the position from which no closing marker follows. */
+  unclosedFrom: Map<string, number>;
+}
+
+function scanOf(text: string): Scan {
+  const closes = new Int32Array(text.length).fill(-1);
+  const open: Record<string, number[]> = { '[': [], '(': [] };
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') i++;
+    else if (c === '[' || c === '(') open[c].push(i);
+    else if (c === ']' || c === ')') {
+      const from = open[c === ']' ? '[' : '('].pop();
+      if (from !== undefined) closes[from] = i;
+    }
   }
-  return -1;
+  return { text, closes, unclosedFrom: new Map() };
 }
 
 /** `(address "title")` after a link's text: the address and where the link ends. */
-function destination(text: string, from: number): { address: string; end: number } | null {
+function destination(scan: Scan, from: number): { address: string; end: number } | null {
+  const { text } = scan;
   if (text[from] !== '(') return null;
-  const end = closing(text, from, '(', ')');
+  const end = scan.closes[from];
   if (end < 0) return null;
   const inside = text.slice(from + 1, end).trim();
   const address = inside.startsWith('<')
@@ -46,11 +63,14 @@ function destination(text: string, from: number): { address: string; end: number
 }
 
 /** Where the emphasis opened by `marker` at `from` closes, or -1. */
-function emphasisEnd(text: string, from: number, marker: string): number {
+function emphasisEnd(scan: Scan, from: number, marker: string): number {
+  const { text } = scan;
   const inner = from + marker.length;
   if (inner >= text.length || space.test(text[inner])) return -1;
   // "_" inside a word (snake_case) is a letter, not emphasis.
   if (marker[0] === '_' && from > 0 && wordChar.test(text[from - 1])) return -1;
+  const unclosed = scan.unclosedFrom.get(marker) ?? Infinity;
+  if (inner + 1 >= unclosed) return -1;
   for (let i = inner + 1; i < text.length; i++) {
     if (text[i] === '\\') {
       i++;
@@ -71,6 +91,7 @@ function emphasisEnd(text: string, from: number, marker: string): number {
     if (marker[0] === '_' && wordChar.test(text[i + marker.length] ?? '')) continue;
     return i;
   }
+  scan.unclosedFrom.set(marker, inner + 1);
   return -1;
 }
 
@@ -94,7 +115,9 @@ function codeSpan(text: string, from: number): { code: string; end: number } | n
   return null;
 }
 
-function parse(text: string, style: Style, out: NoteRun[]): void {
+function parse(text: string, style: Style, out: NoteRun[], depth: number): void {
+  const scan = scanOf(text);
+  const nested = depth < maxNesting;
   let plain = '';
   const push = (run: NoteRun) => {
     if (plain !== '') add(out, { ...style, text: plain });
@@ -141,18 +164,17 @@ function parse(text: string, style: Style, out: NoteRun[]): void {
       if (match) {
         // Closing punctuation after an address belongs to the sentence.
         let address = match[0].replace(/[.,:;!?"'*_~]+$/, '');
-        while (address.endsWith(')') && closing(address, address.indexOf('('), '(', ')') < 0) {
-          address = address.slice(0, -1);
-        }
+        let unopened = address.split(')').length - address.split('(').length;
+        while (unopened-- > 0 && address.endsWith(')')) address = address.slice(0, -1);
         push({ ...style, href: address, text: address });
         i += address.length;
         continue;
       }
     }
-    if (c === '[' || (c === '!' && text[i + 1] === '[')) {
+    if (nested && (c === '[' || (c === '!' && text[i + 1] === '['))) {
       const open = c === '!' ? i + 1 : i;
-      const close = closing(text, open, '[', ']');
-      const target = close < 0 ? null : destination(text, close + 1);
+      const close = scan.closes[open];
+      const target = close < 0 ? null : destination(scan, close + 1);
       if (target) {
         const label = text.slice(open + 1, close);
         const href = webAddress(target.address);
@@ -160,16 +182,16 @@ function parse(text: string, style: Style, out: NoteRun[]): void {
         plain = '';
         // A picture is never fetched: its description stands in for it.
         if (c === '!') add(out, { ...style, text: label });
-        else parse(label, href === null || style.href ? style : { ...style, href }, out);
+        else parse(label, href === null || style.href ? style : { ...style, href }, out, depth + 1);
         i = target.end;
         continue;
       }
     }
-    if (c === '*' || c === '_' || (c === '~' && text[i + 1] === '~')) {
+    if (nested && (c === '*' || c === '_' || (c === '~' && text[i + 1] === '~'))) {
       let length = 0;
       while (text[i + length] === c) length++;
       const marker = c === '~' ? '~~' : c.repeat(Math.min(length, 3));
-      const end = emphasisEnd(text, i, marker);
+      const end = emphasisEnd(scan, i, marker);
       if (end >= 0) {
         if (plain !== '') add(out, { ...style, text: plain });
         plain = '';
@@ -181,7 +203,7 @@ function parse(text: string, style: Style, out: NoteRun[]): void {
                 ...(marker.length !== 1 && { strong: true }),
                 ...(marker.length !== 2 && { emphasis: true }),
               };
-        parse(text.slice(i + marker.length, end), inner, out);
+        parse(text.slice(i + marker.length, end), inner, out, depth + 1);
         i = end + marker.length;
         continue;
       }
@@ -217,7 +239,7 @@ export function noteRuns(text: string): NoteRun[] {
   // A line break is a space unless the line ends in two spaces or a backslash.
   const joined = text.replace(/(?: {2,}|\\)\n/g, '\u2028').replace(/[ \t]*\n[ \t]*/g, ' ');
   const out: NoteRun[] = [];
-  parse(joined, {}, out);
+  parse(joined, {}, out, 0);
   for (const run of out) run.text = run.text.replace(/\u2028/g, '\n');
   return out;
 }

@@ -1,4 +1,6 @@
-import { releaseNotes, type NoteBlock } from './releaseNotes';
+import * as fc from 'fast-check';
+
+import { releaseNotes, type NoteBlock, type NoteRun } from './releaseNotes';
 
 const p = (text: string): NoteBlock => ({ kind: 'paragraph', runs: [{ text }] });
 
@@ -154,5 +156,86 @@ describe('release notes', () => {
     ['an unclosed marker stays text', '**未闭合 [括号', [{ text: '**未闭合 [括号' }]],
   ])('runs: %s', (_case, markdown, expected) => {
     expect(runs(markdown)).toEqual(expected);
+  });
+
+  const pieces = [
+    '# ',
+    '## ',
+    '- ',
+    '* ',
+    '1. ',
+    '> ',
+    '```',
+    '    ',
+    '\n',
+    '\n\n',
+    '**',
+    '*',
+    '_',
+    '~~',
+    '`',
+    '[',
+    ']',
+    '(',
+    ')',
+    '![',
+    '<',
+    '>',
+    '\\',
+    '&amp;',
+    '&#',
+    'https://example.com/a',
+    'javascript:x',
+    '文字',
+    ' ',
+  ];
+
+  const allRuns = (blocks: readonly NoteBlock[]): NoteRun[] =>
+    blocks.flatMap((block) => {
+      if (block.kind === 'heading' || block.kind === 'paragraph') return block.runs;
+      if (block.kind === 'list') return block.items.flatMap(allRuns);
+      if (block.kind === 'quote') return allRuns(block.blocks);
+      return [];
+    });
+
+  it('reads any mix of markers without failing, linking only to http(s)', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 40 }), (parts) => {
+        for (const run of allRuns(releaseNotes(parts.join('')))) {
+          expect(run.text).not.toBe('');
+          if (run.href !== undefined) expect(run.href).toMatch(/^https?:\/\//);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  const depthOf = (blocks: readonly NoteBlock[]): number =>
+    Math.max(
+      0,
+      ...blocks.map((block) =>
+        block.kind === 'quote'
+          ? 1 + depthOf(block.blocks)
+          : block.kind === 'list'
+            ? 1 + Math.max(0, ...block.items.map(depthOf))
+            : 0,
+      ),
+    );
+
+  // Shapes that nest without end or leave every marker open: each reads in one pass, shallow.
+  it.each([
+    ['quotes in quotes', '>'.repeat(20000) + ' 文字'],
+    [
+      'lists in lists',
+      Array.from({ length: 500 }, (_, i) => `${' '.repeat(i * 2)}- 项`).join('\n'),
+    ],
+    ['links in links', '['.repeat(20000) + '字' + ']'.repeat(20000) + '(https://example.com/)'],
+    ['emphasis in emphasis', '*字 '.repeat(20000) + '字*'.repeat(20000)],
+    ['open markers', '*[(_~'.repeat(20000)],
+    ['links never closed', '[字]('.repeat(20000)],
+  ])('reads hostile notes: %s', (_case, markdown) => {
+    const blocks = releaseNotes(markdown);
+    expect(depthOf(blocks)).toBeLessThanOrEqual(8);
+    expect(allRuns(blocks).length).toBeGreaterThan(0);
   });
 });

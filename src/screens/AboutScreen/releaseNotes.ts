@@ -1,4 +1,4 @@
-import { noteRuns, type NoteRun } from './notesInline';
+import { maxNesting, noteRuns, type NoteRun } from './notesInline';
 
 export type { NoteRun } from './notesInline';
 
@@ -32,8 +32,10 @@ function interrupts(line: string): boolean {
 /** Removes up to `width` columns of leading spaces. */
 const outdent = (line: string, width: number) => line.replace(new RegExp(`^ {0,${width}}`), '');
 
-function parseBlocks(lines: readonly string[]): NoteBlock[] {
+function parseBlocks(lines: readonly string[], depth: number): NoteBlock[] {
   const blocks: NoteBlock[] = [];
+  // Past the nesting limit a quote or list marker is read as text.
+  const nested = depth < maxNesting;
   let i = 0;
   while (i < lines.length) {
     const line = lines[i];
@@ -64,7 +66,7 @@ function parseBlocks(lines: readonly string[]): NoteBlock[] {
       i++;
       continue;
     }
-    if (quote.test(line)) {
+    if (nested && quote.test(line)) {
       const inner: string[] = [];
       for (; i < lines.length && !blank.test(lines[i]); i++) {
         const quoted = quote.exec(lines[i]);
@@ -72,11 +74,11 @@ function parseBlocks(lines: readonly string[]): NoteBlock[] {
         if (!quoted && interrupts(lines[i])) break;
         inner.push(quoted ? quoted[1] : lines[i]);
       }
-      blocks.push({ kind: 'quote', blocks: parseBlocks(inner) });
+      blocks.push({ kind: 'quote', blocks: parseBlocks(inner, depth + 1) });
       continue;
     }
-    if (item.test(line)) {
-      i = parseList(lines, i, blocks);
+    if (nested && item.test(line)) {
+      i = parseList(lines, i, blocks, depth);
       continue;
     }
     const text: string[] = [];
@@ -103,7 +105,12 @@ function parseBlocks(lines: readonly string[]): NoteBlock[] {
 }
 
 /** Reads the list that starts at line `from` into `blocks`; returns the line after it. */
-function parseList(lines: readonly string[], from: number, blocks: NoteBlock[]): number {
+function parseList(
+  lines: readonly string[],
+  from: number,
+  blocks: NoteBlock[],
+  depth: number,
+): number {
   const first = item.exec(lines[from])!;
   const ordered = first[3] !== undefined;
   const bullet = first[2].slice(-1);
@@ -128,7 +135,7 @@ function parseList(lines: readonly string[], from: number, blocks: NoteBlock[]):
         own.push(line.trimStart());
       } else break;
     }
-    items.push(parseBlocks(own));
+    items.push(parseBlocks(own, depth + 1));
     if (i < lines.length && blank.test(lines[i])) {
       const next = lines.slice(i).findIndex((later) => !blank.test(later));
       if (next < 0 || !item.test(lines[i + next])) break;
@@ -142,5 +149,5 @@ function parseList(lines: readonly string[], from: number, blocks: NoteBlock[]):
 /** The blocks of a release's Markdown notes. */
 export function releaseNotes(markdown: string): NoteBlock[] {
   const lines = markdown.replace(/\r\n?/g, '\n').replace(/\t/g, '    ').split('\n');
-  return parseBlocks(lines);
+  return parseBlocks(lines, 0);
 }
