@@ -26,7 +26,6 @@ const esmPackages = [
   'react-native-pager-view',
   'fast-check',
   'pure-rand',
-  'marked',
 ];
 
 const transformIgnorePatterns = [

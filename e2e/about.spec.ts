@@ -144,6 +144,25 @@ test.describe('About', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);
   });
+
+  test('a link in the notes and a release strip open their pages', async ({ page, context }) => {
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
+    await openAbout(page);
+    await row(page, '更新日志').click();
+    const dialog = page.getByRole('dialog', { name: '更新日志' });
+    for (const [name, address] of [
+      ['反馈串', 'https://example.com/t/141412'],
+      ['v1.1.0', 'https://example.com/zol-nimingban/releases/tag/v1.1.0'],
+    ]) {
+      const link = dialog.getByRole('link', { name, exact: true });
+      await link.scrollIntoViewIfNeeded();
+      const [opened] = await Promise.all([context.waitForEvent('page'), link.click()]);
+      await expect(opened).toHaveURL(address);
+      await opened.close();
+    }
+  });
 });
 
 test.describe('updates of the web build', () => {

@@ -1,14 +1,12 @@
-import { useContext, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
 import type { Release } from '../../api/types';
 import { PopupModal, useDialogSurface } from '../../components';
 import { instantFade } from '../../components/dialogAnimation';
 import { formatTime } from '../../content/formatTime';
 import { openExternalURL } from '../../platform/openURL';
-import { Button, SizeContext, Text, useLabelOn, useThemeColor } from '../../theme';
-import { releaseNotesHtml } from './releaseNotes';
+import { Button, Text, useLabelOn, useThemeColor } from '../../theme';
+import { ReleaseNotesView } from './ReleaseNotesView';
 import { useReleases } from './useReleases';
 
 export interface ChangelogModalProps {
@@ -57,35 +55,10 @@ const publishedTime = (text: string) => {
 };
 
 function ReleaseEntry({ release }: { release: Release }) {
-  const size = useContext(SizeContext);
   const tint = useThemeColor({}, 'tint');
   const onTint = useLabelOn('tint');
-  const text = useThemeColor({}, 'text');
-  const border = useThemeColor({}, 'border');
-  const html = useMemo(() => releaseNotesHtml(release.body ?? ''), [release.body]);
-  const tagsStyles = useMemo<MixedStyleRecord>(() => {
-    // The renderer drops the `borderColor` shorthand (the frame came out black): one per side.
-    const list = {
-      padding: 0,
-      margin: 0,
-      borderWidth: 1,
-      borderTopColor: border,
-      borderRightColor: border,
-      borderBottomColor: border,
-      borderLeftColor: border,
-    };
-    return {
-      h1: { fontSize: 20 },
-      h2: { fontSize: 18 },
-      h3: { fontSize: 16 },
-      li: { fontSize: 12 },
-      ul: list,
-      ol: list,
-      a: { color: tint },
-    };
-  }, [border, tint]);
   return (
-    <View>
+    <View style={styles.entry}>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={release.tag_name}
@@ -97,14 +70,7 @@ function ReleaseEntry({ release }: { release: Release }) {
           ({publishedTime(release.published_at)})
         </Text>
       </Pressable>
-      <RenderHTML
-        source={{ html }}
-        contentWidth={cardWidth - 2 * cardPadding}
-        baseStyle={{ color: text, fontSize: size }}
-        tagsStyles={tagsStyles}
-        defaultTextProps={{ allowFontScaling: false }}
-        renderersProps={{ a: { onPress: (_event, href) => openExternalURL(href) } }}
-      />
+      <ReleaseNotesView markdown={release.body ?? ''} />
     </View>
   );
 }
@@ -114,7 +80,8 @@ const styles = StyleSheet.create({
   card: { width: cardWidth, borderRadius: 8, padding: cardPadding, gap: 12 },
   title: { fontSize: 20, fontWeight: 'bold' },
   scroll: { height: 400 },
-  list: { gap: 8 },
+  list: { gap: 16 },
+  entry: { gap: 8 },
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-between',
