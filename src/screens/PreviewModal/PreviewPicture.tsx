@@ -86,7 +86,7 @@ export function PreviewPicture({ entry, label, hidden, onFailed }: PreviewPictur
             />
           )}
           <View style={[styles.fill, styles.center]}>
-            <ActivityIndicator size="large" color={active} />
+            <ActivityIndicator size="large" color={active} accessibilityLabel="加载中" />
           </View>
         </View>
       ) : null}
