@@ -3,12 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { albumName, GalleryPermissionError, type MediaLibrary } from './mediaLibraryTypes';
 
-export {
-  albumName,
-  galleryPermissionMessage,
-  GalleryPermissionError,
-  type MediaLibrary,
-} from './mediaLibraryTypes';
+export * from './mediaLibraryTypes';
 
 /**
  * Android 11 and later insert into MediaStore without any permission; before that the module

@@ -1,11 +1,6 @@
 import type { MediaLibrary } from './mediaLibraryTypes';
 
-export {
-  albumName,
-  galleryPermissionMessage,
-  GalleryPermissionError,
-  type MediaLibrary,
-} from './mediaLibraryTypes';
+export * from './mediaLibraryTypes';
 
 // Platforms without a media library (Node).
 export const mediaLibrary: MediaLibrary = {

@@ -1,11 +1,6 @@
 import type { MediaLibrary } from './mediaLibraryTypes';
 
-export {
-  albumName,
-  galleryPermissionMessage,
-  GalleryPermissionError,
-  type MediaLibrary,
-} from './mediaLibraryTypes';
+export * from './mediaLibraryTypes';
 
 /** The browser's download of `uri` (an object URL or same-origin address) as `name`. */
 export function downloadFile(uri: string, name: string): void {
