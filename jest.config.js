@@ -47,6 +47,22 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
+      // The same native code again as Android runs it (Platform.OS, `.android` files): the
+      // platform adapters, native-only tests and the shared controls that branch by platform.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      resolver: 'react-native-worklets/jest/resolver',
+      roots: ['<rootDir>/src'],
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.ts?(x)',
+        '<rootDir>/src/components/**/*.test.ts?(x)',
+        '<rootDir>/src/**/*.native.test.ts?(x)',
+      ],
+      testPathIgnorePatterns: ['\\.(node|web)\\.test\\.tsx?$'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
       // Code that talks HTTP to the local forum server: Node's real fetch.
       displayName: 'http',
       preset: 'jest-expo/node',

@@ -93,7 +93,7 @@ export async function runHistoryWrite(
       data: { ...revisited, createTime: Date.now(), position: revisited.position + 1 },
     };
     const reduced = performance.now();
-    list = historyReducer(list, action);
+    list = historyReducer(list, action, list.length);
     const reduce = ms(reduced);
     figures.refresh.push(reduce);
     const next = list;

@@ -158,6 +158,25 @@ test.describe('backup', () => {
     expect(await readStored(page, 'searchHistory')).toBeUndefined();
   });
 
+  test('an import past the room the browser reports is refused before anything is written', async ({
+    page,
+  }) => {
+    // The browser's own estimate, as a phone with little space left gives it (this Chromium
+    // reports its disk, whatever quota a test sets).
+    await page.addInitScript(() => {
+      navigator.storage.estimate = async () => ({ quota: 2 << 20, usage: 1 << 20 });
+    });
+    await seedStore(page, asStored(stores));
+    await page.goto('/backup');
+    await importFile(page, JSON.stringify([['favorite', bulkyFavourites(3 << 20)]]));
+    // About 3.3 MB of text, two bytes a character in IndexedDB.
+    await expect(
+      page.getByText(/^存储空间不足：导入需要约 6\.\d MB，仅剩约 1\.0 MB，未导入任何数据$/),
+    ).toBeVisible();
+    await expect(page.getByText('导入成功')).toHaveCount(0);
+    expect(await storedValues(page)).toEqual(stores);
+  });
+
   test('a file with only favourites replaces them and leaves the rest', async ({ page }) => {
     await seedStore(page, asStored(stores));
     await page.goto('/favorite');

@@ -14,6 +14,7 @@ const rowTitles = [
   'emoji饼干模式',
   '无图模式',
   '自动检查更新间隔',
+  '浏览历史上限',
   '匿名饼干名称修改',
   '屏蔽串设置',
   '屏蔽饼干设置',
@@ -71,6 +72,10 @@ test.describe('general settings', () => {
 
     await page.getByRole('combobox', { name: '自动检查更新间隔' }).selectOption({ label: '1天' });
     await expect.poll(() => readStored(page, 'checkUpdateInterval')).toBe(86400000);
+    const historyLimit = page.getByRole('combobox', { name: '浏览历史上限' });
+    await expect(historyLimit.locator('option:checked')).toHaveText('5000条');
+    await historyLimit.selectOption({ label: '1000条' });
+    await expect.poll(() => readStored(page, 'historyLimit')).toBe(1000);
 
     await page.reload();
     await expect(page.getByRole('switch', { name: '振动反馈' })).not.toBeChecked();

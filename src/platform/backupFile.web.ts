@@ -1,4 +1,5 @@
-import { FileTooLargeError, type PickedFile } from './backupFileTypes';
+import type { PickedFile } from './backupFileTypes';
+import { downloadTextWithin } from './limitedDownload';
 import { downloadFile } from './mediaLibrary.web';
 
 export { FileTooLargeError, type PickedFile } from './backupFileTypes';
@@ -33,41 +34,11 @@ export function pickJsonFile(): Promise<PickedFile | null> {
 }
 
 /** Reads at most `maxBytes` of the body: a huge answer is refused before it fills the memory. */
-export async function downloadTextFile(
-  url: string,
-  _name: string,
-  maxBytes: number,
-): Promise<string> {
-  let response: Response;
-  try {
-    response = await fetch(url);
-  } catch {
-    throw new Error('下载失败：无法连接到该地址（或它不允许本站读取）');
-  }
-  if (!response.ok) throw new Error(`下载失败（HTTP ${response.status}）`);
-  if (Number(response.headers.get('content-length')) > maxBytes) {
-    await response.body?.cancel();
-    throw new FileTooLargeError();
-  }
-  if (!response.body) return response.text();
-  const reader = response.body.getReader();
-  const parts: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel();
-      throw new FileTooLargeError();
-    }
-    parts.push(value);
-  }
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.byteLength;
-  }
-  return new TextDecoder('utf-8').decode(bytes);
+export function downloadTextFile(url: string, _name: string, maxBytes: number): Promise<string> {
+  return downloadTextWithin(
+    (address, init) => fetch(address, init),
+    url,
+    maxBytes,
+    '下载失败：无法连接到该地址（或它不允许本站读取）',
+  );
 }

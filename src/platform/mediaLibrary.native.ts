@@ -1,18 +1,30 @@
-import { Album, Asset, getPermissionsAsync, requestPermissionsAsync } from 'expo-media-library';
+import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
+import { Linking, Platform } from 'react-native';
 
-import { albumName, type MediaLibrary } from './mediaLibraryTypes';
+import { albumName, GalleryPermissionError, type MediaLibrary } from './mediaLibraryTypes';
 
-export { albumName, type MediaLibrary } from './mediaLibraryTypes';
+export * from './mediaLibraryTypes';
 
-// Read access too: finding the album by name needs it.
+/**
+ * Android 11 and later insert into MediaStore without any permission; before that the module
+ * writes the files itself and needs the storage write permission. iOS needs photo access, read
+ * too: the album is found by its name.
+ */
+async function mayWrite(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    if (Number(Platform.Version) >= 30) return true;
+    return (await requestPermissionsAsync(true)).granted;
+  }
+  return (await requestPermissionsAsync(false, ['photo'])).granted;
+}
+
 export const mediaLibrary: MediaLibrary = {
-  hasPermission: async () => (await getPermissionsAsync(false, ['photo'])).granted,
-  requestPermission: async () => (await requestPermissionsAsync(false, ['photo'])).granted,
   saveToAlbum: async (uri) => {
-    const asset = await Asset.create(uri);
+    if (!(await mayWrite())) throw new GalleryPermissionError();
     const album = await Album.get(albumName);
-    if (album) await album.add(asset);
-    // A copy: the file stays where it is.
-    else await Album.create(albumName, [asset], false);
+    // Written once, straight into the album: an asset made first elsewhere would be copied.
+    if (album) await Asset.create(uri, album);
+    else await Album.create(albumName, [uri]);
   },
+  openSettings: () => Linking.openSettings(),
 };

@@ -1,10 +1,9 @@
 import type { MediaLibrary } from './mediaLibraryTypes';
 
-export { albumName, type MediaLibrary } from './mediaLibraryTypes';
+export * from './mediaLibraryTypes';
 
 // Platforms without a media library (Node).
 export const mediaLibrary: MediaLibrary = {
-  hasPermission: () => Promise.resolve(true),
-  requestPermission: () => Promise.resolve(true),
   saveToAlbum: () => Promise.reject(new Error('无法保存图片')),
+  openSettings: () => Promise.resolve(),
 };

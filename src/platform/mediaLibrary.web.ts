@@ -1,6 +1,6 @@
 import type { MediaLibrary } from './mediaLibraryTypes';
 
-export { albumName, type MediaLibrary } from './mediaLibraryTypes';
+export * from './mediaLibraryTypes';
 
 /** The browser's download of `uri` (an object URL or same-origin address) as `name`. */
 export function downloadFile(uri: string, name: string): void {
@@ -16,7 +16,6 @@ export function downloadFile(uri: string, name: string): void {
 
 // A browser has no albums: saving is a download, which needs no permission.
 export const mediaLibrary: MediaLibrary = {
-  hasPermission: () => Promise.resolve(true),
-  requestPermission: () => Promise.resolve(true),
   saveToAlbum: async (uri, name) => downloadFile(uri, name),
+  openSettings: () => Promise.resolve(),
 };

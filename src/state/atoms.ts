@@ -55,6 +55,8 @@ export const favoriteTagsAtom = atomWithStore('favoriteTags', [], listOf(favorit
 /** Tag id that filters the favourites; "" for all. */
 export const favoriteFilterAtom = atomWithStore('favoriteFilter', '', plainText);
 export const historyAtom = atomWithStoreChunked('history', [], historyEntry, true);
+/** Browse-history entries kept; past it the oldest go first. */
+export const historyLimitAtom = atomWithStore('historyLimit', 5000, v.pipe(integer, v.minValue(1)));
 export const replyHistoryAtom = atomWithStoreChunked('replyHistory', [], replyHistoryEntry);
 export const searchHistoryAtom = atomWithStore('searchHistory', [], listOf(searchHistoryEntry));
 /**

@@ -1,6 +1,7 @@
 import { storeWriteErrorText } from '../../api/errors';
 import { kvStore } from '../../platform/kvStore';
 import { cookieSecrets } from '../../state/atoms';
+import { storeSpace } from '../../platform/storeSpace';
 import { getItemChunked, setItemChunked } from '../../state/chunks';
 import type { StoredSecrets } from '../../state/storedSecrets';
 import { backupStores, encodeBackup, type BackupStore, type ImportedStore } from './backupFormat';
@@ -75,12 +76,32 @@ async function write({ store, value }: ImportedStore): Promise<void> {
   await kvStore.setItem(store.key, secrets ? (await secrets.seal(text)).text : text);
 }
 
+const savedText = (saved: Saved) => ('list' in saved ? JSON.stringify(saved.list) : saved.text);
+const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+
+/**
+ * Refuses, before anything is written, an import that cannot fit: what it adds over what it
+ * replaces, against the room the store has left.
+ */
+async function checkRoom(stores: readonly ImportedStore[], before: readonly Saved[]) {
+  const size = (text: string | null) => (text === null ? 0 : storeSpace.sizeOf(text));
+  const added = stores.reduce((sum, { value }) => sum + size(JSON.stringify(value)), 0);
+  const growth = added - before.reduce((sum, saved) => sum + size(savedText(saved)), 0);
+  if (growth <= 0) return;
+  const room = await storeSpace.room();
+  if (room === null || growth <= room) return;
+  throw new Error(
+    `存储空间不足：导入需要约 ${megabytes(growth)} MB，仅剩约 ${megabytes(room)} MB，未导入任何数据`,
+  );
+}
+
 /**
  * Replaces the imported stores. When a write fails, every store is put back as it was, so
  * an import replaces all of them or none; the message says which it came to.
  */
 export async function writeImportedStores(stores: readonly ImportedStore[]): Promise<void> {
   const before = await Promise.all(stores.map(({ store }) => save(store)));
+  await checkRoom(stores, before);
   const results = await Promise.allSettled(stores.map(write));
   const failed = results.find((result) => result.status === 'rejected');
   if (!failed) return;

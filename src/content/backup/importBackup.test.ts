@@ -6,6 +6,7 @@ import { getItemChunked } from '../../state/chunks';
 import type { FavoriteEntry, HistoryEntry } from '../../state/records';
 import { clearKvStore, observe, seed, settle, storedEntries } from '../../state/testUtils';
 import { secureStoreModel } from '../../testing/secureStoreModel';
+import { storeSpace } from '../../platform/storeSpace';
 import { exportBackupText } from './backupStore';
 import { importBackup } from './importBackup';
 
@@ -198,5 +199,29 @@ describe('import and export of a backup', () => {
     expect(await getItemChunked('favorite')).toEqual(favorites);
     expect(store.get(historyAtom)).toEqual([history(3), history(7)]);
     expect(await getItemChunked('history')).toEqual([history(3), history(7)]);
+  });
+
+  it('refuses, before writing anything, an import that cannot fit; one that shrinks the store fits', async () => {
+    const histories = Array.from({ length: 300 }, (_, i) => history(i + 1));
+    await seed({ history0: JSON.stringify(histories.slice(0, 100)), favorite0: '[]' });
+    const before = await storedEntries();
+    const growth =
+      JSON.stringify(histories).length - JSON.stringify(histories.slice(0, 100)).length;
+    const room = jest.spyOn(storeSpace, 'room').mockResolvedValue(growth - 1);
+    const multiSetNow = jest.mocked(AsyncStorage.multiSet);
+    multiSetNow.mockClear();
+
+    const file = JSON.stringify([['history', histories]]);
+    await expect(importBackup(file, createStore())).rejects.toThrow(
+      /^存储空间不足：导入需要约 [\d.]+ MB，仅剩约 [\d.]+ MB，未导入任何数据$/,
+    );
+    expect(multiSetNow).not.toHaveBeenCalled();
+    expect(await storedEntries()).toEqual(before);
+
+    // Fewer records than it holds: room is not even asked.
+    room.mockClear();
+    await importBackup(JSON.stringify([['history', histories.slice(0, 10)]]), createStore());
+    expect(room).not.toHaveBeenCalled();
+    expect(await getItemChunked('history')).toEqual(histories.slice(0, 10));
   });
 });

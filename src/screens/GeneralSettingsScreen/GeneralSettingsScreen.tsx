@@ -7,6 +7,7 @@ import {
   checkUpdateIntervalAtom,
   clickableAtom,
   emojiCookieModeAtom,
+  historyLimitAtom,
   nativeImageRendererAtom,
   noImageModeAtom,
   type NoImageMode,
@@ -39,6 +40,10 @@ const updateIntervalOptions: readonly SelectOption<number>[] = [
   { label: '7天', value: 7 * day },
 ];
 
+const historyLimitOptions: readonly SelectOption<number>[] = [1000, 2000, 5000, 10000, 20000].map(
+  (value) => ({ label: `${value}条`, value }),
+);
+
 /** The behaviour settings: switches, two choices, and the entries to the lists and sources. */
 export function GeneralSettingsScreen() {
   const background = useThemeColor({}, 'background');
@@ -61,6 +66,11 @@ export function GeneralSettingsScreen() {
         title="自动检查更新间隔"
         setting={checkUpdateIntervalAtom}
         options={updateIntervalOptions}
+      />
+      <SettingPicker
+        title="浏览历史上限"
+        setting={historyLimitAtom}
+        options={historyLimitOptions}
       />
       <AnonCookieSetting />
       <SettingNavItem title="屏蔽串设置" desc="首页长按串进行屏蔽" navigateTo="BlackList" />

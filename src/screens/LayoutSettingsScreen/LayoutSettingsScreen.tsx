@@ -48,7 +48,7 @@ import {
   thumbnailResizeOptions,
   timeFormatOptions,
 } from './layoutOptions';
-import { resetDisplaySettings } from './resetDisplaySettings';
+import { resetAndRestart, resetDisplaySettings } from './resetDisplaySettings';
 
 const fonts = fontOptions(Platform.OS);
 const emoticonHeights = emoticonHeightRange(LayoutConstants.window.height);
@@ -72,12 +72,11 @@ function confirmReset() {
     {
       text: '确定',
       onPress: () => {
-        resetDisplaySettings(kvStore)
-          .then(reloadApp)
-          .catch((error: unknown) => {
-            console.warn('display reset failed', error);
-            Toast.show({ type: 'error', text1: '恢复失败', text2: storeWriteErrorText(error) });
-          });
+        void resetAndRestart(
+          () => resetDisplaySettings(kvStore),
+          reloadApp,
+          storeWriteErrorText,
+        ).then((notice) => notice && Toast.show(notice));
       },
     },
   ]);

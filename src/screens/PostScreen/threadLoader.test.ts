@@ -178,7 +178,7 @@ describe('history', () => {
       entry(2),
     ];
     const data = entry(7, 9);
-    expect(historyReducer(old, { type: 'REFRESH', id: 7, data })).toEqual([
+    expect(historyReducer(old, { type: 'REFRESH', id: 7, data }, 5000)).toEqual([
       data,
       entry(1),
       entry(2),
@@ -186,11 +186,22 @@ describe('history', () => {
   });
 
   it('ADD prepends to the whole list, also an unread one', () => {
-    expect(historyReducer([entry(1)], { type: 'ADD', id: 7, data: entry(7) })).toEqual([
+    expect(historyReducer([entry(1)], { type: 'ADD', id: 7, data: entry(7) }, 5000)).toEqual([
       entry(7),
       entry(1),
     ]);
-    expect(historyReducer(null, { type: 'ADD', id: 7, data: entry(7) })).toEqual([entry(7)]);
+    expect(historyReducer(null, { type: 'ADD', id: 7, data: entry(7) }, 5000)).toEqual([entry(7)]);
+  });
+
+  it.each([
+    ['ADD', 'ADD', 4],
+    ['REFRESH of a thread further down', 'REFRESH', 9],
+  ] as const)('%s past the cap drops the oldest entries', (_, type, id) => {
+    // Newest first: 1 is the latest read, 5 the oldest.
+    const old = [1, 2, 9, 3, 5].map((n) => entry(n));
+    const data = entry(id, 2);
+    const kept = historyReducer(old, { type, id, data }, 3);
+    expect(kept.map((item) => item.id)).toEqual(type === 'ADD' ? [4, 1, 2] : [9, 1, 2]);
   });
 
   it('findHistory takes the first entry of the thread', () => {

@@ -152,9 +152,11 @@ export function threadListReducer(
 
 export type HistoryAction = { type: 'REFRESH' | 'ADD'; id: number; data: HistoryEntry };
 
+/** The history after `action`, newest first, holding at most `limit` entries: the oldest go. */
 export function historyReducer(
   list: readonly HistoryEntry[] | null,
   action: HistoryAction,
+  limit: number,
 ): HistoryEntry[] {
   const old = list ?? [];
   switch (action.type) {
@@ -162,11 +164,11 @@ export function historyReducer(
       return [
         action.data,
         ...old.filter((entry) => isRecord(entry) && hasId(entry) && entry.id !== action.id),
-      ];
+      ].slice(0, limit);
     case 'ADD':
-      return [action.data, ...old];
+      return [action.data, ...old].slice(0, limit);
     default:
-      return [...old];
+      return old.slice(0, limit);
   }
 }
 

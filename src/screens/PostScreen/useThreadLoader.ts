@@ -5,7 +5,7 @@ import { getPostById } from '../../api/posts';
 import { isPastThreadEnd } from '../../api/resultMessages';
 import { sameRecord } from '../../content/cards/postEquality';
 import { askPage, isWanted, noPageRequests, takePage } from '../../content/postPages';
-import { historyAtom, orderAtom } from '../../state/atoms';
+import { historyAtom, historyLimitAtom, orderAtom } from '../../state/atoms';
 import type { HistoryEntry, Post } from '../../state/records';
 import { filterOnlyPo } from './onlyPoFilter';
 import {
@@ -71,6 +71,7 @@ export function useThreadLoader(id: number): ThreadLoader {
   const store = useStore();
   const history = useAtomValue(historyAtom);
   const setHistory = useSetAtom(historyAtom);
+  const historyLimit = useAtomValue(historyLimitAtom);
   const order = useAtomValue(orderAtom);
   const { result: onlyPo, setCurrentId } = useOnlyPoFilter(id);
 
@@ -139,9 +140,9 @@ export function useThreadLoader(id: number): ThreadLoader {
         saved: savedEntry(),
       };
       const action = historyAction(place, keepSaved, Date.now());
-      if (action) setHistory((current) => historyReducer(current, action));
+      if (action) setHistory((current) => historyReducer(current, action, historyLimit));
     },
-    [savedEntry, setHistory],
+    [savedEntry, setHistory, historyLimit],
   );
 
   const loadData = useCallback(

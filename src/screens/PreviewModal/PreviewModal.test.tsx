@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getImageUrl } from '../../content/images/imageUrls';
 import { imageFiles } from '../../platform/imageCache';
-import { mediaLibrary } from '../../platform/mediaLibrary';
+import { GalleryPermissionError, mediaLibrary } from '../../platform/mediaLibrary';
 import { sharePicture } from '../../platform/share';
 import { previewsAtom, previewUrlAtom } from '../../state/transient';
 import { clearKvStore } from '../../state/testUtils';
@@ -20,8 +21,10 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../platform/imageCache', () => ({
   imageFiles: { cache: null, downloadToCache: jest.fn() },
 }));
+// Sharing must not go near the gallery: no permission step is given to find.
 jest.mock('../../platform/mediaLibrary', () => ({
-  mediaLibrary: { hasPermission: jest.fn(), requestPermission: jest.fn(), saveToAlbum: jest.fn() },
+  ...jest.requireActual('../../platform/mediaLibraryTypes'),
+  mediaLibrary: { saveToAlbum: jest.fn(), openSettings: jest.fn(async () => {}) },
 }));
 jest.mock('../../platform/share', () => ({ sharePicture: jest.fn() }));
 jest.mock('../../content/images/ImageFrame', () => ({ ImageFrame: () => null }));
@@ -50,7 +53,6 @@ async function open(current: string) {
 beforeEach(async () => {
   await clearKvStore();
   jest.clearAllMocks();
-  jest.mocked(mediaLibrary.hasPermission).mockResolvedValue(true);
   download.mockImplementation(async (url) => `file:///cache/${url.split('/').pop()}`);
 });
 
@@ -118,12 +120,20 @@ describe('PreviewModal', () => {
     expect(Toast.show).toHaveBeenCalledWith({ type: 'error', text1: '网络错误' });
   });
 
-  it('without the media permission asks for it and fetches nothing', async () => {
-    jest.mocked(mediaLibrary.hasPermission).mockResolvedValue(false);
+  it('a save refused the gallery permission says so, with the way to the settings', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.mocked(mediaLibrary.saveToAlbum).mockRejectedValueOnce(new GalleryPermissionError());
     await open(pictures[0]);
     await fireEvent.press(screen.getByRole('button', { name: '保存图片' }));
-    expect(mediaLibrary.requestPermission).toHaveBeenCalled();
-    expect(download).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('没有相册权限，无法保存图片', expect.any(String), [
+      expect.objectContaining({ text: '取消' }),
+      expect.objectContaining({ text: '去设置' }),
+    ]);
+    expect(Toast.show).not.toHaveBeenCalled();
+    const buttons = alert.mock.calls[0][2] ?? [];
+    await act(async () => buttons[1].onPress?.());
+    expect(mediaLibrary.openSettings).toHaveBeenCalled();
+    alert.mockRestore();
   });
 
   it('opens the web viewer for the current picture and closes it again', async () => {

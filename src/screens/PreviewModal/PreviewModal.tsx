@@ -12,6 +12,7 @@ import { FocusLayer } from '../../components';
 import { clampIndex } from '../../components/gallery/galleryIndex';
 import { ZoomGallery } from '../../components/lazyGestureViews';
 import { WebImageViewer } from '../../content/images/WebImageViewer';
+import { explainGalleryRefusal } from '../../platform/galleryRefusal';
 import { imageFiles } from '../../platform/imageCache';
 import { mediaLibrary } from '../../platform/mediaLibrary';
 import { sharePicture, type ShareOutcome } from '../../platform/share';
@@ -49,11 +50,10 @@ export function PreviewModal() {
 
   const [runPictureAction] = useState(() =>
     createPictureRunner({
-      hasPermission: () => mediaLibrary.hasPermission(),
-      requestPermission: () => mediaLibrary.requestPermission(),
       download: (url) => imageFiles.downloadToCache(url, largeImageFileName(url)),
       setBusy,
       showError: (message) => Toast.show({ type: 'error', text1: message }),
+      permissionRefused: explainGalleryRefusal,
     }),
   );
 

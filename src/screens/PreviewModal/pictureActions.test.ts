@@ -1,12 +1,12 @@
+import { GalleryPermissionError } from '../../platform/mediaLibraryTypes';
 import { createPictureRunner, type PictureActionDeps } from './pictureActions';
 
 function setup(overrides: Partial<PictureActionDeps> = {}) {
   const deps = {
-    hasPermission: jest.fn(async () => true),
-    requestPermission: jest.fn(async () => true),
     download: jest.fn(async (url: string) => `file:///cache/${url.split('/').pop()}`),
     setBusy: jest.fn(),
     showError: jest.fn(),
+    permissionRefused: jest.fn(),
     ...overrides,
   };
   return { deps, run: createPictureRunner(deps) };
@@ -41,16 +41,12 @@ describe('fetching the current picture', () => {
     expect(deps.download).toHaveBeenCalledTimes(2);
   });
 
-  it('without the permission only asks for it', async () => {
-    const { deps, run } = setup({ hasPermission: jest.fn(async () => false) });
-    const action = jest.fn(async () => {});
-    await run(url, action);
-    expect(deps.requestPermission).toHaveBeenCalledTimes(1);
-    expect(deps.download).not.toHaveBeenCalled();
-    expect(action).not.toHaveBeenCalled();
-    // Refused: asked again at the next press.
-    await run(url, action);
-    expect(deps.requestPermission).toHaveBeenCalledTimes(2);
+  it('a refused gallery permission is told as such, not as an error', async () => {
+    const { deps, run } = setup();
+    await run(url, async () => Promise.reject(new GalleryPermissionError()));
+    expect(deps.permissionRefused).toHaveBeenCalledTimes(1);
+    expect(deps.showError).not.toHaveBeenCalled();
+    expect(deps.setBusy).toHaveBeenLastCalledWith(false);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { describeError } from '../../api/errors';
+import { GalleryPermissionError } from '../../platform/mediaLibraryTypes';
 
 /** What fetching the current picture for share or save needs from the platform and screen. */
 export interface PictureActionDeps {
-  hasPermission(): Promise<boolean>;
-  requestPermission(): Promise<unknown>;
   /** Downloads the large picture and resolves its local address. */
   download(url: string): Promise<string>;
   setBusy(busy: boolean): void;
   showError(message: string): void;
+  /** Saving was refused the gallery permission. */
+  permissionRefused(): void;
 }
 
 /** Receives the local copy of the picture, downloaded on the first call (if any). */
@@ -20,8 +21,8 @@ const messageOf = (error: unknown) => {
 
 /**
  * Runs share or save on the picture at `url`, one at a time: a press while one runs (even while
- * the permission is being checked) does nothing. Without the media-library permission it only
- * asks for it; the user presses again once it is granted.
+ * a permission is being asked for) does nothing. Sharing needs no permission; saving asks for
+ * its own where the system needs one.
  */
 export function createPictureRunner(deps: PictureActionDeps) {
   let running = false;
@@ -29,15 +30,12 @@ export function createPictureRunner(deps: PictureActionDeps) {
     if (running) return;
     running = true;
     try {
-      if (!(await deps.hasPermission())) {
-        await deps.requestPermission();
-        return;
-      }
       deps.setBusy(true);
       let download: Promise<string> | null = null;
       await action(() => (download ??= deps.download(url)));
     } catch (error) {
-      deps.showError(messageOf(error));
+      if (error instanceof GalleryPermissionError) deps.permissionRefused();
+      else deps.showError(messageOf(error));
     } finally {
       running = false;
       deps.setBusy(false);
