@@ -81,6 +81,9 @@ export function PreviewModal() {
   const buttonColor = busy ? inactive : active;
   const labelOf = (i: number) => `图片 ${i + 1}/${previews.length}`;
   const top = insets.top + 16;
+  // Clear of the navigation bar, which an edge-to-edge screen draws over the picture.
+  const bottom = insets.bottom + 30;
+  const fromRight = (distance: number) => insets.right + distance;
   return (
     // The gallery closes on Escape by itself.
     <FocusLayer active testID="picture-preview">
@@ -122,28 +125,35 @@ export function PreviewModal() {
             </Pressable>
           </View>
         ) : null}
-        <RoundButton icon="close" color={veil} left={16} top={top} label="关闭" onPress={close} />
+        <RoundButton
+          icon="close"
+          color={veil}
+          left={insets.left + 16}
+          top={top}
+          label="关闭"
+          onPress={close}
+        />
         <RoundButton
           icon="search-plus"
           color={buttonColor}
-          right={190}
-          bottom={30}
+          right={fromRight(190)}
+          bottom={bottom}
           label="放大查看"
           onPress={() => entry && setViewerOpen(true)}
         />
         <RoundButton
           icon="share-alt"
           color={buttonColor}
-          right={110}
-          bottom={30}
+          right={fromRight(110)}
+          bottom={bottom}
           label="分享图片"
           onPress={share}
         />
         <RoundButton
           icon="save"
           color={buttonColor}
-          right={30}
-          bottom={30}
+          right={fromRight(30)}
+          bottom={bottom}
           label="保存图片"
           onPress={save}
         />
