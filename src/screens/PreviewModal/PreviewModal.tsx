@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { largeImageFileName } from '../../content/images/imageUrls';
+import { PictureRetryButton } from '../../content/images/PictureRetryButton';
 import { RoundButton } from '../../content/images/RoundButton';
 import { useLoadRetries } from '../../content/images/useLoadRetries';
 import { FocusLayer } from '../../components';
@@ -115,14 +116,7 @@ export function PreviewModal() {
         {entry && retries.failed(entry.url) ? (
           // Beside the gallery, not in it: there a tap closes the preview.
           <View style={styles.retryLayer} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${labelOf(index)} 加载失败，点击重试`}
-              onPress={() => retries.retry(entry.url)}
-              style={styles.retry}
-            >
-              <Text style={[styles.retryText, { fontSize: baseSize }]}>点击重试</Text>
-            </Pressable>
+            <PictureRetryButton label={labelOf(index)} onPress={() => retries.retry(entry.url)} />
           </View>
         ) : null}
         <RoundButton
@@ -186,13 +180,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ translateY: 150 + 36 }],
   },
-  retry: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
-    backgroundColor: veil,
-  },
-  retryText: { color: '#fff' },
 });
