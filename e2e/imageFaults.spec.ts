@@ -177,6 +177,29 @@ test.describe('a large picture that fails to load', () => {
     await expect(page.getByText(/^1\/\d+$/)).toBeVisible();
   });
 
+  test('放大查看 shows the broken picture with 点击重试 of its own, and a tap loads it', async ({
+    page,
+    forum,
+  }) => {
+    const { large } = await firstImages(page.request);
+    await forum.fault({ path: large, kind: 'status500' });
+    await openFirstPicture(page);
+    await page.getByRole('button', { name: '放大查看' }).tap();
+
+    const viewer = page.getByRole('dialog', { name: '放大查看' });
+    const retry = viewer.getByRole('button', { name: /^图片 1\/\d+ 加载失败，点击重试$/ });
+    await expect(retry).toBeVisible();
+    await clearFaults(page.request);
+    await retry.tap();
+    const picture = viewer.getByRole('img', { name: /^图片 1\/\d+$/ });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(await largeWidth(page, large));
+    await expect(retry).toHaveCount(0);
+    await viewer.getByRole('button', { name: '关闭' }).tap();
+    await expect(viewer).toHaveCount(0);
+  });
+
   test('offline, loads by itself when the connection comes back', async ({ page, context }) => {
     await openFirstPicture(page);
     // Its neighbour is ready too; the one after that is asked for offline.

@@ -17,3 +17,4 @@ export {
   floatingButtonRoom,
   floatingButtonStyle,
 } from './sheetStyles';
+export { useKeyboardSpace } from './useKeyboardSpace';

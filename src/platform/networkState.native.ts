@@ -1,12 +1,40 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { NetworkState } from './networkStateTypes';
 
 export { unknownNetwork, type NetworkState } from './networkStateTypes';
 
+const fromNetInfo = (state: NetInfoState): NetworkState => ({
+  isConnected: state.isConnected,
+  type: state.type,
+});
+
+// The connection as last reported, so that a view drawn now knows it without waiting.
+let known: NetworkState | null = null;
+let watching: Promise<NetworkState> | undefined;
+
+/**
+ * Starts following the connection (once) and answers with the first state known. Called at
+ * start-up, so the first screen's pictures know whether they are on mobile data.
+ */
+export function watchNetworkState(): Promise<NetworkState> {
+  if (!watching) {
+    NetInfo.addEventListener((state) => {
+      known = fromNetInfo(state);
+    });
+    // A report of the listener may have come first; it is as new.
+    watching = NetInfo.fetch().then((state) => (known ??= fromNetInfo(state)));
+  }
+  return watching;
+}
+
+/** The connection as last reported; null until the first report. */
+export function knownNetworkState(): NetworkState | null {
+  return known;
+}
+
 export async function getNetworkState(): Promise<NetworkState> {
-  const state = await NetInfo.fetch();
-  return { isConnected: state.isConnected, type: state.type };
+  return fromNetInfo(await NetInfo.fetch());
 }
 
 /** Calls `listener` each time NetInfo reports the connection back after a loss; returns the undo. */

@@ -7,6 +7,14 @@ export function getNetworkState(): Promise<NetworkState> {
   return Promise.resolve(unknownNetwork);
 }
 
+export function watchNetworkState(): Promise<NetworkState> {
+  return getNetworkState();
+}
+
+export function knownNetworkState(): NetworkState | null {
+  return unknownNetwork;
+}
+
 /** Calls `listener` each time the connection comes back after a loss; returns the undo. */
 export function onReconnect(listener: () => void): () => void {
   void listener;

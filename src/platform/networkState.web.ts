@@ -19,11 +19,16 @@ export function readNetworkState(nav: Navigator | undefined): NetworkState {
   return { isConnected: online, type: typeof type === 'string' && type !== '' ? type : 'unknown' };
 }
 
-export function getNetworkState(): Promise<NetworkState> {
-  return Promise.resolve(
-    readNetworkState(typeof navigator === 'undefined' ? undefined : navigator),
-  );
+/** The browser answers at once, so the state is always known. */
+export function knownNetworkState(): NetworkState {
+  return readNetworkState(typeof navigator === 'undefined' ? undefined : navigator);
 }
+
+export function getNetworkState(): Promise<NetworkState> {
+  return Promise.resolve(knownNetworkState());
+}
+
+export const watchNetworkState = getNetworkState;
 
 /** Calls `listener` each time the browser reports the connection back (`online`); returns the undo. */
 export function onReconnect(listener: () => void): () => void {

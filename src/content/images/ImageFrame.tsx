@@ -1,2 +1,2 @@
-// The platform decides: a web view on phones, a frame in the browser.
+// The platform decides: a zoom view of the phone's own, or a frame in the browser.
 export { ImageFrame } from './ImageFrame.native';

@@ -1,7 +1,6 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { View } from 'react-native';
 
-import { BrokenPicture } from './BrokenPicture';
 import {
   clampFrameZoom,
   fitRatio,
@@ -32,11 +31,16 @@ const distance = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.cli
  * The picture fitted to the view and centred; the wheel, a pinch or a double tap zoom it up to
  * its own pixels, and a zoomed picture scrolls (a finger, or a mouse drag).
  */
-function ZoomableFrame({ uri, label, onLoad, onBackgroundPress }: Omit<ImageFrameProps, 'style'>) {
+function ZoomableFrame({
+  uri,
+  label,
+  onLoad,
+  onError,
+  onBackgroundPress,
+}: Omit<ImageFrameProps, 'style'>) {
   const box = useRef<HTMLDivElement>(null);
   const picture = useRef<HTMLImageElement>(null);
   const live = useRef<Live>({ natural: null, zoom: 1, pinch: null, drag: null, lastTap: null });
-  const [failed, setFailed] = useState(false);
 
   // Sizes are set here rather than rendered: a pinch changes them many times a frame.
   const viewSize = (): Size => ({
@@ -197,25 +201,16 @@ function ZoomableFrame({ uri, label, onLoad, onBackgroundPress }: Omit<ImageFram
       onClick={click}
       style={frameStyle}
     >
-      {failed ? (
-        <View style={styles.brokenBox}>
-          <BrokenPicture />
-        </View>
-      ) : (
-        <img
-          ref={picture}
-          src={uri}
-          alt={label}
-          draggable={false}
-          referrerPolicy="no-referrer"
-          onLoad={loaded}
-          onError={() => {
-            setFailed(true);
-            onLoad();
-          }}
-          style={pictureStyle}
-        />
-      )}
+      <img
+        ref={picture}
+        src={uri}
+        alt={label}
+        draggable={false}
+        referrerPolicy="no-referrer"
+        onLoad={loaded}
+        onError={() => (onError ?? onLoad)()}
+        style={pictureStyle}
+      />
     </div>
   );
 }
@@ -250,7 +245,3 @@ const pictureStyle: React.CSSProperties = {
   maxWidth: 'none',
   display: 'block',
 };
-
-const styles = StyleSheet.create({
-  brokenBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -17,7 +17,16 @@ jest.mock('../../platform/imageCache', () => ({
 const load = jest.mocked(imageFiles.cache!.load);
 // The connection coming back, fired by the test.
 const mockReconnects = new Set<() => void>();
+// The connection type, and whether the first answer about it has come.
+const mockNetwork: { known: { isConnected: boolean; type: string } | null; answer?: () => void } = {
+  known: { isConnected: true, type: 'wifi' },
+};
 jest.mock('../../platform/networkState', () => ({
+  knownNetworkState: () => mockNetwork.known,
+  watchNetworkState: () =>
+    new Promise((resolve) => {
+      mockNetwork.answer = () => resolve((mockNetwork.known = { isConnected: true, type: 'wifi' }));
+    }),
   onReconnect: (listener: () => void) => {
     mockReconnects.add(listener);
     return () => mockReconnects.delete(listener);
@@ -33,7 +42,10 @@ const shownUris = () => hostNodes().flatMap((node) => node.props.source?.map((s)
 const spinners = () => hostNodes().filter((node) => node.type === 'ActivityIndicator').length;
 const retryButton = () => screen.queryByRole('button', { name: '图片 1，加载失败，点击重试' });
 
-async function draw(ui: React.ReactElement, settings: { native: boolean; mode?: 'on' | 'off' }) {
+async function draw(
+  ui: React.ReactElement,
+  settings: { native: boolean; mode?: 'on' | 'off' | 'cellular' },
+) {
   const store = createStore();
   store.set(nativeImageRendererAtom, settings.native);
   store.set(noImageModeAtom, settings.mode ?? 'off');
@@ -44,6 +56,7 @@ beforeEach(async () => {
   await clearKvStore();
   load.mockReset().mockReturnValue(stop);
   stop.mockReset();
+  mockNetwork.known = { isConnected: true, type: 'wifi' };
 });
 
 describe('Thumbnail', () => {
@@ -100,6 +113,20 @@ describe('Thumbnail', () => {
     expect(screen.toJSON()).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it.each([true, false])(
+    'on "only on Wi-Fi", hands no address to any image view until the network is known (platform renderer %p)',
+    async (native) => {
+      mockNetwork.known = null;
+      await draw(<Thumbnail data={jpg} />, { native, mode: 'cellular' });
+      expect(shownUris()).toEqual([]);
+      expect(load).not.toHaveBeenCalled();
+
+      await act(async () => mockNetwork.answer?.());
+      if (native) expect(shownUris()).toEqual([`${config.baseURL}image/thumb/a/b.jpg`]);
+      else expect(load).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('through the cache: a failed download shows the broken mark; a tap, or the connection coming back, loads it again', async () => {
     const onPress = jest.fn();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getImageUrl } from '../../content/images/imageUrls';
@@ -10,6 +10,7 @@ import { sharePicture } from '../../platform/share';
 import { previewsAtom, previewUrlAtom } from '../../state/transient';
 import { clearKvStore } from '../../state/testUtils';
 import { imagesOf } from '../../testing/hostTree';
+import { withInsets } from '../../testing/insets';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PreviewModal } from './PreviewModal';
 
@@ -40,14 +41,14 @@ const pictures = ['a', 'b', 'c', 'd', 'e'].map((name) =>
   getImageUrl({ url: `2024/${name}`, ext: '.jpg' }),
 );
 
-async function open(current: string) {
+async function open(current: string, wrap = (ui: React.ReactElement) => ui) {
   const store = createStore();
   store.set(
     previewsAtom,
     pictures.map((url) => ({ url })),
   );
   store.set(previewUrlAtom, current);
-  await renderWithProviders(<PreviewModal />, store);
+  await renderWithProviders(wrap(<PreviewModal />), store);
 }
 
 beforeEach(async () => {
@@ -70,6 +71,16 @@ describe('PreviewModal', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(mockGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its buttons clear of the navigation bar and the status bar', async () => {
+    await open(pictures[0], (ui) => withInsets(ui, { top: 24, bottom: 48, left: 0, right: 16 }));
+    const place = (name: string) =>
+      StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    expect(place('放大查看')).toMatchObject({ bottom: 78, right: 206 });
+    expect(place('分享图片')).toMatchObject({ bottom: 78, right: 126 });
+    expect(place('保存图片')).toMatchObject({ bottom: 78, right: 46 });
+    expect(place('关闭')).toMatchObject({ top: 40, left: 16 });
   });
 
   it('saves the current picture once when pressed again while fetching, and says so', async () => {

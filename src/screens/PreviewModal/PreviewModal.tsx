@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { largeImageFileName } from '../../content/images/imageUrls';
+import { PictureRetryButton } from '../../content/images/PictureRetryButton';
 import { RoundButton } from '../../content/images/RoundButton';
 import { useLoadRetries } from '../../content/images/useLoadRetries';
 import { FocusLayer } from '../../components';
@@ -81,6 +82,9 @@ export function PreviewModal() {
   const buttonColor = busy ? inactive : active;
   const labelOf = (i: number) => `图片 ${i + 1}/${previews.length}`;
   const top = insets.top + 16;
+  // Clear of the navigation bar, which an edge-to-edge screen draws over the picture.
+  const bottom = insets.bottom + 30;
+  const fromRight = (distance: number) => insets.right + distance;
   return (
     // The gallery closes on Escape by itself.
     <FocusLayer active testID="picture-preview">
@@ -112,38 +116,38 @@ export function PreviewModal() {
         {entry && retries.failed(entry.url) ? (
           // Beside the gallery, not in it: there a tap closes the preview.
           <View style={styles.retryLayer} pointerEvents="box-none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${labelOf(index)} 加载失败，点击重试`}
-              onPress={() => retries.retry(entry.url)}
-              style={styles.retry}
-            >
-              <Text style={[styles.retryText, { fontSize: baseSize }]}>点击重试</Text>
-            </Pressable>
+            <PictureRetryButton label={labelOf(index)} onPress={() => retries.retry(entry.url)} />
           </View>
         ) : null}
-        <RoundButton icon="close" color={veil} left={16} top={top} label="关闭" onPress={close} />
+        <RoundButton
+          icon="close"
+          color={veil}
+          left={insets.left + 16}
+          top={top}
+          label="关闭"
+          onPress={close}
+        />
         <RoundButton
           icon="search-plus"
           color={buttonColor}
-          right={190}
-          bottom={30}
+          right={fromRight(190)}
+          bottom={bottom}
           label="放大查看"
           onPress={() => entry && setViewerOpen(true)}
         />
         <RoundButton
           icon="share-alt"
           color={buttonColor}
-          right={110}
-          bottom={30}
+          right={fromRight(110)}
+          bottom={bottom}
           label="分享图片"
           onPress={share}
         />
         <RoundButton
           icon="save"
           color={buttonColor}
-          right={30}
-          bottom={30}
+          right={fromRight(30)}
+          bottom={bottom}
           label="保存图片"
           onPress={save}
         />
@@ -176,13 +180,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ translateY: 150 + 36 }],
   },
-  retry: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.6)',
-    backgroundColor: veil,
-  },
-  retryText: { color: '#fff' },
 });

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { addReply, getReply } from '../../api/posts';
@@ -8,6 +10,8 @@ import type { RootStackScreenProps } from '../../navigation/types';
 import { autoSavedDraftAtom, replyHistoryAtom, sketchUriAtom } from '../../state/atoms';
 import { clearKvStore } from '../../state/testUtils';
 import { draftAtom, postIdRefreshingAtom } from '../../state/transient';
+import { fakeKeyboard } from '../../testing/fakeKeyboard';
+import { withInsets } from '../../testing/insets';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ReplyModal } from './ReplyModal';
 
@@ -36,14 +40,25 @@ beforeEach(async () => {
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 
-async function open(store = createStore()) {
+async function open(store = createStore(), wrap = (ui: ReactElement) => ui) {
   const props = {
     navigation: mockNavigation,
     route: { key: 'r', name: 'ReplyModal', params: { forumId: 4, postId: 9 } },
   } as unknown as RootStackScreenProps<'ReplyModal'>;
-  await renderWithProviders(<ReplyModal {...props} />, store);
+  await renderWithProviders(wrap(<ReplyModal {...props} />), store);
   return store;
 }
+
+test('keeps the sheet above the navigation bar, and above the keyboard while it is up', async () => {
+  const keyboard = fakeKeyboard();
+  await open(createStore(), withInsets);
+  const room = () => screen.getByTestId('composer-bottom-room').props.style.height;
+  expect(room()).toBe(48);
+  await keyboard.show(300);
+  expect(room()).toBe(Platform.OS === 'android' ? 348 : 300);
+  await keyboard.hide();
+  expect(room()).toBe(48);
+});
 
 test('an accepted reply without a post number closes without a toast or a history entry', async () => {
   send.mockResolvedValue({ type: 'OK', code: 0, info: '发送完成' });

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,7 +11,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { FocusLayer, ModalOverlay, SelectField, useDialogSurface } from '../../components';
+import {
+  FocusLayer,
+  ModalOverlay,
+  SelectField,
+  useDialogSurface,
+  useKeyboardSpace,
+} from '../../components';
 import type { RootStackScreenProps } from '../../navigation/types';
 import {
   cookiesAtom,
@@ -85,6 +90,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
   const forums = useAtomValue(forumsAtom);
   const history = useAtomValue(replyHistoryAtom);
   const insets = useSafeAreaInsets();
+  const keyboardSpace = useKeyboardSpace();
   const baseSize = useContext(SizeContext);
   const surface = useDialogSurface();
   const tint = useThemeColor({}, 'tint');
@@ -150,10 +156,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
 
   return (
     <FocusLayer active onEscape={close} testID="composer">
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.container}
-      >
+      <View style={styles.container}>
         <ModalOverlay onPress={close} />
         <View
           style={[
@@ -264,9 +267,10 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
             sendBusy={composer.busy}
           />
           {pickerShown && <EmoticonPicker onInsert={(text) => insertText(text)} />}
-          <View style={{ height: insets.bottom }} />
+          {/* The keyboard, or the navigation bar: the window is not resized for either. */}
+          <View style={{ height: keyboardSpace }} testID="composer-bottom-room" />
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </FocusLayer>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ModalOverlay, useDialogSurface } from '../../components';
+import { ModalOverlay, useDialogSurface, useKeyboardSpace } from '../../components';
 import { threadNumber, useThreadJump } from '../../content/threadJump';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { Button, Octicon, Text, TextInput, useThemeColor } from '../../theme';
@@ -11,6 +11,7 @@ export function SearchModal({ navigation }: RootStackScreenProps<'SearchModal'>)
   const [text, setText] = useState('');
   const jump = useThreadJump();
   const surface = useDialogSurface();
+  const keyboardSpace = useKeyboardSpace();
   const inactive = useThemeColor({}, 'inactive');
   const tint = useThemeColor({}, 'tint');
 
@@ -30,9 +31,10 @@ export function SearchModal({ navigation }: RootStackScreenProps<'SearchModal'>)
   };
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.container}
+    // Centred in what the keyboard leaves free: the window is not resized for it.
+    <View
+      style={[styles.container, { paddingBottom: padding + keyboardSpace }]}
+      testID="search-layer"
     >
       <ModalOverlay onPress={close} />
       <View style={[styles.panel, surface]} accessibilityRole="none">
@@ -62,12 +64,14 @@ export function SearchModal({ navigation }: RootStackScreenProps<'SearchModal'>)
           <Button title="搜索" color={tint} onPress={search} />
         </View>
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
+const padding = 24;
+
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  container: { flex: 1, justifyContent: 'center', alignItems: 'center', padding },
   panel: { width: '100%', maxWidth: 360, borderRadius: 12, padding: 16, gap: 12 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: 16, fontWeight: 'bold' },
