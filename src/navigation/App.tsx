@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as StoreProvider } from 'jotai';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
+import { queryClient } from '../state/queries/queryClient';
 import { appStore } from '../state/store';
 import { LayoutConfigProvider, ThemeProvider, useColorScheme, useStatusBarStyle } from '../theme';
 import { loadLaterFonts } from '../theme/fonts';
@@ -36,13 +38,15 @@ export default function App() {
       {/* Outside the providers: a crash in one of them is held here too. */}
       <ErrorBoundary where="app">
         <StoreProvider store={appStore}>
-          <ThemeProvider>
-            <LayoutConfigProvider>
-              <LoadingsProvider>
-                <Root />
-              </LoadingsProvider>
-            </LayoutConfigProvider>
-          </ThemeProvider>
+          <QueryClientProvider client={queryClient}>
+            <ThemeProvider>
+              <LayoutConfigProvider>
+                <LoadingsProvider>
+                  <Root />
+                </LoadingsProvider>
+              </LayoutConfigProvider>
+            </ThemeProvider>
+          </QueryClientProvider>
         </StoreProvider>
       </ErrorBoundary>
     </GestureRoot>
