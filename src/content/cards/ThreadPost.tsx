@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Post } from '../../api/types';
 import { useHaptic } from '../../components';
+import { longPressDelay } from '../../components/pressTiming';
 import { threadDirectionAtom, type ThreadDirection } from '../../state/atoms';
 import { lineHeightAtom } from '../../state/transient';
 import { LayoutConfigContext, SizeContext, Text } from '../../theme';
@@ -136,7 +137,7 @@ export const ThreadPost = memo(function ThreadPost({
   // button may not hold others. Still focusable, so Enter opens the thread.
   const card = (
     <Pressable
-      delayLongPress={600}
+      delayLongPress={longPressDelay}
       onPress={gestureEnabled ? undefined : press}
       onLongPress={longPress}
     >
