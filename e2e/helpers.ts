@@ -25,6 +25,9 @@ export interface PressOptions {
   at?: { x?: number; y?: number };
   /** How long it is held still; past the app's long-press time when left out. */
   ms?: number;
+  /** Timed by the test, as a person holds a finger, not by the page: a busy page then handles
+   * the release before timers that came due during the hold. */
+  testClock?: boolean;
 }
 
 /** A pointer held down by `hold`: it moves in steps, and lifts. */
@@ -51,7 +54,8 @@ export async function hold(
   target: Locator | { x: number; y: number },
   options: PressOptions = {},
 ): Promise<HeldPointer> {
-  const { touch = false, at, ms = longPressDelay + 200 } = options;
+  const { touch = false, at, ms = longPressDelay + 200, testClock = false } = options;
+  const wait = () => (testClock ? page.waitForTimeout(ms) : pageTime(page, ms));
   let point = { x: 0, y: 0 };
   if ('boundingBox' in target) {
     const box = await target.boundingBox();
@@ -66,7 +70,7 @@ export async function hold(
   if (!touch) {
     await page.mouse.move(point.x, point.y);
     await page.mouse.down();
-    await pageTime(page, ms);
+    await wait();
     return {
       move: (x, y, steps = 10) => page.mouse.move(x, y, { steps }),
       up: () => page.mouse.up(),
@@ -84,7 +88,7 @@ export async function hold(
       touchPoints: type === 'touchEnd' ? [] : [{ ...point }],
     });
   await send('touchStart');
-  await pageTime(page, ms);
+  await wait();
   return {
     move: async (x, y, steps = 10) => {
       const from = point;
@@ -120,6 +124,21 @@ export async function press(
   options: PressOptions = {},
 ): Promise<void> {
   await (await hold(page, target, options)).up();
+}
+
+/**
+ * The page busy for a second from 300 ms after the next press began, as drawing a long list
+ * keeps a slow phone: the long-press timer comes due in that second, and so does the release.
+ */
+export async function busyDuringNextPress(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const block = () => {
+      const end = performance.now() + 1000;
+      while (performance.now() < end);
+    };
+    const down = () => setTimeout(block, 300);
+    window.addEventListener('pointerdown', down, { capture: true, once: true });
+  });
 }
 
 /** The demo forum's master cookie, as the wallet stores it. */

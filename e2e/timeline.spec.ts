@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { press } from './helpers';
+import { busyDuringNextPress, press } from './helpers';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 
@@ -102,6 +102,16 @@ test.describe('board timeline', () => {
     await page.getByRole('button', { name: '技术宅' }).click();
     await expect(page.getByRole('heading', { name: '技术宅' })).toBeVisible();
     await expect.poll(() => threadCards(page).first().getAttribute('data-testid')).not.toBe(first);
+  });
+
+  test('a card held on a busy page opens its sheet', async ({ page }) => {
+    await page.goto('/');
+    const card = threadCards(page).first();
+    await expect(card).toBeVisible();
+    // The release reaches the busy page before the long-press timer that came due meanwhile.
+    await busyDuringNextPress(page);
+    await press(page, card, { at: { y: 20 }, testClock: true });
+    await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
   });
 
   test('blocking a thread from its long-press sheet hides it', async ({ page }) => {
