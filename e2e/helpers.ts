@@ -149,3 +149,7 @@ export const demoMaster = {
   code: 'DemoMstr#MasterDemoCookieCode000000000000#DemoMstr',
   master: '',
 };
+
+/** A long press by a finger on the middle of `target`. */
+export const longPressByTouch = (page: Page, target: Locator) =>
+  press(page, target, { touch: true });
