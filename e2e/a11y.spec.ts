@@ -7,6 +7,7 @@ import {
   landmarkAndStateViolations,
 } from './axe';
 import { expect, type Forum, seedStore, test } from './fixtures';
+import { press } from './helpers';
 
 // Every screen and dialog a user can reach today, each opened the way a user opens it.
 
@@ -94,11 +95,7 @@ const screens: Screen[] = [
     name: 'timeline sheet',
     open: async (page) => {
       await timeline(page);
-      const box = (await page.locator('[data-testid^="thread-"]').first().boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + 20);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
+      await press(page, page.locator('[data-testid^="thread-"]').first(), { at: { y: 20 } });
       await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
     },
   },

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { longPressByTouch } from './helpers';
+import { press } from './helpers';
 
 // The system's back closes the layer on top (dialog, sheet, drawer, composer) and only the next
 // back leaves the screen; a layer closed by its own controls leaves no back behind it.
@@ -54,11 +54,12 @@ const layers: Layer[] = [
     screen: '/',
     ready: threadCard,
     open: (page) =>
-      longPressByTouch(
+      press(
         page,
         threadCard(page)
           .getByText(/^Po\.\d+$/)
           .first(),
+        { touch: true },
       ),
     shown: (page) => button(page, /^屏蔽串/),
   },

@@ -4,7 +4,7 @@ import { postingCookie } from '../server/seed';
 import { DEMO_MASTER } from '../server/seed/cookies';
 import { expectAccessible } from './axe';
 import { expect, readStored, seedStore, test } from './fixtures';
-import { longPressByTouch } from './helpers';
+import { press } from './helpers';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -38,14 +38,6 @@ async function openFromSettings(page: Page, row: string) {
 /** Pulls the timeline anew, as a second press of its own tab does. */
 async function reloadTimeline(page: Page) {
   await page.getByRole('tab', { name: '版块' }).first().click();
-}
-
-async function longPressWithMouse(page: Page, card: Locator) {
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 interface SeedThread {
@@ -89,7 +81,7 @@ test.describe('blocked threads by touch', () => {
     const id = testId.replace('thread-', '');
 
     const target = card.getByText(/^Po\.\d+$/).first();
-    await longPressByTouch(page, target);
+    await press(page, target, { touch: true });
     const confirmed = acceptNextDialog(page);
     await page.getByRole('button', { name: /^屏蔽串/ }).tap();
     expect(await confirmed).toBe('确认屏蔽吗');
@@ -181,7 +173,7 @@ test.describe('block lists', () => {
     await page.goto('/');
     const card = threadCards(page).first();
     await expect(card).toBeVisible();
-    await longPressWithMouse(page, card);
+    await press(page, card, { at: { y: 20 } });
     const row = page.getByRole('button', { name: /^屏蔽饼干/ });
     const cookie = (await row.innerText()).replace('屏蔽饼干', '').trim();
     const confirmed = acceptNextDialog(page);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible, seriousViolations } from './axe';
 import { expect, seedStore, test } from './fixtures';
+import { hold } from './helpers';
 
 const seededBoards = ['时间线', '综合版1', '欢乐恶搞', '技术宅', '动画漫画', '值班室', '跑团'];
 const anyBoard = /^(时间线|综合版1|欢乐恶搞|技术宅|动画漫画|值班室|跑团|里版)$/;
@@ -69,12 +70,10 @@ test.describe('board catalogue', () => {
     // Long press 综合版1 and drag it two rows down, below 技术宅.
     const button = (await page.getByRole('button', { name: '隐藏综合版1' }).boundingBox())!;
     const y = button.y + button.height / 2;
-    await page.mouse.move(40, y);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.move(40, y + 60, { steps: 5 });
-    await page.mouse.move(40, y + 110, { steps: 5 });
-    await page.mouse.up();
+    const pointer = await hold(page, { x: 40, y });
+    await pointer.move(40, y + 60, 5);
+    await pointer.move(40, y + 110, 5);
+    await pointer.up();
 
     const expected = ['时间线', '技术宅', '综合版1', '动画漫画', '值班室', '跑团'];
     await page.getByRole('button', { name: '返回', exact: true }).click();
@@ -137,51 +136,9 @@ const longNames = longList.map((board) => board.name);
 const movedToEnd = [...longNames.slice(1), '时间线'];
 
 /** A pointer that presses, moves and lifts at x = 40: the mouse, or one finger. */
-interface Pointer {
-  down(y: number): Promise<void>;
-  move(y: number): Promise<void>;
-  up(): Promise<void>;
-}
-
-function mouse(page: Page): Pointer {
-  return {
-    down: async (y) => {
-      await page.mouse.move(40, y);
-      await page.mouse.down();
-    },
-    move: (y) => page.mouse.move(40, y, { steps: 10 }),
-    up: () => page.mouse.up(),
-  };
-}
-
-async function finger(page: Page): Promise<Pointer> {
-  const cdp = await page.context().newCDPSession(page);
-  let at = 0;
-  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', y = at) => {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 40, y }],
-    });
-  };
-  return {
-    down: async (y) => {
-      at = y;
-      await send('touchStart');
-    },
-    move: async (y) => {
-      const from = at;
-      for (let step = 1; step <= 10; step += 1) {
-        at = from + ((y - from) * step) / 10;
-        await send('touchMove');
-      }
-    },
-    up: () => send('touchEnd'),
-  };
-}
-
 /** Opens 版块管理 on the long list and drags its first board to the bottom edge, held there
  * until the list has scrolled to its end, then drops it. */
-async function dragFirstBoardToEnd(page: Page, pointer: Pointer) {
+async function dragFirstBoardToEnd(page: Page, touch: boolean) {
   await seedStore(page, { forums: longList });
   await page.goto('/');
   await openForumSettings(page);
@@ -192,10 +149,9 @@ async function dragFirstBoardToEnd(page: Page, pointer: Pointer) {
 
   const bottom = page.viewportSize()!.height;
   const box = (await first.boundingBox())!;
-  await pointer.down(box.y + box.height / 2);
-  await page.waitForTimeout(700);
-  await pointer.move(bottom - 40);
-  await pointer.move(bottom - 4);
+  const pointer = await hold(page, { x: 40, y: box.y + box.height / 2 }, { touch });
+  await pointer.move(40, bottom - 40);
+  await pointer.move(40, bottom - 4);
   await expect.poll(() => scrolledToEnd(first), { timeout: 10000 }).toBe(true);
   await pointer.up();
   await expect.poll(() => settingsBoards(page)).toEqual(movedToEnd);
@@ -207,7 +163,7 @@ test.describe('a long board list', () => {
   test('a board dragged past the bottom with the mouse lands at the end and stays there', async ({
     page,
   }) => {
-    const first = await dragFirstBoardToEnd(page, mouse(page));
+    const first = await dragFirstBoardToEnd(page, false);
 
     // A fresh start of the app, on its first screen whatever path this screen has.
     await page.goto('/');
@@ -226,7 +182,7 @@ test.describe('a long board list', () => {
     test.use({ hasTouch: true, isMobile: true });
 
     test('a board dragged past the bottom with a finger lands at the end', async ({ page }) => {
-      await dragFirstBoardToEnd(page, await finger(page));
+      await dragFirstBoardToEnd(page, true);
     });
   });
 });

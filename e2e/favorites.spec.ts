@@ -1,18 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, readStored, test } from './fixtures';
+import { press } from './helpers';
 
 const thread = 146728;
-
-async function longPress(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 30));
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '收藏标签' });
 
@@ -65,7 +57,7 @@ test.describe('favourites', () => {
     await expectAccessible(page, 'favourites');
 
     // Tag the favourite by a long press on its card.
-    await longPress(page, card);
+    await press(page, card, { at: { y: 30 } });
     await expect(sheet(page)).toBeVisible();
     const sheetBox = await sheet(page).getByText('新建标签').boundingBox();
     expect(sheetBox?.y).toBeGreaterThan(400);
@@ -109,7 +101,7 @@ test.describe('favourites', () => {
   }) => {
     await openThread(page);
     const favourite = page.getByRole('button', { name: '收藏', exact: true });
-    await longPress(page, favourite);
+    await press(page, favourite);
     await expect(sheet(page)).toBeVisible();
     await newTag(page, '好串');
     await sheet(page).getByRole('checkbox', { name: '好串(0)' }).click();
@@ -146,21 +138,12 @@ test.describe('favourites', () => {
 test.describe('favourites by touch', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  /** A finger held still on the element, then lifted; the click the browser sends after it too. */
-  async function hold(page: Page, target: Locator) {
-    const box = (await target.boundingBox())!;
-    const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(900);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await page.waitForTimeout(500);
-  }
-
   test('a held footer 收藏 and a held card leave the tag chooser open', async ({ page }) => {
     await openThread(page);
-    await hold(page, page.getByRole('button', { name: '收藏', exact: true }));
+    await press(page, page.getByRole('button', { name: '收藏', exact: true }), {
+      touch: true,
+      at: { y: 20 },
+    });
     await expect(sheet(page).getByText('新建标签')).toBeVisible();
     await sheet(page).getByText('取消').tap();
     await expect(sheet(page)).toBeHidden();
@@ -170,7 +153,7 @@ test.describe('favourites by touch', () => {
     await expect(favourite).toHaveAttribute('aria-pressed', 'true');
 
     await openFavorites(page);
-    await hold(page, page.getByTestId(`favorite-${thread}`));
+    await press(page, page.getByTestId(`favorite-${thread}`), { touch: true, at: { y: 20 } });
     await expect(sheet(page).getByText('新建标签')).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { chooseOption, expect, seedStore, test } from './fixtures';
+import { press } from './helpers';
 
 const repliedThread = 146728;
 const cookie = {
@@ -19,14 +20,6 @@ async function openHistoryPage(page: Page, name: '浏览历史' | '发言历史'
   await tab(page, '历史').click();
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 /** A card is laid out at nearly the phone's width with some height. */
@@ -62,7 +55,7 @@ test.describe('history', () => {
     await expect(page.getByTestId('browse-history').getByText('已经没有更多了')).toBeVisible();
     await expectAccessible(page, 'browse history');
 
-    await longPress(page, second);
+    await press(page, second, { at: { x: 200, y: 20 } });
     const remove = page.getByRole('button', { name: /^删除浏览记录/ });
     await expect(remove).toBeVisible();
     await expect(remove).toContainText(`Po.${ids[1]}`);
@@ -153,7 +146,7 @@ test.describe('history', () => {
     await expectLaidOut(record);
     await expectAccessible(page, 'reply history');
 
-    await longPress(page, record);
+    await press(page, record, { at: { x: 200, y: 20 } });
     await expect(button(page, '复制')).toBeVisible();
     await expect(page.getByRole('button', { name: /^删除回复记录/ })).toBeVisible();
     await expectAccessible(page, 'reply history sheet');
@@ -200,13 +193,7 @@ test.describe('history on a touch screen', () => {
     await button(page, '返回').click();
     await openHistoryPage(page, '浏览历史');
 
-    const record = (await page.getByTestId(`history-${id}`).boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: record.x + 100, y: record.y + 20 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(800);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(400);
+    await press(page, page.getByTestId(`history-${id}`), { touch: true, at: { x: 100, y: 20 } });
     await expect(page.getByRole('button', { name: /^删除浏览记录/ })).toBeVisible();
   });
 });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, seedStore, test, type FaultRule } from './fixtures';
+import { hold } from './helpers';
 
 // A thread whose posts carry nine pictures; its main post has the first of them.
 const threadId = 146583;
@@ -108,6 +109,23 @@ test.describe('a thumbnail that fails to load', () => {
     await clearFaults(page.request);
     await page.reload();
     await expect.poll(() => drawnSize(firstThumbnail(page))).not.toBeNull();
+  });
+
+  test('a press begun while the thumbnail loads and ended on its picture opens the preview', async ({
+    page,
+    forum,
+  }) => {
+    const { thumb } = await firstImages(page.request);
+    await forum.fault({ path: thumb, kind: 'delay', ms: 2000, times: 1 });
+    await page.goto(thread);
+    const thumbnail = firstThumbnail(page);
+    await expect(thumbnail.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    // Put down on the spinner, lifted on the picture that took its place.
+    const pointer = await hold(page, thumbnail, { ms: 0 });
+    await expect(thumbnail.locator('img')).toBeVisible();
+    await pointer.up();
+    const preview = page.getByTestId('picture-preview');
+    await expect(preview.getByRole('img', { name: /^图片 1\// })).toBeVisible();
   });
 
   test('offline, loads by itself when the connection comes back', async ({

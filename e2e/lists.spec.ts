@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, type FaultRule, test } from './fixtures';
-import { pageAsked, pagesAsked } from './helpers';
+import { pageAsked, pagesAsked, pageTime } from './helpers';
 
 // 跑团 thread of 45 replies: three pages, the last one of 5.
 const shortThread = 142505;
@@ -178,8 +178,10 @@ test.describe('slow answers', () => {
     const asked = page.waitForRequest((request) => request.url().endsWith('/api/thread'));
     await quote.click();
     await asked;
-    // Well past the moment an opened quote stops saying so when its post is at hand.
-    await page.waitForTimeout(1000);
+    // Well past the moment an opened quote stops saying so when its post is at hand, by the
+    // page's own clock (its status timer started first), and drawn.
+    await pageTime(page, 1000);
+    await drawn(page);
     await expect(page.getByText('加载中...')).toBeVisible();
     await expect(firstLine).toHaveCount(2);
     await expect(page.getByText('加载中...')).toHaveCount(0);

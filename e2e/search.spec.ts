@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, seedStore, test } from './fixtures';
-import { longPressByTouch } from './helpers';
+import { press } from './helpers';
 
 interface SeedWords {
   threads: { searchMain: number; searchReplies: number; feedback: number };
@@ -57,14 +57,6 @@ async function expectWide(page: Page, target: Locator) {
   await expect
     .poll(async () => (await target.boundingBox())?.width ?? 0)
     .toBeGreaterThan(0.6 * width);
-}
-
-async function longPress(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 test.describe('search', () => {
@@ -223,7 +215,7 @@ test.describe('search history', () => {
     });
     await openSearch(page);
     await expect(chips(page)).toHaveCount(3);
-    await longPress(page, chips(page).nth(1));
+    await press(page, chips(page).nth(1));
     await expect(page.getByTestId('delete-icon')).toHaveCount(3);
     await chips(page).nth(1).click();
     await expect(chips(page)).toHaveCount(2);
@@ -233,7 +225,7 @@ test.describe('search history', () => {
     await button(page, '快捷操作').click();
     await button(page, '搜索').click();
     await expect(page.getByTestId('delete-icon')).toHaveCount(2);
-    await longPress(page, chips(page).first());
+    await press(page, chips(page).first());
     await expect(page.getByTestId('delete-icon')).toHaveCount(0);
     await chips(page).first().click();
     await expect(page).toHaveTitle('搜索结果：猫');
@@ -251,8 +243,7 @@ test.describe('search history by touch', () => {
       ],
     });
     await openSearch(page);
-    await longPressByTouch(page, chips(page).first());
-    await page.waitForTimeout(500);
+    await press(page, chips(page).first(), { touch: true });
     // The lifted finger neither deleted the chip nor searched.
     await expect(chips(page)).toHaveCount(2);
     await expect(page.getByTestId('delete-icon')).toHaveCount(2);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, readStored, seedStore, test, type Forum } from './fixtures';
+import { pageTime } from './helpers';
 
 const day = 86400000;
 const masterHash = 'MasterDemoCookieCode000000000000';
@@ -34,12 +35,16 @@ async function comeBack(page: Page) {
   await setVisibility(page, 'visible');
 }
 
-/** Sign-in requests the forum has received (only their number is read, never their bodies). */
-async function signRequests(forum: Forum): Promise<number> {
+/** When the forum received each sign-in request (never their bodies), by this machine's clock. */
+async function signRequestTimes(forum: Forum): Promise<number[]> {
   const response = await fetch(`${forum.baseURL}/__test/requests`);
-  const log = (await response.json()) as { method: string; url: string }[];
-  return log.filter((entry) => entry.method === 'POST' && entry.url.startsWith('/api/sign')).length;
+  const log = (await response.json()) as { method: string; url: string; time: number }[];
+  return log
+    .filter((entry) => entry.method === 'POST' && entry.url.startsWith('/api/sign'))
+    .map((entry) => entry.time);
 }
+
+const signRequests = async (forum: Forum) => (await signRequestTimes(forum)).length;
 
 async function clearFaults(forum: Forum) {
   await fetch(`${forum.baseURL}/__test/faults`, { method: 'DELETE' });
@@ -66,12 +71,13 @@ test.describe('daily sign-in', () => {
   test('a return to the foreground a day later signs the master once', async ({ page, forum }) => {
     const seeded = Date.now() - 2 * day;
     await openWithWallet(page, seeded);
-    // Opening the app is no return to the foreground.
-    await page.waitForTimeout(1000);
-    expect(await signRequests(forum)).toBe(0);
 
     const before = Date.now();
     await comeBackUntil(page, () => signRequests(forum)).toBeGreaterThan(0);
+    // Opening the app is no return to the foreground: the one request came after the return.
+    const times = await signRequestTimes(forum);
+    expect(times).toHaveLength(1);
+    expect(times[0]).toBeGreaterThanOrEqual(before);
     await expect(page.getByText(signedOne)).toBeVisible();
     await expect.poll(() => readStored(page, 'lastSignedTime')).toBeGreaterThanOrEqual(before);
     expect(await readStored(page, 'signDict')).toEqual({
@@ -79,7 +85,8 @@ test.describe('daily sign-in', () => {
     });
 
     await comeBack(page);
-    await page.waitForTimeout(1000);
+    // By the page's own clock, well past the return the app has just seen.
+    await pageTime(page, 1000);
     expect(await signRequests(forum)).toBe(1);
   });
 

@@ -36,7 +36,8 @@ test('the first screen loads without the gesture and animation code; a picture b
 
   await page.goto('/post?id=146583');
   await page.getByRole('button', { name: '图片 1', exact: true }).first().click();
-  const picture = page.getByRole('img', { name: /^图片 1\// });
+  // The preview's picture, not the thread's thumbnails under it, which bear the same name.
+  const picture = page.getByTestId('picture-preview').getByRole('img', { name: /^图片 1\// });
   await expect(picture).toBeVisible();
   expect((await picture.boundingBox())!.width).toBeGreaterThan(300);
   const later = await scripts.take();

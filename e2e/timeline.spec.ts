@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { busyDuringNextPress, press } from './helpers';
 
 const threadCards = (page: Page) => page.locator('[data-testid^="thread-"]');
 
@@ -103,17 +104,23 @@ test.describe('board timeline', () => {
     await expect.poll(() => threadCards(page).first().getAttribute('data-testid')).not.toBe(first);
   });
 
+  test('a card held on a busy page opens its sheet', async ({ page }) => {
+    await page.goto('/');
+    const card = threadCards(page).first();
+    await expect(card).toBeVisible();
+    // The release reaches the busy page before the long-press timer that came due meanwhile.
+    await busyDuringNextPress(page);
+    await press(page, card, { at: { y: 20 }, testClock: true });
+    await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
+  });
+
   test('blocking a thread from its long-press sheet hides it', async ({ page }) => {
     await page.goto('/');
     const card = threadCards(page).first();
     await expect(card).toBeVisible();
     const id = await card.getAttribute('data-testid');
     page.on('dialog', (dialog) => void dialog.accept());
-    const box = (await card.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    await press(page, card, { at: { y: 20 } });
     await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
     await expectAccessible(page, 'timeline sheet');
     await page.getByRole('button', { name: /^屏蔽串/ }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { buildServer } from '../app';
+import { NOTHING_MORE_TEXT } from '../envelope';
 import { start, type Running } from './helpers';
 
 let server: Running;
@@ -79,8 +80,8 @@ test('numbers far past the end are just the end', async () => {
     headers: { 'content-type': FORM },
     body: 'id=1&page=999999999999&page_def=100000',
   });
-  const body = (await response.json()) as { type: string; info: unknown };
-  assert.equal(typeof body.info, 'string');
+  // The forum's own answer past the last page, not a refusal of the number.
+  assert.deepEqual(await response.json(), { type: 'OK', code: 0, info: NOTHING_MORE_TEXT });
 });
 
 test('a failing handler answers with code 1201 and no stack trace', async () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ImageRef, Post } from '../../api/types';
+import { useHeldPress } from '../../components/useHeldPress';
 import { getImageUrl, postImages } from '../images/imageUrls';
 import { PostContent } from '../PostContent';
 import { PostFrame } from './PostFrame';
@@ -43,6 +44,10 @@ export const ReplyPost = memo(function ReplyPost({
     (image: ImageRef) => (onImagePress ? onImagePress(image) : openPreview(getImageUrl(image))),
     [onImagePress, openPreview],
   );
+  const held = useHeldPress(
+    useMemo(() => onPress && (() => onPress(data)), [onPress, data]),
+    useMemo(() => onLongPress && (() => onLongPress(data)), [onLongPress, data]),
+  );
 
   const { content } = data;
   const images = useMemo(() => postImages(data), [data]);
@@ -68,12 +73,5 @@ export const ReplyPost = memo(function ReplyPost({
   // Not a disabled pressable: that would mark its thumbnails disabled too.
   if (!onPress && !onLongPress) return frame;
   // Not a button: its pictures, quotes and links are buttons of their own.
-  return (
-    <Pressable
-      onPress={onPress && (() => onPress(data))}
-      onLongPress={onLongPress && (() => onLongPress(data))}
-    >
-      {frame}
-    </Pressable>
-  );
+  return <Pressable {...held}>{frame}</Pressable>;
 }, sameCardProps);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Post } from '../../api/types';
 import { useHaptic } from '../../components';
+import { useHeldPress } from '../../components/useHeldPress';
 import { threadDirectionAtom, type ThreadDirection } from '../../state/atoms';
 import { lineHeightAtom } from '../../state/transient';
 import { LayoutConfigContext, SizeContext, Text } from '../../theme';
@@ -101,6 +102,7 @@ export const ThreadPost = memo(function ThreadPost({
     if (Date.now() - innerTouch.current > innerTouchWindow) press();
   }, [press]);
   const inner = { onTouchStart: markInnerTouch, onPointerDown: markInnerTouch };
+  const held = useHeldPress(gestureEnabled ? undefined : press, longPress);
 
   const images = postImages(data);
   // Without pictures a side thumbnail would draw nothing; the grid's count line takes its place.
@@ -135,11 +137,7 @@ export const ThreadPost = memo(function ThreadPost({
   // Not a button: the card holds buttons of its own (pictures, quotes, links, replies), and a
   // button may not hold others. Still focusable, so Enter opens the thread.
   const card = (
-    <Pressable
-      delayLongPress={600}
-      onPress={gestureEnabled ? undefined : press}
-      onLongPress={longPress}
-    >
+    <Pressable {...held}>
       <PostFrame withPadding bottomGap>
         <PostHeader data={data} isPo={false} newCount={newCount} showForum />
         <View style={[styles.body, { flexDirection }]}>

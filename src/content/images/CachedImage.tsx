@@ -76,5 +76,7 @@ export function CachedImage({
 }
 
 const styles = StyleSheet.create({
-  pending: { alignItems: 'center', justifyContent: 'center' },
+  // Not a target: a press begun on the spinner ends on the picture that replaced it, and one
+  // whose first node left the page would reach no pressable around it.
+  pending: { alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
 });

@@ -8,7 +8,7 @@ import {
   referenceCapNesting,
   referenceContentItems,
   referenceNormalizeHtml,
-} from './__reference__';
+} from '../../../test/markupReference';
 import { contentItems, type ContentItem, type WalkOptions } from './index';
 import { capNesting } from './parse';
 

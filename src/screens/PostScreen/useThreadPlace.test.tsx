@@ -56,7 +56,10 @@ describe('restoring the place', () => {
         animated: false,
         viewPosition: 0,
       });
-      await act(async () => jest.advanceTimersByTime(300));
+      // Not before the 300 ms are up: rows measured meanwhile make the second try land.
+      await act(async () => jest.advanceTimersByTime(299));
+      expect(scrollToIndex).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
       expect(scrollToIndex).toHaveBeenLastCalledWith({
         index: 2,
         animated: false,

@@ -1,5 +1,5 @@
 // The colour text reading of the earlier pipeline, kept as the yardstick of the faster one.
-import type { Attributes } from '../color';
+import type { Attributes } from '../../src/content/markup/color';
 
 export function colorText(attributes: Attributes): string | undefined {
   const style = attributes.style;

@@ -2,12 +2,12 @@
 // its tests compare against: the output must not change.
 import type { ChildNode, Element, ParentNode, Text } from 'domhandler';
 
-import { webAddress } from '../../../platform/openURLFilter';
-import { parseMarkupColor, type Logger } from '../color';
+import { webAddress } from '../../src/platform/openURLFilter';
+import { parseMarkupColor, type Logger } from '../../src/content/markup/color';
 import { colorText } from './color';
-import { splitHiddenText } from '../hidden';
-import type { ContentItem } from '../items';
-import { threadIdOf, videoAddress, type VideoPrefixes } from '../links';
+import { splitHiddenText } from '../../src/content/markup/hidden';
+import type { ContentItem } from '../../src/content/markup/items';
+import { threadIdOf, videoAddress, type VideoPrefixes } from '../../src/content/markup/links';
 
 export interface WalkOptions {
   /** The forum's base address, ending with "/". */

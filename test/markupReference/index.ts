@@ -1,5 +1,5 @@
 // Test-only: the earlier tree-building pipeline, as the yardstick for the one-pass one.
-import type { ContentItem } from '../items';
+import type { ContentItem } from '../../src/content/markup/items';
 import { parseMarkup } from './parse';
 import { walkMarkup, type WalkOptions } from './walk';
 
