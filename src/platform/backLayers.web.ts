@@ -82,10 +82,14 @@ function onPopState(event: PopStateEvent) {
   }
   const wanted = holding();
   if (depth < pushed && depth < wanted) {
-    // Back from a layer's entry: close the layers above, and keep the screen.
+    // Back from a layer's entry: close as many layers as entries went, the last opened first,
+    // and keep the screen. A layer opened just now may not hold its entry yet: the back is
+    // still for the top one.
     event.stopImmediatePropagation();
+    const gone = pushed - depth;
     pushed = depth;
-    const above = open.filter((layer) => !layer.closing).slice(depth);
+    const live = open.filter((layer) => !layer.closing);
+    const above = live.slice(Math.max(0, live.length - gone));
     for (const layer of above.reverse()) {
       layer.closing = layer.close();
       if (!layer.closing) break;
