@@ -8,7 +8,7 @@ import { join, relative, resolve, sep } from 'node:path';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 const TEMPLATE = resolve(__dirname, 'serviceWorker.template.js');
-const PLACEHOLDER = '__PRECACHE_MANIFEST__';
+const PLACEHOLDER = 'const MANIFEST = __PRECACHE_MANIFEST__;';
 
 export interface ManifestEntry {
   url: string;
@@ -81,7 +81,7 @@ export function precacheManifest(distDir: string, notApp: readonly string[]): Pr
 export function serviceWorkerSource(manifest: PrecacheManifest): string {
   const template = readFileSync(TEMPLATE, 'utf8');
   if (!template.includes(PLACEHOLDER)) throw new Error(`${TEMPLATE} has no ${PLACEHOLDER}`);
-  return template.replace(PLACEHOLDER, () => JSON.stringify(manifest));
+  return template.replace(PLACEHOLDER, () => `const MANIFEST = ${JSON.stringify(manifest)};`);
 }
 
 /** Writes sw.js into the build folder; its manifest. */
