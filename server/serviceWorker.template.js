@@ -93,8 +93,20 @@ async function page(event) {
   return cached || network;
 }
 
+// Opened once per start of the worker: every file of a page load reads it.
+let opened = null;
+function buildCache() {
+  opened =
+    opened ||
+    caches.open(cacheName).catch((error) => {
+      opened = null;
+      throw error;
+    });
+  return opened;
+}
+
 async function file(request, path) {
-  const cache = await caches.open(cacheName);
+  const cache = await buildCache();
   const cached = await cache.match(path);
   if (cached) return cached;
   // Missing (an on-demand file, or a cache the browser cleared): the network, kept when whole.
