@@ -5,7 +5,9 @@
 // - bytes and requests before the first card, compressed and with `Accept-Encoding: identity`;
 // - cumulative layout shift up to the first card, and up to a second after it;
 // - the tab bar and the drawer's board list, and the size of the web bundle;
-// - a thread opened by its address (a shared link): navigation start → its first post drawn.
+// - a thread opened by its address (a shared link): navigation start → its first post drawn;
+// - a repeat visit (the same context, the app opened before): with the service worker warm, and
+//   with the worker blocked (the browser's HTTP cache only).
 // Run: npm run bench (after npm run build:web). RUNS sets the repetitions (default 7);
 // SHIFTS=1 prints what moved in each layout shift.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -28,12 +30,9 @@ const linkedThread = 146449;
 
 // The floor: what any page must do before its first card, and nothing else. Same requests as
 // the app's first screen (the board list and the timeline's first page, in parallel).
-const floorPage = `<!DOCTYPE html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;font:14px system-ui,sans-serif}div{padding:12px 16px;border-bottom:1px solid #e5e5e5}</style>
-</head><body><script>
-const json = (path, body) =>
+// Its script is a file of its own, as the app's are: the server's policy runs no inline script
+// it does not know.
+const floorScript = `const json = (path, body) =>
   fetch(path, {
     method: 'POST',
     headers: body ? { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' } : { accept: 'application/json' },
@@ -50,11 +49,20 @@ Promise.all([json('/api/forumlist'), json('/api/forum', 'id=0&page=1&page_def=20
   }
   document.body.append(rows);
 });
-</script></body></html>`;
+`;
+
+const floorPage = `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font:14px system-ui,sans-serif}div{padding:12px 16px;border-bottom:1px solid #e5e5e5}</style>
+</head><body><script src="${floorPath}.js"></script></body></html>`;
 
 function floorRoute(app: FastifyInstance) {
   app.get(floorPath, async (_request, reply) =>
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(floorPage),
+  );
+  app.get(`${floorPath}.js`, async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').type('text/javascript').send(floorScript),
   );
 }
 
@@ -158,6 +166,36 @@ async function openAt(browser: Browser, url: string, identity: boolean) {
   return { context, page };
 }
 
+/**
+ * A second visit: the app opened once in the context and, unless blocked, its service worker
+ * installed and in control; then the page loaded again.
+ */
+async function openRepeat(browser: Browser, url: string, worker: boolean) {
+  const context = await browser.newContext({
+    viewport,
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
+  await context.addInitScript({ content: probe });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => ((window as { __startup?: { card: number } }).__startup?.card ?? 0) > 0,
+  );
+  if (worker) {
+    // Ready once installed, that is once the whole build is in its cache.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  } else {
+    await page.waitForTimeout(settleMs);
+  }
+  await page.goto(url);
+  await page.waitForFunction(
+    () => ((window as { __startup?: { card: number } }).__startup?.card ?? 0) > 0,
+  );
+  await page.waitForTimeout(settleMs);
+  return { context, page };
+}
+
 async function measure(page: Page): Promise<Load> {
   const marks = await page.evaluate(() => {
     const { card, tabs, shifts } = (
@@ -211,6 +249,8 @@ async function main() {
   const identity: Load[] = [];
   const drawer: number[] = [];
   const linked: number[] = [];
+  const warm: Load[] = [];
+  const httpCache: Load[] = [];
   try {
     const words = await firstWords(base, linkedThread);
     for (let run = 0; run < runs; run += 1) {
@@ -234,6 +274,14 @@ async function main() {
         await context.close();
       }
       linked.push(await openLinked(browser, `${base}/post?id=${linkedThread}`, words));
+      for (const [loads, worker] of [
+        [warm, true],
+        [httpCache, false],
+      ] as const) {
+        const { context, page } = await openRepeat(browser, base, worker);
+        loads.push(await measure(page));
+        await context.close();
+      }
     }
   } finally {
     await close();
@@ -255,6 +303,10 @@ async function main() {
       .join(' ')}`,
   );
   console.log(`navigation start → first contentful paint: app ${ms(pick(app, 'firstPaint'))}`);
+  const warmCard = median(pick(warm, 'card'));
+  console.log(
+    `repeat visit, service worker warm → first card: ${ms(pick(warm, 'card'))}, ÷ floor ${(warmCard / floorCard).toFixed(1)}× (${kib(pick(warm, 'bytes'))} in ${median(pick(warm, 'requests'))} requests); worker blocked, HTTP cache only: ${ms(pick(httpCache, 'card'))}, ÷ floor ${(median(pick(httpCache, 'card')) / floorCard).toFixed(1)}×`,
+  );
   console.log(
     `before the first card, compressed: ${kib(pick(app, 'bytes'))} on the wire in ${median(pick(app, 'requests'))} requests (floor ${kib(pick(floor, 'bytes'))} in ${median(pick(floor, 'requests'))})`,
   );

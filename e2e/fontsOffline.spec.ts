@@ -8,6 +8,9 @@ import { expect, test } from './fixtures';
 
 const distDir = resolve(__dirname, '..', 'dist');
 
+// A first visit's fonts: the service worker, once in, keeps them for offline and past faults.
+test.use({ serviceWorkers: 'block' });
+
 /** The faces of `family` in the page and how far each got. */
 const faces = (page: Page, family: string) =>
   page.evaluate(

@@ -11,6 +11,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { withBuildMeta, type BuildIdentity } from './build';
 import { pathOf } from './faults';
+import { SERVICE_WORKER_FILE, servedServiceWorker } from './serviceWorker';
 
 /** Paths of the forum interface; in proxy mode these go to the upstream. */
 export const FORUM_PREFIXES = [
@@ -25,6 +26,9 @@ export const FORUM_PREFIXES = [
 
 /** Paths that never fall back to the app, whatever the client accepts. */
 const NOT_APP_PREFIXES = ['/api/', '/static/', '/webapp/', '/image/', '/image_pre/', '/__test/'];
+
+/** Navigations the app's service worker leaves to the server: the above, and the whiteboard. */
+export const NOT_APP_NAVIGATIONS = [...NOT_APP_PREFIXES, '/whiteboard'];
 
 export const BUILD_HINT =
   'The web app is not built yet. Run `npm run build:web` (or `npm start`) with the same DIST_DIR, if one is set, then reload.\n';
@@ -79,6 +83,17 @@ export async function registerWebApp(
   build?: BuildIdentity,
 ) {
   app.get('/', async (_request, reply) => sendApp(reply, distDir, build));
+  // Asked for again on every check for a new worker, never taken from the HTTP cache.
+  app.get(`/${SERVICE_WORKER_FILE}`, async (_request, reply) => {
+    const file = distDir && join(distDir, SERVICE_WORKER_FILE);
+    if (!file || !existsSync(file)) return reply.code(404).send({ error: 'no service worker' });
+    const source = await readFile(file, 'utf8');
+    const current = await build?.current();
+    return reply
+      .header('cache-control', 'no-cache')
+      .type('text/javascript; charset=utf-8')
+      .send(current ? servedServiceWorker(source, current.id) : source);
+  });
   if (distDir && existsSync(distDir)) {
     // Unknown files fall through to the not-found handler, which serves the app when fitting.
     await app.register(fastifyStatic, {

@@ -8,6 +8,8 @@ import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync 
 import { join, relative, resolve, sep } from 'node:path';
 
 import { precompressDir } from './precompress';
+import { writeServiceWorker } from './serviceWorker';
+import { NOT_APP_NAVIGATIONS } from './webApp';
 
 export const REPO = resolve(__dirname, '..');
 
@@ -90,6 +92,10 @@ export async function buildWeb(distDir: string, repo = REPO): Promise<number> {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (exported.status !== 0) return exported.status ?? 1;
+  const manifest = writeServiceWorker(distDir, NOT_APP_NAVIGATIONS);
+  process.stdout.write(
+    `Service worker: ${manifest.precache.length} files at install, ${manifest.onDemand.length} on demand\n`,
+  );
   const written = await precompressDir(distDir);
   process.stdout.write(`Compressed ${written} files in ${distDir}\n`);
   writeFileSync(join(distDir, STAMP_FILE), `${stamp}\n`);

@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { afterFirstContent } from '../state/firstContent';
 import { queryClient } from '../state/queries/queryClient';
 import { appStore } from '../state/store';
 import { LayoutConfigProvider, ThemeProvider, useColorScheme, useStatusBarStyle } from '../theme';
@@ -15,11 +17,16 @@ import { ToastHost } from '../components/ToastHost';
 import { Navigation } from './Navigation';
 import { useFontsReady } from './useFontsReady';
 
+/** When the first screen has not said it is drawn by then, the worker starts anyway. */
+const serviceWorkerWait = 3000;
+
 function Root() {
   const scheme = useColorScheme();
   const statusBarStyle = useStatusBarStyle();
   // Not part of the start-up gate: the first screen never waits for these.
   useEffect(() => loadLaterFonts(), []);
+  // Its downloads of the whole build must not compete with the first screen's.
+  useEffect(() => afterFirstContent(registerServiceWorker, serviceWorkerWait), []);
   return (
     <SafeAreaProvider>
       <Navigation colorScheme={scheme} />

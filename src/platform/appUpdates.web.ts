@@ -1,4 +1,5 @@
 import { appVersion, type UpdateService } from './appUpdatesTypes';
+import { activateWaitingWorker, installNewWorker } from './serviceWorker';
 import { isNewBuild, publishedBuildOf, type PublishedBuild } from './webBuild';
 
 export type { DownloadedUpdate, RunningUpdate, UpdateService } from './appUpdatesTypes';
@@ -48,9 +49,14 @@ export const appUpdates: UpdateService = {
     await Promise.all(
       build.files.map(async (file) => (await get(file, '下载更新失败', 'reload')).arrayBuffer()),
     );
+    // And into the new service worker's cache; it waits until the user confirms the reload.
+    await installNewWorker();
     return { isNew: true, manifest: build };
   },
-  reload: async () => window.location.reload(),
+  reload: async () => {
+    await activateWaitingWorker();
+    window.location.reload();
+  },
   running: () =>
     runningId === null ? null : { id: runningId, createdAt: runningTime > 0 ? runningTime : null },
   nativeVersion: appVersion,
