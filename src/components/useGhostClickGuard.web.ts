@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { GhostClickFilter } from './ghostClick';
 
@@ -23,5 +23,8 @@ if (typeof window !== 'undefined') {
 
 /** While `active`, the click that ends a press begun before it became active reaches nothing. */
 export function useGhostClickGuard(active: boolean): void {
-  useEffect(() => (active ? filter.open(performance.now()) : undefined), [active]);
+  // Timed at the commit that shows the layer: a later effect may run only once a press on the
+  // layer has begun (React flushes pending effects on that press), and would take it for one
+  // begun before the layer, swallowing its click.
+  useLayoutEffect(() => (active ? filter.open(performance.now()) : undefined), [active]);
 }
