@@ -10,7 +10,10 @@ import type {
   ImageRef,
   Post,
   ReplyHistoryEntry,
+  ReplyReminder,
+  ReplyWatch,
   SearchHistoryEntry,
+  ThreadCursor,
   SignRecord,
 } from './records';
 
@@ -141,6 +144,27 @@ export const historyEntry: Schema<HistoryEntry> = v.looseObject({
 export const replyHistoryEntry: Schema<ReplyHistoryEntry> = v.looseObject({
   ...postEntries,
   createTime: finiteNumber,
+});
+
+export const replyReminder: Schema<ReplyReminder> = v.looseObject({
+  ...postEntries,
+  threadId: count,
+  threadTitle: v.string(),
+  page: v.pipe(integer, v.minValue(1)),
+  kind: v.picklist(['quote', 'po']),
+  createTime: finiteNumber,
+  read: v.boolean(),
+});
+
+const threadCursor: Schema<ThreadCursor> = v.object({
+  seen: count,
+  count,
+  checkedAt: finiteNumber,
+});
+
+export const replyWatch: Schema<ReplyWatch> = v.object({
+  since: finiteNumber,
+  threads: dictOf(threadCursor),
 });
 
 export const favoriteTag: Schema<FavoriteTag> = v.looseObject({
