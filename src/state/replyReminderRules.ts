@@ -41,8 +41,8 @@ export function watchedThreads(
   const favoriteIds = new Set(favorites.map((entry) => entry.id));
   const replied = new Set<number>();
   for (const entry of replyHistory) {
-    if (replied.size >= maxRepliedThreads) break;
-    if (now - entry.createTime > repliedWatchMs) continue;
+    // Newest first: past the first old one, all are old.
+    if (replied.size >= maxRepliedThreads || now - entry.createTime > repliedWatchMs) break;
     replied.add(threadOf(entry));
   }
   const watched = [...replied].map((id) => ({ id, favorite: favoriteIds.has(id) }));
@@ -191,6 +191,15 @@ export function addReminders(
   const known = new Set(kept.map((entry) => entry.id));
   const fresh = found.filter((entry) => !known.has(entry.id)).sort((a, b) => b.id - a.id);
   return [...fresh, ...kept].slice(0, maxReminders);
+}
+
+/** The system notice's title and text for reminders just found. */
+export function noticeOf(found: readonly ReplyReminder[]): { title: string; body: string } {
+  const [first] = found;
+  const text = first.content.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim().slice(0, 60);
+  const what = first.kind === 'quote' ? '回复了你' : 'Po更新了';
+  const title = found.length > 1 ? `回复我的：${found.length}条新回复` : `回复我的：${what}`;
+  return { title, body: `${first.threadTitle}：${text || '没有文字内容'}` };
 }
 
 export const unreadCount = (list: readonly ReplyReminder[] | null) =>
