@@ -20,10 +20,10 @@ import {
   numberIn,
   replyHistoryEntry,
   replyReminder,
-  replyWatch,
   searchHistoryEntry,
   signRecord,
   text,
+  threadCursor,
 } from './schemas';
 import { atomWithStore, atomWithStoreChunked } from './store';
 import { recordSecrets, wholeSecret } from './storedSecrets';
@@ -62,19 +62,11 @@ export const historyLimitAtom = atomWithStore('historyLimit', 5000, v.pipe(integ
 export const replyHistoryAtom = atomWithStoreChunked('replyHistory', [], replyHistoryEntry);
 // Delay-load, so that the reply watcher never writes over what it has not read yet.
 /** Replies to the user's posts and the Po's new replies, newest first. */
-export const replyRemindersAtom = atomWithStore(
-  'replyReminders',
-  [],
-  listOf(replyReminder),
-  true,
-);
-/** Where the reply watcher stands in each thread it watches. */
-export const replyWatchAtom = atomWithStore(
-  'replyWatch',
-  { since: 0, threads: {} },
-  replyWatch,
-  true,
-);
+export const replyRemindersAtom = atomWithStore('replyReminders', [], listOf(replyReminder), true);
+/** Where the reply watcher stands in each thread it watches, by thread number. */
+export const replyWatchAtom = atomWithStore('replyWatch', {}, dictOf(threadCursor), true);
+/** When the reply watcher first ran; 0 before. */
+export const replyWatchSinceAtom = atomWithStore('replyWatchSince', 0, finiteNumber, true);
 export const searchHistoryAtom = atomWithStore('searchHistory', [], listOf(searchHistoryEntry));
 /**
  * A cookie's `code` and `hash` are what posting as it takes: where the platform has a keystore

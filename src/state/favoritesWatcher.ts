@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { getPostById } from '../api/posts';
@@ -9,13 +9,13 @@ import {
   replyHistoryAtom,
   replyRemindersAtom,
   replyWatchAtom,
+  replyWatchSinceAtom,
   systemNoticesAtom,
 } from './atoms';
 import { applyWatcherReply, stalestFavorite } from './favorites';
-import { noticeOf, watchedThreads } from './replyReminderRules';
+import { noticeOf } from './replyReminderRules';
 import {
   checkNextThread,
-  startWatching,
   type FetchThreadPage,
   fetchThreadPage,
 } from './replyWatcher';
@@ -88,18 +88,15 @@ export function useFavoritesWatcher(
   const favorites = useAtomValue(favoriteAtom);
   const replyHistory = useAtomValue(replyHistoryAtom);
   // Mounted here so that they are loaded by the first round.
-  const watch = useAtomValue(replyWatchAtom);
+  useAtomValue(replyWatchAtom);
   useAtomValue(replyRemindersAtom);
   // Watching begins with the first run: a post sent from then on is waited on from its start.
-  const unstarted = watch?.since === 0;
+  const unstarted = useAtomValue(replyWatchSinceAtom) === 0;
   useEffect(() => {
-    const current = store.get(replyWatchAtom);
-    if (unstarted && current) store.set(replyWatchAtom, startWatching(current));
+    if (unstarted) store.set(replyWatchSinceAtom, Date.now());
   }, [unstarted, store]);
-  const idle = useMemo(
-    () => watchedThreads(replyHistory, favorites, Date.now()).length === 0,
-    [replyHistory, favorites],
-  );
+  // A reply history of old posts only leaves the rounds with nothing to read: they are cheap.
+  const idle = favorites.length === 0 && replyHistory.length === 0;
   useEffect(() => {
     if (idle) return;
     let running = false;

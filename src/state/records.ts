@@ -53,10 +53,10 @@ export interface ThreadCursor {
   checkedAt: number;
 }
 
+/** The reply watcher's cursors by thread number, and when watching began. */
 export interface ReplyWatch {
-  /** When watching began; 0 before the first round. Own posts older than it are not waited on. */
+  /** 0 before the first run. Own posts older than it are not waited on. */
   since: number;
-  /** By thread number. */
   threads: Record<string, ThreadCursor>;
 }
 

@@ -100,12 +100,22 @@ describe('what counts as news', () => {
     ['a quote of the user’s post', post(20, '&gt;&gt;No.10<br />好'), context(false), 'quote'],
     ['a quote written as Po.', post(20, '<font>&gt;&gt;Po.11</font>'), context(false), 'quote'],
     ['a quote of someone else’s post', post(20, '&gt;&gt;No.12'), context(true), undefined],
-    ['a longer number that starts like the user’s', post(20, '>>No.101'), context(false), undefined],
+    [
+      'a longer number that starts like the user’s',
+      post(20, '>>No.101'),
+      context(false),
+      undefined,
+    ],
     ['the user quoting their own post', post(11, '&gt;&gt;No.10'), context(false), undefined],
     ['the Po in a favourite', post(20, '更新', 'PoCk'), context(true), 'po'],
     ['the Po in a thread only replied in', post(20, '更新', 'PoCk'), context(false), undefined],
     ['the Po with the setting off', post(20, '更新', 'PoCk'), context(true, false), undefined],
-    ['the Po when the user is the Po', post(20, '更新', 'PoCk'), context(true, true, [1]), undefined],
+    [
+      'the Po when the user is the Po',
+      post(20, '更新', 'PoCk'),
+      context(true, true, [1]),
+      undefined,
+    ],
     ['the Po quoting the user', post(20, '&gt;&gt;No.10', 'PoCk'), context(true), 'quote'],
   ])('%s', (_case, reply, given, kind) => {
     expect(reminderFor(reply, given)?.kind).toBe(kind);

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import type {
   FavoriteEntry,
+  HistoryEntry,
   Post,
   ReplyHistoryEntry,
   ReplyReminder,
@@ -152,10 +153,20 @@ export interface ReminderContext {
   now: number;
 }
 
+/** A post's markup as one line of text, roughly: enough for a title or a notice. */
+const oneLine = (markup: string) =>
+  markup
+    .replace(/<[^>]*>/g, '')
+    .replace(/&gt;/g, '>')
+    .replace(/&lt;/g, '<')
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim();
+
 const plainTitle = (main: Post) => {
   const title = main.title?.trim();
   if (title && title !== '无标题') return title;
-  const text = main.content.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
+  const text = oneLine(main.content);
   return text.length > 0 ? text.slice(0, 30) : `No.${main.id}`;
 };
 
@@ -196,7 +207,7 @@ export function addReminders(
 /** The system notice's title and text for reminders just found. */
 export function noticeOf(found: readonly ReplyReminder[]): { title: string; body: string } {
   const [first] = found;
-  const text = first.content.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim().slice(0, 60);
+  const text = oneLine(first.content).slice(0, 60);
   const what = first.kind === 'quote' ? '回复了你' : 'Po更新了';
   const title = found.length > 1 ? `回复我的：${found.length}条新回复` : `回复我的：${what}`;
   return { title, body: `${first.threadTitle}：${text || '没有文字内容'}` };
@@ -206,26 +217,42 @@ export const unreadCount = (list: readonly ReplyReminder[] | null) =>
   list?.reduce((sum, entry) => sum + (entry.read ? 0 : 1), 0) ?? 0;
 
 /** The list with the reminders `ids` read; the same list when none of them changes. */
-export function markRead(
-  list: readonly ReplyReminder[],
+export function markRead<T extends readonly ReplyReminder[]>(
+  list: T,
   ids: ReadonlySet<number>,
-): readonly ReplyReminder[] {
+): T | ReplyReminder[] {
   if (!list.some((entry) => !entry.read && ids.has(entry.id))) return list;
   return list.map((entry) => (!entry.read && ids.has(entry.id) ? { ...entry, read: true } : entry));
 }
 
 /** The cursors of the threads still watched, with `id`'s replaced. */
 export function withCursor(
-  watch: ReplyWatch,
+  cursors: Readonly<Record<string, ThreadCursor>>,
   watched: readonly WatchedThread[],
   id: number,
   cursor: ThreadCursor,
-): ReplyWatch {
-  const threads: Record<string, ThreadCursor> = {};
+): Record<string, ThreadCursor> {
+  const kept: Record<string, ThreadCursor> = {};
   for (const thread of watched) {
-    const kept = watch.threads[thread.id];
-    if (kept) threads[thread.id] = kept;
+    const known = cursors[thread.id];
+    if (known) kept[thread.id] = known;
   }
-  threads[id] = cursor;
-  return { ...watch, threads };
+  kept[id] = cursor;
+  return kept;
+}
+
+/**
+ * The browse history with the reminder's thread placed at the reminder's reply, first: the
+ * thread screen opens a thread at the place its history entry keeps.
+ */
+export function historyAtReply(
+  history: readonly HistoryEntry[],
+  reminder: ReplyReminder,
+  now: number,
+): HistoryEntry[] {
+  const id = reminder.threadId;
+  const saved = history.find((entry) => entry.id === id);
+  const thread = saved ?? { id, cookie: '', content: '', title: reminder.threadTitle };
+  const entry = { ...thread, createTime: now, currentPage: reminder.page, position: reminder.id };
+  return [entry, ...history.filter((other) => other.id !== id)];
 }

@@ -8,6 +8,7 @@ import {
   replyHistoryAtom,
   replyRemindersAtom,
   replyWatchAtom,
+  replyWatchSinceAtom,
 } from './atoms';
 import type { FavoriteEntry, ReplyHistoryEntry } from './records';
 import { checkNextThread } from './replyWatcher';
@@ -76,11 +77,10 @@ const favourite = (id: number): FavoriteEntry => ({
 
 async function watcher(history: ReplyHistoryEntry[], favourites: FavoriteEntry[] = []) {
   const store = createStore();
-  for (const cell of [favoriteAtom, replyHistoryAtom, replyWatchAtom, replyRemindersAtom]) {
-    observe(store, cell);
-  }
+  const cells = [favoriteAtom, replyHistoryAtom, replyWatchAtom, replyRemindersAtom];
+  for (const cell of [...cells, replyWatchSinceAtom]) observe(store, cell);
   await settle();
-  store.set(replyWatchAtom, { since: Date.now() - 60000, threads: {} });
+  store.set(replyWatchSinceAtom, Date.now() - 60000);
   store.set(replyHistoryAtom, history);
   store.set(favoriteAtom, favourites);
   await settle();
@@ -114,7 +114,7 @@ describe('reply watcher', () => {
     expect(found[0].content).toContain('说得对');
     // No count known yet: page 1 tells it, then the last page.
     expect(await pagesAsked(id)).toEqual([1, 3]);
-    expect(store.get(replyWatchAtom)?.threads[id]).toMatchObject({ count: 48 });
+    expect(store.get(replyWatchAtom)?.[id]).toMatchObject({ count: 48 });
 
     await clearLog();
     await send(other, id, '又一条');
@@ -146,7 +146,7 @@ describe('reply watcher', () => {
     for (let i = 0; i < 40; i++) early.push(await send(po, id, '填充'));
     const store = await watcher([mine(reply, id)]);
     await checkNextThread(store);
-    expect(store.get(replyWatchAtom)?.threads[id]).toMatchObject({ count: 41 });
+    expect(store.get(replyWatchAtom)?.[id]).toMatchObject({ count: 41 });
 
     for (const gone of early.slice(0, 3)) await form(`post/del/${gone}`, { cookie: po });
     const quote = await send(other, id, `>>No.${reply}`);
@@ -165,7 +165,7 @@ describe('reply watcher', () => {
 
     await server.fault({ path: '/api/threads', kind: 'status500', times: 1 });
     expect(await checkNextThread(store)).toEqual([]);
-    expect(store.get(replyWatchAtom)?.threads).toEqual({});
+    expect(store.get(replyWatchAtom)).toEqual({});
 
     await server.fault({
       path: '/api/threads',
@@ -175,7 +175,7 @@ describe('reply watcher', () => {
     });
     expect(await checkNextThread(store)).toEqual([]);
     expect(await checkNextThread(store)).toEqual([]); // the thread that is gone
-    expect(Object.keys(store.get(replyWatchAtom)?.threads ?? {})).toEqual([String(id), '99999999']);
+    expect(Object.keys(store.get(replyWatchAtom) ?? {})).toEqual([String(id), '99999999']);
     // The thread whose answer did not fit keeps its start, so nothing is lost.
     expect((await checkNextThread(store)).map((entry) => entry.kind)).toEqual(['quote']);
   });

@@ -7,6 +7,7 @@ import {
   replyHistoryAtom,
   replyRemindersAtom,
   replyWatchAtom,
+  replyWatchSinceAtom,
 } from './atoms';
 import type { ReplyReminder, ReplyWatch } from './records';
 import {
@@ -31,15 +32,6 @@ export type FetchThreadPage = (id: number, page: number) => Promise<unknown>;
 export const fetchThreadPage: FetchThreadPage = (id, page) =>
   getPostById(id, page, remindPageSize, 0);
 
-/** Whether any thread is watched for replies (the threads replied in lately, the favourites). */
-export function hasWatchedThreads(store: JotaiStore, now = Date.now()): boolean {
-  return watchedThreads(store.get(replyHistoryAtom), store.get(favoriteAtom), now).length > 0;
-}
-
-/** The watch with its start stamped, if it had none. */
-export const startWatching = (watch: ReplyWatch, now = Date.now()): ReplyWatch =>
-  watch.since > 0 ? watch : { ...watch, since: now };
-
 /**
  * Reads the new pages of the watched thread read longest ago and keeps what answers the user.
  * Requests go one after another. A failed request changes nothing, so the thread is read
@@ -50,11 +42,13 @@ export async function checkNextThread(
   store: JotaiStore,
   fetchPage: FetchThreadPage = fetchThreadPage,
 ): Promise<ReplyReminder[]> {
-  const started = store.get(replyWatchAtom);
-  // Both are read from the store first: a write before that would be lost.
-  if (started === null || store.get(replyRemindersAtom) === null) return [];
+  const threads = store.get(replyWatchAtom);
+  const since = store.get(replyWatchSinceAtom);
+  // All are read from the store first: a write before that would be lost.
+  if (threads === null || since === null || store.get(replyRemindersAtom) === null) return [];
   const now = Date.now();
-  const watch = startWatching(started, now);
+  if (since === 0) store.set(replyWatchSinceAtom, now);
+  const watch: ReplyWatch = { since: since || now, threads };
   const history = store.get(replyHistoryAtom);
   const watched = watchedThreads(history, store.get(favoriteAtom), now);
   const target = nextToCheck(watched, watch);
@@ -96,7 +90,7 @@ export async function checkNextThread(
   const seen = known ? highest : (cursor?.seen ?? baseline ?? 0);
   const next = { seen, count, checkedAt: now };
   // Applied to the values as they stand now: the user may have read reminders meanwhile.
-  store.set(replyWatchAtom, (current) => withCursor(current ?? watch, watched, id, next));
+  store.set(replyWatchAtom, (current) => withCursor(current ?? threads, watched, id, next));
   const reminders = [...found.values()];
   if (reminders.length > 0) {
     store.set(replyRemindersAtom, (current) => addReminders(current ?? [], reminders));

@@ -11,7 +11,6 @@ import type {
   Post,
   ReplyHistoryEntry,
   ReplyReminder,
-  ReplyWatch,
   SearchHistoryEntry,
   ThreadCursor,
   SignRecord,
@@ -156,15 +155,10 @@ export const replyReminder: Schema<ReplyReminder> = v.looseObject({
   read: v.boolean(),
 });
 
-const threadCursor: Schema<ThreadCursor> = v.object({
+export const threadCursor: Schema<ThreadCursor> = v.looseObject({
   seen: count,
   count,
   checkedAt: finiteNumber,
-});
-
-export const replyWatch: Schema<ReplyWatch> = v.object({
-  since: finiteNumber,
-  threads: dictOf(threadCursor),
 });
 
 export const favoriteTag: Schema<FavoriteTag> = v.looseObject({
