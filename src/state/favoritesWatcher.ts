@@ -14,11 +14,7 @@ import {
 } from './atoms';
 import { applyWatcherReply, stalestFavorite } from './favorites';
 import { noticeOf } from './replyReminderRules';
-import {
-  checkNextThread,
-  type FetchThreadPage,
-  fetchThreadPage,
-} from './replyWatcher';
+import { checkNextThread, type FetchThreadPage, fetchThreadPage } from './replyWatcher';
 
 type JotaiStore = ReturnType<typeof useStore>;
 
