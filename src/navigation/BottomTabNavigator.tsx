@@ -122,6 +122,7 @@ export function BottomTabNavigator() {
           tabBarIcon: tabIcons.History,
           // The count of replies to the user not yet seen in "回复我的".
           tabBarBadge: unread > 0 ? (unread > 99 ? '99+' : unread) : undefined,
+          tabBarAccessibilityLabel: unread > 0 ? `历史，${unread}条新回复` : '历史',
           tabBarBadgeStyle: { backgroundColor: readableOn(cardActive, '#fff'), color: '#fff' },
         }}
       />
