@@ -1,12 +1,52 @@
 import type { Page } from '@playwright/test';
 
 import { postingCookie } from '../server/seed';
-import { DEMO_ALT, DEMO_LONE } from '../server/seed/cookies';
+import { DEMO_ALT, DEMO_LONE, DEMO_MASTER } from '../server/seed/cookies';
 import { expectAccessible } from './axe';
 import { chooseOption, expect, readStored, seedStore, test } from './fixtures';
 import { demoMaster, pagesAsked } from './helpers';
 
 type Stored = { id: number; read?: boolean }[] | undefined;
+
+declare global {
+  interface Window {
+    /** What the page's stand-in for the Notification API was asked and shown. */
+    noticeLog: { asked: number; shown: { title: string; body?: string }[] };
+    /** The answer the stand-in gives when asked, and what it holds now. */
+    noticeAnswer: NotificationPermission;
+    noticePermission: NotificationPermission;
+    /** The page is in the background while set. */
+    pageHidden: boolean;
+  }
+}
+
+/** A Notification API whose answers the journey chooses, and a page it can send behind. */
+async function standInNotices(page: Page) {
+  await page.addInitScript(() => {
+    window.noticeLog = { asked: 0, shown: [] };
+    window.noticeAnswer = 'denied';
+    window.noticePermission = 'default';
+    window.pageHidden = false;
+    class StandIn {
+      static get permission() {
+        return window.noticePermission;
+      }
+      static async requestPermission() {
+        window.noticeLog.asked += 1;
+        window.noticePermission = window.noticeAnswer;
+        return window.noticePermission;
+      }
+      constructor(title: string, options?: NotificationOptions) {
+        window.noticeLog.shown.push({ title, body: options?.body });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: StandIn, configurable: true });
+    Object.defineProperty(document, 'visibilityState', {
+      get: () => (window.pageHidden ? 'hidden' : 'visible'),
+      configurable: true,
+    });
+  });
+}
 
 // The watcher's two minutes, shortened for these journeys only.
 test.beforeEach(async ({ page }) => {
@@ -85,5 +125,50 @@ test.describe('回复我的', () => {
     await expect(page.getByRole('tab', { name: /条新回复/ })).toHaveCount(0);
     const stored = (await readStored(page, 'replyReminders')) as Stored;
     expect(stored?.map(({ id, read }) => [id, read])).toEqual([[answer, true]]);
+  });
+});
+
+test.describe('系统通知', () => {
+  test('asks for the permission only when turned on; refused, it stays off and says so; granted, a quote found in the background shows a notice', async ({
+    page,
+  }) => {
+    await standInNotices(page);
+    const po = postingCookie(DEMO_LONE);
+    const thread = await send(page, po, 0, '通知测试的串');
+    const mine = await send(page, postingCookie(DEMO_MASTER), thread, '我的发言');
+    await seedStore(page, {
+      replyHistory0: [
+        { id: mine, res: thread, cookie: 'DemoMstr', content: '', createTime: Date.now() },
+      ],
+      replyWatchSince: 1,
+    });
+    await page.goto('/generalSettings');
+    const notices = page.getByRole('switch', { name: '系统通知' });
+    await expect(notices).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Po更新提醒' })).toBeChecked();
+    expect(await page.evaluate(() => window.noticeLog.asked)).toBe(0);
+
+    await notices.tap();
+    await expect(page.getByText('没有通知权限')).toBeVisible();
+    await expect(notices).not.toBeChecked();
+    expect(await page.evaluate(() => window.noticeLog.asked)).toBe(1);
+
+    // Refused once, the browser does not ask again: the user allows it in the site's settings.
+    await notices.tap();
+    await expect(page.getByText('没有通知权限')).toBeVisible();
+    await expect(notices).not.toBeChecked();
+    await page.evaluate(() => (window.noticePermission = 'granted'));
+    await notices.tap();
+    await expect(notices).toBeChecked();
+    expect(await page.evaluate(() => window.noticeLog.asked)).toBe(1);
+    await expect.poll(() => readStored(page, 'systemNotices')).toBe(true);
+
+    await page.evaluate(() => (window.pageHidden = true));
+    await send(page, postingCookie(DEMO_ALT), thread, `>>No.${mine} 后台的回复`);
+    await expect
+      .poll(() => page.evaluate(() => window.noticeLog.shown))
+      .toEqual([
+        { title: '回复我的：回复了你', body: '通知测试的串：>>Po.' + mine + ' 后台的回复' },
+      ]);
   });
 });
