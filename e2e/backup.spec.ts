@@ -37,6 +37,17 @@ const stores = {
   ],
   replyHistory: [{ ...post(900003, '回复过的串一'), createTime: now - 3000 }],
   favorite: [{ ...post(900004, '收藏的串一'), createTime: now - 4000, tags: ['t1'] }],
+  replyReminders: [
+    {
+      ...post(900006, '回复了你'),
+      threadId: 900003,
+      threadTitle: '回复过的串一',
+      page: 1,
+      kind: 'quote',
+      createTime: now - 5000,
+      read: false,
+    },
+  ],
 };
 const chunked = ['history', 'replyHistory', 'favorite'];
 const keys = Object.keys(stores) as (keyof typeof stores)[];

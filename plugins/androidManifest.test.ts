@@ -99,6 +99,8 @@ describe('the Android build', () => {
         'ACCESS_NETWORK_STATE',
         'ACCESS_WIFI_STATE',
         'VIBRATE',
+        // The notices of replies to the user's posts, when turned on (asked for then).
+        'POST_NOTIFICATIONS',
         // Saving into the album: the files up to API 29, finding the album by name after it.
         'WRITE_EXTERNAL_STORAGE',
         'READ_EXTERNAL_STORAGE',

@@ -10,19 +10,24 @@ import { checkedState } from './toggleButtonState';
 export interface SettingSwitchProps {
   title: string;
   setting: StateCell<boolean>;
+  /** Asked before the switch turns on (a permission, say); false leaves it off. */
+  confirmOn?: () => Promise<boolean>;
 }
 
 /**
  * A settings row with a switch bound to a boolean setting. The whole row is the switch, as on
  * a phone's own settings: one control named by the title, toggled by a press anywhere on it.
  */
-export function SettingSwitch({ title, setting }: SettingSwitchProps) {
+export function SettingSwitch({ title, setting, confirmOn }: SettingSwitchProps) {
   const size = useContext(SizeContext);
   const [value, setValue] = useDeliberateCell(setting);
   const colors = switchColors(useThemeColor({}, 'tint'), useThemeColor({}, 'inactive'));
   const background = useThemeColor({}, 'background');
   const on = value === true;
-  const toggle = () => void setValue((current) => !current);
+  const toggle = () => {
+    if (on || !confirmOn) return void setValue((current) => !current);
+    void confirmOn().then((confirmed) => confirmed && setValue(true));
+  };
   return (
     <Pressable
       accessibilityRole="switch"

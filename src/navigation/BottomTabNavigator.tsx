@@ -11,9 +11,10 @@ import { PlatformPressable } from '@react-navigation/elements';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyComponent } from '../components/lazyComponent';
-import { showTabBarLabelAtom } from '../state/atoms';
+import { replyRemindersAtom, showTabBarLabelAtom } from '../state/atoms';
+import { unreadCount } from '../state/replyReminderRules';
 import { tabRefreshingAtom } from '../state/transient';
-import { SizeContext, TabBarIcon, useThemeColor } from '../theme';
+import { readableOn, SizeContext, TabBarIcon, useThemeColor } from '../theme';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
 import { headerOptions } from './headerOptions';
 import { navigatorFrame, screenFrame } from './screenFrame';
@@ -69,6 +70,7 @@ const tabIcons = {
 export function BottomTabNavigator() {
   const size = useContext(SizeContext);
   const showLabel = useAtomValue(showTabBarLabelAtom);
+  const unread = unreadCount(useAtomValue(replyRemindersAtom));
   const setTabRefreshing = useSetAtom(tabRefreshingAtom);
   const { bottom } = useSafeAreaInsets();
   const cardText = useThemeColor({}, 'cardText');
@@ -114,7 +116,15 @@ export function BottomTabNavigator() {
         name="History"
         component={HistoryTabNavigator}
         layout={navigatorFrame}
-        options={{ title: '历史', headerShown: false, tabBarIcon: tabIcons.History }}
+        options={{
+          title: '历史',
+          headerShown: false,
+          tabBarIcon: tabIcons.History,
+          // The count of replies to the user not yet seen in "回复我的".
+          tabBarBadge: unread > 0 ? (unread > 99 ? '99+' : unread) : undefined,
+          tabBarAccessibilityLabel: unread > 0 ? `历史，${unread}条新回复` : '历史',
+          tabBarBadgeStyle: { backgroundColor: readableOn(cardActive, '#fff'), color: '#fff' },
+        }}
       />
       <Tab.Screen
         name="Profile"

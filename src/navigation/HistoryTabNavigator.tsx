@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrowseHistoryScreen } from '../screens/HistoryScreen/BrowseHistoryScreen';
 import { ReplyHistoryScreen } from '../screens/HistoryScreen/ReplyHistoryScreen';
+import { ReplyRemindersScreen } from '../screens/ReplyRemindersScreen/ReplyRemindersScreen';
 import { responsiveWidthAtom } from '../state/transient';
 import { useThemeColor } from '../theme';
 import { screenFrame } from './screenFrame';
@@ -23,8 +24,9 @@ const labelStyle: TextStyle = Platform.select<TextStyle>({
 });
 
 const indicatorWidth = 72;
+const tabCount = 3;
 
-// The switch between the two histories stands where a header would, in a landmark of its own.
+// The switch between the history pages stands where a header would, in a landmark of its own.
 function TabBar(props: MaterialTopTabBarProps) {
   return (
     <View role="navigation" aria-label="历史切换">
@@ -65,12 +67,17 @@ export function HistoryTabNavigator() {
           height: 4,
           borderRadius: 2,
           backgroundColor: cardActive,
-          left: width / 4 - indicatorWidth / 2,
+          left: width / (2 * tabCount) - indicatorWidth / 2,
         },
       }}
     >
       <Tab.Screen name="Browse" component={BrowseHistoryScreen} options={{ title: '浏览历史' }} />
       <Tab.Screen name="Reply" component={ReplyHistoryScreen} options={{ title: '发言历史' }} />
+      <Tab.Screen
+        name="RepliesToMe"
+        component={ReplyRemindersScreen}
+        options={{ title: '回复我的' }}
+      />
     </Tab.Navigator>
   );
 }

@@ -31,6 +31,7 @@ describe('stateFromPath', () => {
     ['favorite', ['Root', 'Favorite']],
     ['browseHistory', ['Root', 'History', 'Browse']],
     ['replyHistory', ['Root', 'History', 'Reply']],
+    ['repliesToMe', ['Root', 'History', 'RepliesToMe']],
     ['profile', ['Root', 'Profile']],
     ['blacklist', ['BlackList']],
     ['blacklistUser', ['BlackListUser']],

@@ -43,7 +43,9 @@ const rootScreens = {
     screens: {
       Home: { path: 'home', screens: { HomeMain: { path: '', parse: { thread: wholeNumber } } } },
       Favorite: 'favorite',
-      History: { screens: { Browse: 'browseHistory', Reply: 'replyHistory' } },
+      History: {
+        screens: { Browse: 'browseHistory', Reply: 'replyHistory', RepliesToMe: 'repliesToMe' },
+      },
       Profile: 'profile',
     },
   },

@@ -12,6 +12,7 @@ export type HomeDrawerParamList = {
 export type HistoryTabParamList = {
   Browse: undefined;
   Reply: undefined;
+  RepliesToMe: undefined;
 };
 
 export type BottomTabParamList = {

@@ -19,9 +19,11 @@ import {
   listOf,
   numberIn,
   replyHistoryEntry,
+  replyReminder,
   searchHistoryEntry,
   signRecord,
   text,
+  threadCursor,
 } from './schemas';
 import { atomWithStore, atomWithStoreChunked } from './store';
 import { recordSecrets, wholeSecret } from './storedSecrets';
@@ -58,6 +60,13 @@ export const historyAtom = atomWithStoreChunked('history', [], historyEntry, tru
 /** Browse-history entries kept; past it the oldest go first. */
 export const historyLimitAtom = atomWithStore('historyLimit', 5000, v.pipe(integer, v.minValue(1)));
 export const replyHistoryAtom = atomWithStoreChunked('replyHistory', [], replyHistoryEntry);
+// Delay-load, so that the reply watcher never writes over what it has not read yet.
+/** Replies to the user's posts and the Po's new replies, newest first. */
+export const replyRemindersAtom = atomWithStore('replyReminders', [], listOf(replyReminder), true);
+/** Where the reply watcher stands in each thread it watches, by thread number. */
+export const replyWatchAtom = atomWithStore('replyWatch', {}, dictOf(threadCursor), true);
+/** When the reply watcher first ran; 0 before. */
+export const replyWatchSinceAtom = atomWithStore('replyWatchSince', 0, finiteNumber, true);
 export const searchHistoryAtom = atomWithStore('searchHistory', [], listOf(searchHistoryEntry));
 /**
  * A cookie's `code` and `hash` are what posting as it takes: where the platform has a keystore
@@ -135,6 +144,10 @@ export const checkUpdateIntervalAtom = atomWithStore(
 // Behaviour settings.
 /** The new-reply reminder inside a thread. */
 export const canCheckUpdateAtom = atomWithStore('canCheckUpdate', false, boolean);
+/** A favourite's Po writing again counts as a reminder. */
+export const poUpdateReminderAtom = atomWithStore('poUpdateReminder', true, boolean);
+/** Reminders found while the app is in the background also show as system notices. */
+export const systemNoticesAtom = atomWithStore('systemNotices', false, boolean);
 export const vibrateAtom = atomWithStore('vibrate', true, boolean);
 export const noImageModeAtom = atomWithStore<NoImageMode>(
   'noImageMode',

@@ -27,10 +27,16 @@ describe('useFavoritesWatcher', () => {
       code: 0,
       info: { ...entry(id), reply_count: 3 },
     }));
+    // The same round reads the watched thread's replies, after the favourite's request.
+    const asked: string[] = [];
+    const fetchPage = jest.fn(async (id: number, page: number) => {
+      asked.push(`${fetchThread.mock.calls.length} favourites asked, then page ${page} of ${id}`);
+      return { type: 'OK', code: 0, info: { ...entry(id), reply_count: 3 } };
+    });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>{children}</Provider>
     );
-    await renderHook(() => useFavoritesWatcher(fetchThread), { wrapper });
+    await renderHook(() => useFavoritesWatcher(fetchThread, fetchPage), { wrapper });
     jest.useFakeTimers();
     const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
@@ -43,6 +49,7 @@ describe('useFavoritesWatcher', () => {
     await wait(1);
     expect(fetchThread.mock.calls).toEqual([[6]]);
     expect(store.get(favoriteAtom)[1].newReplyCount).toBe(3);
+    expect(asked).toEqual(['1 favourites asked, then page 1 of 5']);
 
     await act(async () => store.set(favoriteAtom, []));
     await wait(favoritesWatcherIntervalMs * 3);

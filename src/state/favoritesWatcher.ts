@@ -3,8 +3,18 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { getPostById } from '../api/posts';
-import { favoriteAtom } from './atoms';
+import { notices } from '../platform/notices';
+import {
+  favoriteAtom,
+  replyHistoryAtom,
+  replyRemindersAtom,
+  replyWatchAtom,
+  replyWatchSinceAtom,
+  systemNoticesAtom,
+} from './atoms';
 import { applyWatcherReply, stalestFavorite } from './favorites';
+import { noticeOf } from './replyReminderRules';
+import { checkNextThread, type FetchThreadPage, fetchThreadPage } from './replyWatcher';
 
 type JotaiStore = ReturnType<typeof useStore>;
 
@@ -48,17 +58,52 @@ export async function refreshStalestFavorite(
   store.set(favoriteAtom, (current) => applyWatcherReply(current, target.id, answer, now));
 }
 
-/** While any favourite is kept, refreshes one of them each period. */
+/**
+ * One round of the watcher: the least fresh favourite, then the replies to the user in the
+ * watched thread read longest ago, one request after another. Reminders found while the app is
+ * in the background also show as a system notice, when the user asked for those.
+ */
+export async function watchRound(
+  store: JotaiStore,
+  fetchThread: (id: number) => Promise<unknown> = fetchFirstPage,
+  fetchPage: FetchThreadPage = fetchThreadPage,
+): Promise<void> {
+  await refreshStalestFavorite(store, fetchThread);
+  const found = await checkNextThread(store, fetchPage);
+  if (found.length === 0 || !store.get(systemNoticesAtom) || !notices.inBackground()) return;
+  const { title, body } = noticeOf(found);
+  await notices.show(title, body);
+}
+
+/** While any thread is watched (a favourite, a thread replied in lately), a round each period. */
 export function useFavoritesWatcher(
   fetchThread: (id: number) => Promise<unknown> = fetchFirstPage,
+  fetchPage: FetchThreadPage = fetchThreadPage,
 ): void {
   const store = useStore();
-  const empty = useAtomValue(favoriteAtom).length === 0;
+  const favorites = useAtomValue(favoriteAtom);
+  const replyHistory = useAtomValue(replyHistoryAtom);
+  // Mounted here so that they are loaded by the first round.
+  useAtomValue(replyWatchAtom);
+  useAtomValue(replyRemindersAtom);
+  // Watching begins with the first run: a post sent from then on is waited on from its start.
+  const unstarted = useAtomValue(replyWatchSinceAtom) === 0;
   useEffect(() => {
-    if (empty) return;
-    const timer = setInterval(() => void refreshStalestFavorite(store, fetchThread), period());
+    if (unstarted) store.set(replyWatchSinceAtom, Date.now());
+  }, [unstarted, store]);
+  // A reply history of old posts only leaves the rounds with nothing to read: they are cheap.
+  const idle = favorites.length === 0 && replyHistory.length === 0;
+  useEffect(() => {
+    if (idle) return;
+    let running = false;
+    const timer = setInterval(() => {
+      // A round still waiting on the forum is not joined by another: one request at a time.
+      if (running) return;
+      running = true;
+      watchRound(store, fetchThread, fetchPage).finally(() => (running = false));
+    }, period());
     return () => clearInterval(timer);
-  }, [empty, store, fetchThread]);
+  }, [idle, store, fetchThread, fetchPage]);
 }
 
 /** A pull refreshes what the reader can see at most, not a long list at once. */

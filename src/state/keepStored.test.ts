@@ -82,6 +82,30 @@ const fixtures: Record<string, Fixture> = {
     shown: 1,
     change: add({ id: 'c', name: 'n2', hash: 'h2', code: 'c2', master: '' }),
   },
+  replyReminders: {
+    stored: [
+      { ...serverPost, threadId: 1, threadTitle: '串', page: 1, kind: 'po', ...stamp, read: 0 },
+      { ...serverPost, threadId: 1, threadTitle: '串', page: 1, kind: 'po', ...stamp, read: false },
+    ],
+    shown: 1,
+    change: add({
+      ...post(2),
+      threadId: 1,
+      threadTitle: '',
+      page: 1,
+      kind: 'quote',
+      createTime: 2,
+      read: false,
+    }),
+  },
+  replyWatch: {
+    stored: { '5': { seen: 9, count: 3, checkedAt: 1, extra: 1 }, '6': { seen: -1 } },
+    shown: 1,
+    change: (dict: Record<string, unknown>) => ({
+      ...dict,
+      '7': { seen: 1, count: 1, checkedAt: 2 },
+    }),
+  },
   signDict: {
     stored: { h1: { sign: '3', signtime: '2026-12-01' }, h2: 'odd' },
     shown: 1,

@@ -31,6 +31,35 @@ export interface ReplyHistoryEntry extends Post {
   createTime: number;
 }
 
+/** A reply that answered one of the user's posts, or the thread's Po writing again. */
+export interface ReplyReminder extends Post {
+  /** The thread it was posted in. */
+  threadId: number;
+  threadTitle: string;
+  /** The thread's page that holds it, 20 replies a page. */
+  page: number;
+  kind: 'quote' | 'po';
+  /** When it was found. */
+  createTime: number;
+  read: boolean;
+}
+
+/** What the reply watcher knows of one thread. */
+export interface ThreadCursor {
+  /** Number of the highest reply seen. */
+  seen: number;
+  /** The thread's reply count when it was last read. */
+  count: number;
+  checkedAt: number;
+}
+
+/** The reply watcher's cursors by thread number, and when watching began. */
+export interface ReplyWatch {
+  /** 0 before the first run. Own posts older than it are not waited on. */
+  since: number;
+  threads: Record<string, ThreadCursor>;
+}
+
 export interface SearchHistoryEntry {
   query: string;
   /** The query was used as a thread number. */

@@ -10,7 +10,9 @@ import type {
   ImageRef,
   Post,
   ReplyHistoryEntry,
+  ReplyReminder,
   SearchHistoryEntry,
+  ThreadCursor,
   SignRecord,
 } from './records';
 
@@ -141,6 +143,22 @@ export const historyEntry: Schema<HistoryEntry> = v.looseObject({
 export const replyHistoryEntry: Schema<ReplyHistoryEntry> = v.looseObject({
   ...postEntries,
   createTime: finiteNumber,
+});
+
+export const replyReminder: Schema<ReplyReminder> = v.looseObject({
+  ...postEntries,
+  threadId: count,
+  threadTitle: v.string(),
+  page: v.pipe(integer, v.minValue(1)),
+  kind: v.picklist(['quote', 'po']),
+  createTime: finiteNumber,
+  read: v.boolean(),
+});
+
+export const threadCursor: Schema<ThreadCursor> = v.looseObject({
+  seen: count,
+  count,
+  checkedAt: finiteNumber,
 });
 
 export const favoriteTag: Schema<FavoriteTag> = v.looseObject({

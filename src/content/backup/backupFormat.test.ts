@@ -4,6 +4,15 @@ const cookie = { id: 'c1', name: 'A', hash: 'h', code: 'A#h', master: '' };
 const post = { id: 5, cookie: 'u', content: 'x' };
 const favorite = { ...post, reply_count: 2, createTime: 1, tags: [] };
 const history = { ...post, createTime: 1, currentPage: 1, position: 5 };
+const reminder = {
+  ...post,
+  threadId: 4,
+  threadTitle: '串',
+  page: 1,
+  kind: 'quote',
+  createTime: 1,
+  read: false,
+};
 
 describe('backup file', () => {
   it('names the file after the local time of the export', () => {
@@ -15,7 +24,7 @@ describe('backup file', () => {
     );
   });
 
-  it('writes all seven pairs in order, empty lists for stores without a value', () => {
+  it('writes all eight pairs in order, empty lists for stores without a value', () => {
     const text = encodeBackup(new Map([['favorite', [favorite]]]));
     expect(JSON.parse(text)).toEqual([
       ['cookies', []],
@@ -25,6 +34,7 @@ describe('backup file', () => {
       ['history', []],
       ['replyHistory', []],
       ['favorite', [favorite]],
+      ['replyReminders', []],
     ]);
     expect(text).not.toContain('\n');
   });
@@ -38,6 +48,7 @@ describe('backup file', () => {
       ['history', [history]],
       ['replyHistory', [{ ...post, createTime: 1, extra: 'kept' }]],
       ['favorite', [favorite]],
+      ['replyReminders', [reminder]],
     ]);
     const parsed = parseBackup(encodeBackup(values));
     expect(parsed.ok && parsed.stores.map(({ store, value }) => [store.key, value])).toEqual([
@@ -59,7 +70,26 @@ describe('backup file', () => {
     ]);
   });
 
+  it('reads a file of an earlier version, which has no reminders', () => {
+    const older = JSON.parse(encodeBackup(new Map([['favorite', [favorite]]]))) as unknown[][];
+    const parsed = parseBackup(JSON.stringify(older.filter(([key]) => key !== 'replyReminders')));
+    expect(parsed.ok && parsed.stores.map(({ store }) => store.key)).toEqual([
+      'cookies',
+      'favoriteTags',
+      'blackListPosts',
+      'blackListCookies',
+      'history',
+      'replyHistory',
+      'favorite',
+    ]);
+  });
+
   it.each([
+    [
+      'a reminder of an unknown kind',
+      JSON.stringify([['replyReminders', [{ ...reminder, kind: 'other' }]]]),
+      /“回复我的”的第 1 条格式不对/,
+    ],
     ['a truncated file', '[["cookies",[', /不是有效的 JSON/],
     ['an empty file', '', /不是有效的 JSON/],
     ['not an array', '{"cookies":[]}', /应为键值对的列表/],

@@ -7,6 +7,7 @@ import {
   favoriteTag,
   historyEntry,
   replyHistoryEntry,
+  replyReminder,
   text,
   type Schema,
 } from '../../state/schemas';
@@ -32,6 +33,7 @@ export const backupStores: readonly BackupStore[] = [
   { key: 'history', name: '浏览历史', chunked: true, item: historyEntry },
   { key: 'replyHistory', name: '发言历史', chunked: true, item: replyHistoryEntry },
   { key: 'favorite', name: '收藏', chunked: true, item: favoriteEntry },
+  { key: 'replyReminders', name: '回复我的', chunked: false, item: replyReminder },
 ];
 
 /** A file larger than this is no backup of this app, and would not fit in memory on a phone. */

@@ -18,6 +18,16 @@ const favorite = (id: number, reply_count = 0): FavoriteEntry => ({
   createTime: id,
   tags: [],
 });
+const reminder = {
+  ...post,
+  id: 9,
+  threadId: 4,
+  threadTitle: '串',
+  page: 1,
+  kind: 'quote',
+  createTime: 9,
+  read: true,
+};
 const history = (id: number): HistoryEntry => ({
   ...post,
   id,
@@ -45,6 +55,7 @@ describe('import and export of a backup', () => {
       history0: JSON.stringify(histories.slice(0, 700)),
       history1: JSON.stringify(histories.slice(700)),
       searchHistory: '[{"query":"q","isJump":false}]',
+      replyReminders: JSON.stringify([reminder]),
     });
     const text = await exportBackupText();
     const file = JSON.parse(text) as [string, unknown[]][];
@@ -56,6 +67,7 @@ describe('import and export of a backup', () => {
       ['history', 1200],
       ['replyHistory', 0],
       ['favorite', 0],
+      ['replyReminders', 1],
     ]);
 
     await clearKvStore();
@@ -71,6 +83,7 @@ describe('import and export of a backup', () => {
     expect(await getItemChunked('history')).toEqual(histories);
     expect(JSON.parse(stored.blackListPosts ?? '')).toEqual([7]);
     expect(stored.searchHistory).toBeUndefined();
+    expect(JSON.parse(stored.replyReminders ?? '')).toEqual([reminder]);
   });
 
   it('carries cookie codes from the keystore into the file, and from a file back there', async () => {
@@ -91,12 +104,21 @@ describe('import and export of a backup', () => {
     expect(secureStoreModel.entries.get('cookie.c')).toBe('{"code":"c#h","hash":"h"}');
   });
 
-  it('replaces only the stores the file holds', async () => {
-    await seed({ cookies: '[]', favorite0: JSON.stringify([favorite(1)]), blackListPosts: '[3]' });
+  it('replaces only the stores the file holds, as an earlier version wrote it', async () => {
+    await seed({
+      cookies: '[]',
+      favorite0: JSON.stringify([favorite(1)]),
+      blackListPosts: '[3]',
+      replyReminders: JSON.stringify([reminder]),
+    });
     await importBackup(JSON.stringify([['favorite', [favorite(2), favorite(3)]]]), createStore());
     await settle();
     expect(await getItemChunked('favorite')).toEqual([favorite(2), favorite(3)]);
-    expect(await storedEntries()).toMatchObject({ cookies: '[]', blackListPosts: '[3]' });
+    expect(await storedEntries()).toMatchObject({
+      cookies: '[]',
+      blackListPosts: '[3]',
+      replyReminders: JSON.stringify([reminder]),
+    });
   });
 
   it('writes nothing from a file that is not entirely valid', async () => {

@@ -8,6 +8,7 @@ import {
   favoriteTagsAtom,
   historyAtom,
   replyHistoryAtom,
+  replyRemindersAtom,
 } from '../../state/atoms';
 import { appStore, type StateCell } from '../../state/store';
 import { parseBackup } from './backupFormat';
@@ -23,6 +24,7 @@ const cells: Record<string, unknown> = {
   history: historyAtom,
   replyHistory: replyHistoryAtom,
   favorite: favoriteAtom,
+  replyReminders: replyRemindersAtom,
 };
 
 /**

@@ -19,6 +19,7 @@ import { useThemeColor } from '../../theme';
 import { AnonCookieSetting } from './AnonCookieSetting';
 import { BackupSetting } from './BackupSetting';
 import { LoadingsSetting } from './LoadingsSetting';
+import { ReminderSettings } from './ReminderSettings';
 import { TimelineForumBlockSetting } from './TimelineForumBlockSetting';
 
 const noImageOptions: readonly SelectOption<NoImageMode>[] = [
@@ -72,6 +73,7 @@ export function GeneralSettingsScreen() {
         setting={historyLimitAtom}
         options={historyLimitOptions}
       />
+      <ReminderSettings />
       <AnonCookieSetting />
       <SettingNavItem title="屏蔽串设置" desc="首页长按串进行屏蔽" navigateTo="BlackList" />
       <SettingNavItem
