@@ -1,0 +1,136 @@
+import {
+  type InfiniteData,
+  type QueryClient,
+  infiniteQueryOptions,
+  useInfiniteQuery,
+} from '@tanstack/react-query';
+
+import { ApiError } from '../../api/errors';
+import { getPostById } from '../../api/posts';
+import { isPastThreadEnd } from '../../api/resultMessages';
+import type { ReplyOrder } from '../atoms';
+import type { Post } from '../records';
+
+/** Replies the forum puts on one page of a thread (its `page_def`). */
+const perPage = 20;
+
+/** A reply as received, with the page whose request returned it. */
+export interface LoadedReply extends Post {
+  currentPage: number;
+}
+
+/** One answer of the thread request. */
+export interface ThreadPage {
+  page: number;
+  /** The thread's fields without `reply`; null when they carry no `id`. */
+  mainPost: Post | null;
+  replies: LoadedReply[];
+  /** The forum said the thread ends before this page: an answer, not a failure. */
+  pastEnd: boolean;
+  /** When it arrived: the newest page has the newest main post. */
+  at: number;
+}
+
+export type ThreadPages = InfiniteData<ThreadPage, number>;
+
+/**
+ * The pages of thread `id` in `order`, as a list opened at page `start` (the reading place or a
+ * jump). Without `start`, every list of the thread in that order.
+ */
+export function threadKey(id: number, order: ReplyOrder, start?: number) {
+  return start === undefined
+    ? (['thread', id, order] as const)
+    : (['thread', id, order, start] as const);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function hasId(post: { id?: unknown } | null | undefined): post is Post {
+  return post?.id !== undefined && post.id !== null;
+}
+
+/**
+ * Splits a thread answer's `info`. Entries that are not records or have no `id` are dropped,
+ * and so is a repeated `id` within the page: each would be a row without a stable key.
+ */
+export function splitThreadAnswer(info: unknown): { mainPost: Post | null; replies: Post[] } {
+  if (!isRecord(info)) return { mainPost: null, replies: [] };
+  const { reply, ...rest } = info;
+  const seen = new Set<unknown>();
+  const replies: Post[] = [];
+  for (const entry of Array.isArray(reply) ? (reply as unknown[]) : []) {
+    if (!isRecord(entry) || !hasId(entry) || seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    replies.push(entry as Post);
+  }
+  return { mainPost: hasId(rest) ? (rest as Post) : null, replies };
+}
+
+export async function fetchThreadPage(
+  id: number,
+  page: number,
+  order: ReplyOrder,
+): Promise<ThreadPage> {
+  const answer = await getPostById(id, page, perPage, order);
+  const { mainPost, replies } = splitThreadAnswer(answer.info);
+  const at = Date.now();
+  if (answer.type === 'error') {
+    if (isPastThreadEnd(answer)) return { page, mainPost, replies: [], pastEnd: true, at };
+    const info = typeof answer.info === 'string' && answer.info.trim() ? answer.info : undefined;
+    throw new ApiError({ kind: 'result', code: Number(answer.code), info, action: '加载' });
+  }
+  const tagged = replies.map((reply) => ({ ...reply, currentPage: page }));
+  return { page, mainPost, replies: tagged, pastEnd: false, at };
+}
+
+/** A short page or the end answer closes the thread for now; asked again, it may have grown. */
+export function isThreadEnd(page: ThreadPage): boolean {
+  return page.pastEnd || page.replies.length < perPage;
+}
+
+export function threadPagesOptions(id: number, order: ReplyOrder, start: number) {
+  return infiniteQueryOptions({
+    queryKey: threadKey(id, order, start),
+    queryFn: ({ pageParam }) => fetchThreadPage(id, pageParam, order),
+    initialPageParam: start,
+    // At the end the last page is asked again (footer press, new replies): it adds what is new.
+    getNextPageParam: (last: ThreadPage) => (isThreadEnd(last) ? last.page : last.page + 1),
+    getPreviousPageParam: (first: ThreadPage) => (first.page > 1 ? first.page - 1 : undefined),
+    // The reader is told at once and asks again (重试, the footer, the connection back); offline
+    // a request fails at once rather than waiting unseen for the network.
+    retry: false,
+    networkMode: 'always',
+  });
+}
+
+/**
+ * The list of thread `id` opened at `start`; nothing is asked while `start` is null (the
+ * reading place is not read yet).
+ */
+export function useThreadPages(id: number, order: ReplyOrder, start: number | null) {
+  return useInfiniteQuery({
+    ...threadPagesOptions(id, order, start ?? 1),
+    enabled: start !== null,
+  });
+}
+
+/**
+ * The page a list of the thread already held in the cache opened at, when that list holds
+ * `page`: reopening a thread shows what was read, also offline.
+ */
+export function cachedStart(
+  client: QueryClient,
+  id: number,
+  order: ReplyOrder,
+  page: number,
+): number | undefined {
+  for (const [key, data] of client.getQueriesData<ThreadPages>({
+    queryKey: threadKey(id, order),
+  })) {
+    const start = key[3];
+    if (typeof start === 'number' && data?.pageParams.includes(page)) return start;
+  }
+  return undefined;
+}
