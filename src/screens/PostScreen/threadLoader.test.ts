@@ -1,6 +1,6 @@
 import { ApiError } from '../../api/errors';
 import { excludeSameId } from '../../content/postPages';
-import type { ThreadPage } from '../../state/queries/threadQuery';
+import type { ThreadPage } from '../../state/queries/threadPages';
 import type { HistoryEntry, Post } from '../../state/records';
 import {
   findHistory,

@@ -4,11 +4,11 @@ import {
   isThreadEnd,
   type LoadedReply,
   type ThreadPage,
-} from '../../state/queries/threadQuery';
+} from '../../state/queries/threadPages';
 import type { HistoryEntry, Post } from '../../state/records';
 
 export { pageSize } from '../../content/postPages';
-export { hasId, type LoadedReply } from '../../state/queries/threadQuery';
+export { hasId, type LoadedReply } from '../../state/queries/threadPages';
 
 export interface ThreadView {
   /** Every reply of the pages in order, each once: where pages overlap, the first stays. */

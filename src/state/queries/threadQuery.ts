@@ -9,27 +9,9 @@ import { ApiError } from '../../api/errors';
 import { getPostById } from '../../api/posts';
 import { isPastThreadEnd } from '../../api/resultMessages';
 import type { ReplyOrder } from '../atoms';
-import type { Post } from '../records';
+import { isThreadEnd, perPage, splitThreadAnswer, type ThreadPage } from './threadPages';
 
-/** Replies the forum puts on one page of a thread (its `page_def`). */
-const perPage = 20;
-
-/** A reply as received, with the page whose request returned it. */
-export interface LoadedReply extends Post {
-  currentPage: number;
-}
-
-/** One answer of the thread request. */
-export interface ThreadPage {
-  page: number;
-  /** The thread's fields without `reply`; null when they carry no `id`. */
-  mainPost: Post | null;
-  replies: LoadedReply[];
-  /** The forum said the thread ends before this page: an answer, not a failure. */
-  pastEnd: boolean;
-  /** When it arrived: the newest page has the newest main post. */
-  at: number;
-}
+export * from './threadPages';
 
 export type ThreadPages = InfiniteData<ThreadPage, number>;
 
@@ -41,31 +23,6 @@ export function threadKey(id: number, order: ReplyOrder, start?: number) {
   return start === undefined
     ? (['thread', id, order] as const)
     : (['thread', id, order, start] as const);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function hasId(post: { id?: unknown } | null | undefined): post is Post {
-  return post?.id !== undefined && post.id !== null;
-}
-
-/**
- * Splits a thread answer's `info`. Entries that are not records or have no `id` are dropped,
- * and so is a repeated `id` within the page: each would be a row without a stable key.
- */
-export function splitThreadAnswer(info: unknown): { mainPost: Post | null; replies: Post[] } {
-  if (!isRecord(info)) return { mainPost: null, replies: [] };
-  const { reply, ...rest } = info;
-  const seen = new Set<unknown>();
-  const replies: Post[] = [];
-  for (const entry of Array.isArray(reply) ? (reply as unknown[]) : []) {
-    if (!isRecord(entry) || !hasId(entry) || seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    replies.push(entry as Post);
-  }
-  return { mainPost: hasId(rest) ? (rest as Post) : null, replies };
 }
 
 export async function fetchThreadPage(
@@ -83,11 +40,6 @@ export async function fetchThreadPage(
   }
   const tagged = replies.map((reply) => ({ ...reply, currentPage: page }));
   return { page, mainPost, replies: tagged, pastEnd: false, at };
-}
-
-/** A short page or the end answer closes the thread for now; asked again, it may have grown. */
-export function isThreadEnd(page: ThreadPage): boolean {
-  return page.pastEnd || page.replies.length < perPage;
 }
 
 export function threadPagesOptions(id: number, order: ReplyOrder, start: number) {
