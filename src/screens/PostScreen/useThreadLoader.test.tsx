@@ -40,10 +40,9 @@ function serve(total: number) {
   });
 }
 
-async function open(saved: HistoryEntry[] = []) {
+async function open(saved: HistoryEntry[] = [], client = testQueryClient()) {
   await setItemChunked('history', saved);
   const store = createStore();
-  const client = testQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -51,7 +50,7 @@ async function open(saved: HistoryEntry[] = []) {
   );
   const view = await renderHook(() => useThreadLoader(7), { wrapper });
   await waitFor(() => expect(view.result.current.isLoading).toBe(false));
-  return { store, ...view };
+  return { store, client, ...view };
 }
 
 const pages = (calls = request.mock.calls) => calls.map((call) => call[1]);
@@ -75,6 +74,18 @@ describe('useThreadLoader', () => {
     request.mockClear();
     await open();
     expect(pages()).toEqual([1]);
+  });
+
+  it('opened again, shows the pages read from the cache, main post included', async () => {
+    serve(45);
+    const first = await open();
+    await act(() => first.result.current.loadMoreData());
+    await first.unmount();
+    request.mockClear();
+    const { result } = await open([], first.client);
+    await waitFor(() => expect(result.current.mainPost).toEqual(main));
+    expect(result.current.posts).toHaveLength(40);
+    expect(request).not.toHaveBeenCalled();
   });
 
   it('an empty thread loads once and requests nothing more by itself', async () => {

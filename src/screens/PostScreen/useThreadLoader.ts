@@ -82,7 +82,9 @@ export function useThreadLoader(id: number): ThreadLoader {
     ...threadPagesOptions(id, list.order, list.held ?? list.start ?? 1),
     enabled: false,
   });
-  const data = query.data ?? (list.held === undefined ? undefined : held.data);
+  const shown = query.data ?? (list.held === undefined ? undefined : held.data);
+  // Before the reading place is read the key is a stand-in: what it holds is not shown.
+  const data = list.start === null ? undefined : shown;
   const view = useMemo(() => threadView(data?.pages ?? [], list.start ?? 1), [data, list.start]);
 
   const [mainPost, setMainPost] = useState<Partial<Post>>({});
@@ -93,7 +95,7 @@ export function useThreadLoader(id: number): ThreadLoader {
 
   // Every page repeats the main post; an equal one keeps the old identity, so the title, the
   // list's header and the history are not written again for each page.
-  const [seenMain, setSeenMain] = useState(view.mainPost);
+  const [seenMain, setSeenMain] = useState<Post | null>(null);
   if (seenMain !== view.mainPost) {
     setSeenMain(view.mainPost);
     const main = view.mainPost;
