@@ -188,6 +188,20 @@ describe('useThreadLoader', () => {
     expect(result.current.posts.map((post) => post.id)).toEqual(replies(100, 47).map((p) => p.id));
   });
 
+  it('refresh at page 1 asks page 1 alone; later pages come again at the end', async () => {
+    serve(45);
+    const { result } = await open();
+    await act(() => result.current.loadMoreData());
+    await act(() => result.current.loadMoreData());
+    request.mockClear();
+    await act(() => result.current.refreshPosts());
+    expect(pages()).toEqual([1]);
+    expect(result.current).toMatchObject({ firstPage: 1, lastPage: 1, isRefreshing: false });
+    await act(() => result.current.loadMoreData());
+    expect(pages()).toEqual([1, 2]);
+    expect(result.current.posts).toHaveLength(40);
+  });
+
   it('refresh before the window puts the earlier page in front', async () => {
     serve(45);
     const saved = { ...main, createTime: 1, currentPage: 3, position: 0 };

@@ -6,6 +6,7 @@ import { sameRecord } from '../../content/cards/postEquality';
 import { historyAtom, historyLimitAtom, orderAtom, type ReplyOrder } from '../../state/atoms';
 import {
   cachedStart,
+  keepFirstPage,
   threadKey,
   threadPagesOptions,
   useThreadPages,
@@ -159,13 +160,16 @@ export function useThreadLoader(id: number): ThreadLoader {
     } else {
       setIsRefreshing(true);
       try {
+        // At the top of page 1 the reader sees page 1: the pages below come again on scrolling.
+        const { order: listOrder, start } = latest.current.list;
+        if (start !== null) keepFirstPage(client, threadKey(id, listOrder, start));
         await now.refetch();
       } finally {
         setIsRefreshing(false);
       }
     }
     addToHistory(true);
-  }, [addToHistory]);
+  }, [addToHistory, client, id]);
 
   const loadMoreData = useCallback(
     async (force = false) => {

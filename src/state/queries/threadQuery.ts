@@ -69,6 +69,17 @@ export function useThreadPages(id: number, order: ReplyOrder, start: number | nu
 }
 
 /**
+ * Keeps the first page of a list alone, so that asking the list again asks that page once
+ * instead of every page read since.
+ */
+export function keepFirstPage(client: QueryClient, key: ReturnType<typeof threadKey>): void {
+  client.setQueryData<ThreadPages>(
+    key,
+    (data) => data && { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+  );
+}
+
+/**
  * The page a list of the thread already held in the cache opened at, when that list holds
  * `page`: reopening a thread shows what was read, also offline.
  */
