@@ -1,23 +1,35 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
+import { testQueryClient } from './testQueryClient';
 import { LayoutConfigProvider, ThemeProvider } from '../theme';
 
 export type CellStore = ReturnType<typeof createStore>;
 
-/** The element inside the app's own cell store and theme providers. */
-export function withProviders(ui: ReactElement, store: CellStore = createStore()): ReactElement {
+/** The element inside the app's own cell store, query cache and theme providers. */
+export function withProviders(
+  ui: ReactElement,
+  store: CellStore = createStore(),
+  client: QueryClient = testQueryClient(),
+): ReactElement {
   return (
     <Provider store={store}>
-      <ThemeProvider>
-        <LayoutConfigProvider>{ui}</LayoutConfigProvider>
-      </ThemeProvider>
+      <QueryClientProvider client={client}>
+        <ThemeProvider>
+          <LayoutConfigProvider>{ui}</LayoutConfigProvider>
+        </ThemeProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }
 
-/** Renders a screen or control as the app would, with the given cell store. */
-export function renderWithProviders(ui: ReactElement, store: CellStore = createStore()) {
-  return render(withProviders(ui, store));
+/** Renders a screen or control as the app would, with the given cell store and query cache. */
+export function renderWithProviders(
+  ui: ReactElement,
+  store: CellStore = createStore(),
+  client: QueryClient = testQueryClient(),
+) {
+  return render(withProviders(ui, store, client));
 }

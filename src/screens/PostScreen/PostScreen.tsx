@@ -54,7 +54,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
   const { id } = route.params;
   const loader = useThreadLoader(id);
   const { mainPost, posts, filteredPosts, isLoading, isRefreshing, firstPage, lastPage } = loader;
-  const { setCurrentId, setMainPost, addToHistory, loadData, refreshPosts, loadMoreData } = loader;
+  const { setCurrentId, setMainPost, addToHistory, jumpTo, refreshPosts, loadMoreData } = loader;
   // Opened straight from a link, this screen may be the first to need the board list.
   useForums();
   const forums = useForumsIdMap();
@@ -110,17 +110,17 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
 
   const updateThread = useCallback(async () => {
     if (order === 1) {
-      if (firstPage !== 1) return loadData(1, true, true);
+      if (firstPage !== 1) return jumpTo(1, true);
       await refreshPosts();
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
       return undefined;
     }
     const pages = pageCount(mainPost.reply_count);
-    if (lastPage < pages) return loadData(pages, true, true);
+    if (lastPage < pages) return jumpTo(pages, true);
     await loadMoreData(true);
     setTimeout(() => listRef.current?.scrollToEnd({ animated: false }), 200);
     return undefined;
-  }, [order, firstPage, lastPage, mainPost.reply_count, loadData, refreshPosts, loadMoreData]);
+  }, [order, firstPage, lastPage, mainPost.reply_count, jumpTo, refreshPosts, loadMoreData]);
 
   useEffect(() => {
     if (refreshingId !== id) return;
@@ -296,7 +296,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
             visible={jumpVisible}
             currentPage={loader.currentPage}
             replyCount={mainPost.reply_count}
-            onJump={(page) => loadData(page, true, true).catch(ignore)}
+            onJump={(page) => jumpTo(page, true)}
             onDismiss={() => setJumpVisible(false)}
           />
         </View>

@@ -1,23 +1,21 @@
+import { ApiError } from '../../api/errors';
+import { excludeSameId } from '../../content/postPages';
+import type { ThreadPage } from '../../state/queries/threadPages';
 import type { HistoryEntry, Post } from '../../state/records';
 import {
-  excludeSameId,
   findHistory,
   historyAction,
   historyReducer,
-  initialPageState,
-  initialThreadListState,
   openingPage,
-  pageReducer,
-  type PageState,
   shouldSavePlace,
-  splitThreadAnswer,
-  threadListReducer,
-  type ThreadListState,
+  threadFailure,
+  threadView,
 } from './threadLoader';
 
 const reply = (id: number): Post => ({ id, cookie: 'c' + id, content: 'r' + id });
 const replies = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => reply(from + index));
+const main: Post = { id: 7, cookie: 'po', content: 'main', reply_count: 30 };
 const ids = (list: readonly { id?: unknown }[]) => list.map((item) => item.id);
 const entry = (id: number, currentPage = 1, position = 0): HistoryEntry => ({
   id,
@@ -26,38 +24,6 @@ const entry = (id: number, currentPage = 1, position = 0): HistoryEntry => ({
   createTime: 1,
   currentPage,
   position,
-});
-
-describe('pageReducer', () => {
-  const window: PageState = { firstPage: 3, lastPage: 5, hasNoMore: true };
-  it.each([
-    ['PREV moves only the front', { type: 'PREV', page: 2, count: 3 }, { ...window, firstPage: 2 }],
-    [
-      'NEXT full page',
-      { type: 'NEXT', page: 6, count: 20 },
-      { ...window, lastPage: 6, hasNoMore: false },
-    ],
-    ['NEXT short page', { type: 'NEXT', page: 6, count: 19 }, { ...window, lastPage: 6 }],
-    [
-      'NEXT lower page',
-      { type: 'NEXT', page: 1, count: 20 },
-      { ...window, lastPage: 1, hasNoMore: false },
-    ],
-    [
-      'JUMP to a full page clears the end',
-      { type: 'JUMP', page: 9, count: 20 },
-      { firstPage: 9, lastPage: 9, hasNoMore: false },
-    ],
-    [
-      'JUMP to a short page is the end',
-      { type: 'JUMP', page: 9, count: 4 },
-      { firstPage: 9, lastPage: 9, hasNoMore: true },
-    ],
-    ['FINISH', { type: 'FINISH' }, { ...initialPageState, hasNoMore: true }],
-  ] as const)('%s', (_, action, expected) => {
-    const start = action.type === 'FINISH' ? initialPageState : window;
-    expect(pageReducer(start, action)).toEqual(expected);
-  });
 });
 
 describe('excludeSameId', () => {
@@ -70,98 +36,51 @@ describe('excludeSameId', () => {
   });
 });
 
-describe('splitThreadAnswer', () => {
-  it.each([
-    ['a text', 'no thread', null, []],
-    ['null', null, null, []],
-    ['a list', [reply(1)], null, []],
-    ['reply not a list', { id: 7, cookie: 'po', content: '', reply: 'x' }, 7, []],
-    ['no reply field', { id: 7, cookie: 'po', content: '' }, 7, []],
-    ['main post without id', { cookie: 'po', reply: [reply(1)] }, null, [1]],
-    [
-      'bad, id-less and repeated replies',
-      { id: 7, reply: [reply(1), null, 5, { content: 'x' }, reply(1), reply(2)] },
-      7,
-      [1, 2],
-    ],
-  ])('%s', (_, info, mainId, replyIds) => {
-    const { mainPost, replies: found } = splitThreadAnswer(info);
-    expect(mainPost?.id ?? null).toBe(mainId);
-    expect(mainPost ?? {}).not.toHaveProperty('reply');
-    expect(ids(found)).toEqual(replyIds);
+describe('threadView', () => {
+  const page = (p: number, list: Post[], at = p, pastEnd = false): ThreadPage => ({
+    page: p,
+    mainPost: { ...main, reply_count: at },
+    replies: list.map((post) => ({ ...post, currentPage: p })),
+    pastEnd,
+    at,
   });
-});
-
-describe('threadListReducer', () => {
-  const at = (firstPage: number, lastPage: number, postIds: number[], hasNoMore = false) =>
-    ({
-      pages: { firstPage, lastPage, hasNoMore },
-      posts: postIds.map((id) => ({ ...reply(id), currentPage: 0 })),
-    }) satisfies ThreadListState;
-  const page = (p: number, list: Post[], order: 0 | 1 = 0, isJump = false) =>
-    ({ type: 'PAGE', page: p, replies: list, isJump, order }) as const;
-
-  it('a jump replaces the list and tags the page', () => {
-    const next = threadListReducer(at(1, 2, [1, 2], true), page(3, replies(41, 20), 0, true));
-    expect(next.pages).toEqual({ firstPage: 3, lastPage: 3, hasNoMore: false });
-    expect(next.posts).toHaveLength(20);
-    expect(next.posts.every((post) => post.currentPage === 3)).toBe(true);
-  });
+  const end = (p: number, at = p) => page(p, [], at, true);
 
   it.each([
-    ['next page appends', at(1, 1, [1, 2]), page(2, replies(2, 3)), [1, 2, 3, 4], { lastPage: 2 }],
+    ['one full page', [page(1, replies(1, 20))], { firstPage: 1, lastPage: 1, hasNoMore: false }],
+    ['a short page ends it', [page(1, replies(1, 19))], { hasNoMore: true }],
     [
-      'earlier page goes in front',
-      at(3, 3, [41]),
-      page(2, replies(21, 2)),
-      [21, 22, 41],
-      { firstPage: 2 },
+      "the forum's end answer ends it, past the last page held",
+      [page(1, replies(1, 20)), end(2)],
+      { lastPage: 1, hasNoMore: true },
     ],
     [
-      'page 1 newest first goes in front',
-      at(1, 2, [5, 4]),
-      page(1, [reply(6), reply(5)], 1),
-      [6, 5, 4],
-      { lastPage: 2 },
+      'opened later, with an earlier page in front',
+      [page(2, replies(21, 20)), page(3, replies(41, 20))],
+      { firstPage: 2, lastPage: 3, hasNoMore: false },
     ],
-    [
-      'page 1 oldest first resets the end',
-      at(1, 3, [1, 2, 3]),
-      page(1, replies(1, 20)),
-      [1, 2, 3, ...ids(replies(4, 17))],
-      { lastPage: 1 },
-    ],
-    [
-      'forced reload of the last page adds only new',
-      at(1, 1, [1, 2], true),
-      page(1, replies(1, 3)),
-      [1, 2, 3],
-      { hasNoMore: true },
-    ],
-  ] as const)('%s', (_, start, action, postIds, pages) => {
-    const next = threadListReducer(start, action);
-    expect(ids(next.posts)).toEqual(postIds);
-    expect(next.pages).toMatchObject(pages);
+    ['nothing yet: the window is the opening page', [], { firstPage: 4, lastPage: 4 }],
+  ])('%s', (_, pages, window) => {
+    expect(threadView(pages, 4)).toMatchObject(window);
   });
 
-  it('overlapping answers merge into the list of their arrival without duplicates', () => {
-    let state = threadListReducer(initialThreadListState, page(1, replies(1, 20), 0, true));
-    state = threadListReducer(state, page(2, replies(21, 20)));
-    // Shifted pages: page 2 again, now starting one reply earlier.
-    state = threadListReducer(state, page(2, replies(20, 20)));
-    expect(ids(state.posts)).toEqual(ids(replies(1, 40)));
-    expect(new Set(ids(state.posts)).size).toBe(state.posts.length);
+  it('takes each reply once, from the first page that brought it', () => {
+    // Shifted pages, and the last page asked again once the thread grew.
+    const pages = [page(1, replies(1, 20)), page(2, replies(20, 20)), page(2, replies(20, 22))];
+    const { posts } = threadView(pages, 1);
+    expect(ids(posts)).toEqual(ids(replies(1, 41)));
+    expect(posts.find((post) => post.id === 20)?.currentPage).toBe(1);
+    expect(posts[0]).toBe(pages[0].replies[0]);
   });
 
-  it('FINISH ends paging and CLEAR empties the list only', () => {
-    const start = at(2, 4, [1]);
-    expect(threadListReducer(start, { type: 'FINISH' })).toEqual(at(2, 4, [1], true));
-    expect(threadListReducer(start, { type: 'CLEAR' })).toEqual(at(2, 4, []));
+  it('shows the main post of the page that arrived last', () => {
+    const pages = [page(2, replies(21, 20), 5), page(3, replies(41, 3), 4)];
+    expect(threadView(pages, 2).mainPost).toMatchObject({ id: 7, reply_count: 5 });
+    expect(threadView([{ ...end(2), mainPost: null }], 2).mainPost).toBeNull();
   });
 });
 
 describe('history', () => {
-  const main: Post = { id: 7, cookie: 'po', content: 'main', reply_count: 30 };
   const place = (saved?: HistoryEntry, currentPage = 2, lastPosition = 55) => ({
     mainPost: main,
     currentPage,
@@ -238,11 +157,23 @@ describe('history', () => {
   });
 
   it.each([
-    [0, entry(7, 3), 3],
-    [0, undefined, 1],
-    [0, entry(7, 0), 1],
-    [4, entry(7, 3), 4],
-  ])('openingPage with current page %p', (current, saved, expected) => {
-    expect(openingPage(current, saved)).toBe(expected);
+    [entry(7, 3), 3],
+    [undefined, 1],
+    [entry(7, 0), 1],
+  ])('openingPage of %j', (saved, expected) => {
+    expect(openingPage(saved)).toBe(expected);
   });
+});
+
+it.each([
+  ['an unknown number', new ApiError({ kind: 'result', code: 6101 }), 'id不存在', true],
+  [
+    'another refusal',
+    new ApiError({ kind: 'result', code: 500, action: '加载' }),
+    '加载失败（错误码 500）',
+    false,
+  ],
+  ['no answer', new ApiError({ kind: 'transport' }), '网络连接失败，请检查网络', false],
+])('threadFailure of %s', (_, error, text, missing) => {
+  expect(threadFailure(error)).toEqual({ text, missing });
 });

@@ -1,76 +1,52 @@
-import { describeError } from '../../api/errors';
-import { resultFallback, threadPageErrorText } from '../../api/resultMessages';
-import type { ResponseEnvelope } from '../../api/types';
-import type { ReplyOrder } from '../../state/atoms';
+import { ApiError, describeError } from '../../api/errors';
+import {
+  hasId,
+  isThreadEnd,
+  type LoadedReply,
+  type ThreadPage,
+} from '../../state/queries/threadPages';
 import type { HistoryEntry, Post } from '../../state/records';
 
-import { excludeSameId, pageSize } from '../../content/postPages';
+export { pageSize } from '../../content/postPages';
+export { hasId, type LoadedReply } from '../../state/queries/threadPages';
 
-export { excludeSameId, pageSize } from '../../content/postPages';
-
-/** A reply as received, with the page whose request returned it. */
-export interface LoadedReply extends Post {
-  currentPage: number;
-}
-
-export interface PageState {
+export interface ThreadView {
+  /** Every reply of the pages in order, each once: where pages overlap, the first stays. */
+  posts: LoadedReply[];
   firstPage: number;
+  /** The last page that held replies. */
   lastPage: number;
-  /** The last page is known to be the thread's end. */
+  /** The last page asked for is the thread's end. */
   hasNoMore: boolean;
-}
-
-export const initialPageState: PageState = { firstPage: 1, lastPage: 1, hasNoMore: false };
-
-export type PageAction =
-  { type: 'PREV' | 'NEXT' | 'JUMP'; page: number; count: number } | { type: 'FINISH' };
-
-export function pageReducer(state: PageState, action: PageAction): PageState {
-  switch (action.type) {
-    case 'PREV':
-      return { ...state, firstPage: action.page };
-    case 'NEXT':
-      return { ...state, lastPage: action.page, hasNoMore: action.count < pageSize };
-    case 'JUMP':
-      // The one page held is also the last: a short one is the end, a full one is not, so a
-      // jump back from the end can page forward again.
-      return { firstPage: action.page, lastPage: action.page, hasNoMore: action.count < pageSize };
-    case 'FINISH':
-      return { ...state, hasNoMore: true };
-    default:
-      return state;
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function hasId(post: { id?: unknown } | null | undefined): post is Post {
-  return post?.id !== undefined && post.id !== null;
-}
-
-export interface ThreadAnswer {
-  /** The thread's fields without `reply`; null when they carry no `id`. */
+  /** The main post of the page that arrived last. */
   mainPost: Post | null;
-  replies: Post[];
 }
 
-/**
- * Splits a thread answer's `info`. Entries that are not records or have no `id` are dropped,
- * and so is a repeated `id` within the page: each would be a row without a stable key.
- */
-export function splitThreadAnswer(info: unknown): ThreadAnswer {
-  if (!isRecord(info)) return { mainPost: null, replies: [] };
-  const { reply, ...rest } = info;
+/** The list the pages of one query make, opened at `start`. */
+export function threadView(pages: readonly ThreadPage[], start: number): ThreadView {
+  const last = pages.at(-1);
+  if (!last)
+    return { posts: [], firstPage: start, lastPage: start, hasNoMore: false, mainPost: null };
   const seen = new Set<unknown>();
-  const replies: Post[] = [];
-  for (const entry of Array.isArray(reply) ? (reply as unknown[]) : []) {
-    if (!isRecord(entry) || !hasId(entry) || seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    replies.push(entry as Post);
+  const posts: LoadedReply[] = [];
+  let lastPage = pages[0].page;
+  let main: ThreadPage | undefined;
+  for (const page of pages) {
+    for (const reply of page.replies) {
+      if (seen.has(reply.id)) continue;
+      seen.add(reply.id);
+      posts.push(reply);
+    }
+    if (!page.pastEnd) lastPage = page.page;
+    if (page.mainPost && (!main || page.at >= main.at)) main = page;
   }
-  return { mainPost: hasId(rest) ? (rest as Post) : null, replies };
+  return {
+    posts,
+    firstPage: pages[0].page,
+    lastPage,
+    hasNoMore: isThreadEnd(last),
+    mainPost: main?.mainPost ?? null,
+  };
 }
 
 /** Why the last page asked for did not come. */
@@ -84,71 +60,19 @@ export interface ThreadFailure {
 // The forum's answers for a number that is unknown or names a reply rather than a thread.
 const missingCodes: ReadonlySet<number> = new Set([6101, 6301, 6302]);
 
-/** A refusal of the forum other than the thread's end. */
-export function refusedFailure(reply: Partial<ResponseEnvelope<unknown>>): ThreadFailure {
+export function threadFailure(error: unknown): ThreadFailure {
+  const refused = error instanceof ApiError && error.kind === 'result';
   return {
-    text: threadPageErrorText(reply) ?? resultFallback('加载', reply.code),
-    missing: missingCodes.has(Number(reply.code)),
+    text: describeError(error),
+    missing: refused && missingCodes.has(Number(error.code)),
   };
 }
 
-/** No answer, or none that could be read. */
-export function requestFailure(error: unknown): ThreadFailure {
-  return { text: describeError(error), missing: false };
-}
-
-export interface ThreadListState {
-  pages: PageState;
-  posts: LoadedReply[];
-}
-
-export const initialThreadListState: ThreadListState = { pages: initialPageState, posts: [] };
-
-export type ThreadListAction =
-  | { type: 'PAGE'; page: number; replies: readonly Post[]; isJump: boolean; order: ReplyOrder }
-  | { type: 'FINISH' }
-  | { type: 'CLEAR' };
-
-/** A page goes in front of the window when it precedes it, or is its first page read newest first. */
-export function goesInFront(page: number, firstPage: number, order: ReplyOrder): boolean {
-  return page < firstPage || (page === firstPage && order === 1);
-}
-
-/** Merges an arrived page into the list as it is at arrival time. */
-export function threadListReducer(
-  state: ThreadListState,
-  action: ThreadListAction,
-): ThreadListState {
-  switch (action.type) {
-    case 'FINISH':
-      return { ...state, pages: pageReducer(state.pages, action) };
-    case 'CLEAR':
-      return { ...state, posts: [] };
-    case 'PAGE': {
-      const { page, isJump, order } = action;
-      const tagged = action.replies.map((reply) => ({ ...reply, currentPage: page }));
-      const count = tagged.length;
-      if (isJump) {
-        return { pages: pageReducer(state.pages, { type: 'JUMP', page, count }), posts: tagged };
-      }
-      const fresh = excludeSameId(tagged, state.posts);
-      if (goesInFront(page, state.pages.firstPage, order)) {
-        return {
-          pages: pageReducer(state.pages, { type: 'PREV', page, count }),
-          posts: [...fresh, ...state.posts],
-        };
-      }
-      return {
-        pages: pageReducer(state.pages, { type: 'NEXT', page, count }),
-        posts: [...state.posts, ...fresh],
-      };
-    }
-    default:
-      return state;
-  }
-}
-
 // Browse history.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export type HistoryAction = { type: 'REFRESH' | 'ADD'; id: number; data: HistoryEntry };
 
@@ -210,8 +134,7 @@ export function shouldSavePlace(state: PlaceState, threadId: number): boolean {
   return !saved || saved.currentPage !== currentPage || saved.position !== lastPosition;
 }
 
-/** The page a thread opens at: the one already set, else the saved one, else 1. */
-export function openingPage(currentPage: number, saved: HistoryEntry | undefined): number {
-  if (currentPage !== 0) return currentPage;
+/** The page a thread opens at: the saved one, else 1. */
+export function openingPage(saved: HistoryEntry | undefined): number {
   return saved?.currentPage || 1;
 }

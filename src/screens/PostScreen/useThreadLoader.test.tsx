@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -6,6 +7,7 @@ import { describeError } from '../../api/errors';
 import { getPostById } from '../../api/posts';
 import type { Post, ResponseEnvelope } from '../../api/types';
 import { historyAtom, orderAtom } from '../../state/atoms';
+import { testQueryClient } from '../../testing/testQueryClient';
 import { setItemChunked } from '../../state/chunks';
 import type { HistoryEntry } from '../../state/records';
 import { postFilteredAtom } from '../../state/transient';
@@ -38,15 +40,17 @@ function serve(total: number) {
   });
 }
 
-async function open(saved: HistoryEntry[] = []) {
+async function open(saved: HistoryEntry[] = [], client = testQueryClient()) {
   await setItemChunked('history', saved);
   const store = createStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
+    <Provider store={store}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </Provider>
   );
   const view = await renderHook(() => useThreadLoader(7), { wrapper });
   await waitFor(() => expect(view.result.current.isLoading).toBe(false));
-  return { store, ...view };
+  return { store, client, ...view };
 }
 
 const pages = (calls = request.mock.calls) => calls.map((call) => call[1]);
@@ -70,6 +74,18 @@ describe('useThreadLoader', () => {
     request.mockClear();
     await open();
     expect(pages()).toEqual([1]);
+  });
+
+  it('opened again, shows the pages read from the cache, main post included', async () => {
+    serve(45);
+    const first = await open();
+    await act(() => first.result.current.loadMoreData());
+    await first.unmount();
+    request.mockClear();
+    const { result } = await open([], first.client);
+    await waitFor(() => expect(result.current.mainPost).toEqual(main));
+    expect(result.current.posts).toHaveLength(40);
+    expect(request).not.toHaveBeenCalled();
   });
 
   it('an empty thread loads once and requests nothing more by itself', async () => {
@@ -105,7 +121,7 @@ describe('useThreadLoader', () => {
     serve(45);
     const { result } = await open();
     request.mockRejectedValueOnce(new Error('offline'));
-    await act(() => expect(result.current.loadMoreData()).rejects.toThrow('offline'));
+    await act(() => result.current.loadMoreData());
     expect(result.current.hasFailed).toBe(true);
     request.mockClear();
     await act(() => result.current.loadMoreData());
@@ -123,6 +139,7 @@ describe('useThreadLoader', () => {
     expect(result.current).toMatchObject({ hasFailed: true, posts: [] });
     await act(() => result.current.loadMoreData(true));
     expect(pages()).toEqual([3, 3]);
+    await waitFor(() => expect(result.current.failure).toBeNull());
     expect(result.current).toMatchObject({ firstPage: 3, lastPage: 3, failure: null });
     expect(result.current.posts).toHaveLength(5);
   });
@@ -141,15 +158,16 @@ describe('useThreadLoader', () => {
         }),
     );
     let more: Promise<void> = Promise.resolve();
-    let jump: Promise<void> = Promise.resolve();
     await act(async () => {
       more = result.current.loadMoreData();
-      jump = result.current.loadData(3, true, true);
+      result.current.jumpTo(3, true);
     });
+    await waitFor(() => expect(answers.size).toBe(2));
     for (const page of arrival) {
       await act(async () => answers.get(page)!());
     }
-    await act(() => Promise.all([more, jump]));
+    await act(() => more);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current).toMatchObject({ firstPage: 3, lastPage: 3, isLoading: false });
     expect(result.current.posts.map((post) => post.currentPage)).toEqual(Array(20).fill(3));
   });
@@ -168,6 +186,20 @@ describe('useThreadLoader', () => {
     await act(() => result.current.loadMoreData(true));
     expect(pages()).toEqual([3]);
     expect(result.current.posts.map((post) => post.id)).toEqual(replies(100, 47).map((p) => p.id));
+  });
+
+  it('refresh at page 1 asks page 1 alone; later pages come again at the end', async () => {
+    serve(45);
+    const { result } = await open();
+    await act(() => result.current.loadMoreData());
+    await act(() => result.current.loadMoreData());
+    request.mockClear();
+    await act(() => result.current.refreshPosts());
+    expect(pages()).toEqual([1]);
+    expect(result.current).toMatchObject({ firstPage: 1, lastPage: 1, isRefreshing: false });
+    await act(() => result.current.loadMoreData());
+    expect(pages()).toEqual([1, 2]);
+    expect(result.current.posts).toHaveLength(40);
   });
 
   it('refresh before the window puts the earlier page in front', async () => {
@@ -196,17 +228,17 @@ describe('useThreadLoader', () => {
     expect(result.current.mainPost.reply_count).toBe(46);
   });
 
-  it('a request failure clears loading and goes back to the caller', async () => {
+  it('a request failure clears loading and tells why', async () => {
     serve(45);
     const { result } = await open();
     const error = new Error('offline');
     request.mockRejectedValueOnce(error);
-    await act(() => expect(result.current.loadData(2)).rejects.toThrow('offline'));
+    await act(() => result.current.loadMoreData());
     expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, hasNoMore: false });
     expect(result.current.failure).toEqual({ text: describeError(error), missing: false });
   });
 
-  it('a new order reloads page 1 when idle, and not while a load runs', async () => {
+  it('a new order shows its page 1; a page of the old order still coming stays out', async () => {
     serve(45);
     const { result, store } = await open();
     await act(() => result.current.loadMoreData());
@@ -229,13 +261,16 @@ describe('useThreadLoader', () => {
       finish();
       await pending;
     });
-    expect(pages()).toEqual([2]);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    // Pages 1 and 2 oldest first were read moments ago: they come back from the cache.
+    expect(request.mock.calls).toEqual([[7, 2, 20, 1]]);
+    expect(result.current.posts.map((post) => post.id)).toEqual(replies(100, 40).map((p) => p.id));
   });
 
   it('a jump with markPosition saves the place; the filter shows only the poster', async () => {
     serve(45);
     const { result, store } = await open();
-    await act(() => result.current.loadData(2, true, true));
+    await act(async () => result.current.jumpTo(2, true));
     await waitFor(() => expect(store.get(historyAtom)?.[0]).toMatchObject({ currentPage: 2 }));
     expect(store.get(historyAtom)).toEqual([
       { ...main, createTime: expect.any(Number), currentPage: 2, position: 120 },

@@ -1,28 +1,28 @@
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getPostById } from '../../api/posts';
-import { isPastThreadEnd } from '../../api/resultMessages';
 import { sameRecord } from '../../content/cards/postEquality';
-import { askPage, isWanted, noPageRequests, takePage } from '../../content/postPages';
-import { historyAtom, historyLimitAtom, orderAtom } from '../../state/atoms';
+import { historyAtom, historyLimitAtom, orderAtom, type ReplyOrder } from '../../state/atoms';
+import {
+  cachedStart,
+  keepFirstPage,
+  threadKey,
+  threadPagesOptions,
+  useThreadPages,
+} from '../../state/queries/threadQuery';
 import type { HistoryEntry, Post } from '../../state/records';
 import { filterOnlyPo } from './onlyPoFilter';
 import {
   findHistory,
   historyAction,
   historyReducer,
-  initialThreadListState,
   type LoadedReply,
   openingPage,
-  pageSize,
   shouldSavePlace,
-  splitThreadAnswer,
-  refusedFailure,
-  requestFailure,
+  threadFailure,
   type ThreadFailure,
-  type ThreadListAction,
-  threadListReducer,
+  threadView,
 } from './threadLoader';
 import { useOnlyPoFilter } from './useOnlyPoFilter';
 
@@ -42,8 +42,8 @@ export interface ThreadLoader {
   currentPage: number;
   lastPosition: number;
   currentHistory: HistoryEntry | undefined;
-  /** Rejects when the request fails and no later request has taken its place. */
-  loadData: (page: number, isJump?: boolean, markPosition?: boolean) => Promise<void>;
+  /** Replaces the list with page `page`; with `markPosition` its first reply is the place. */
+  jumpTo: (page: number, markPosition?: boolean) => void;
   refreshPosts: () => Promise<void>;
   loadMoreData: (force?: boolean) => Promise<void>;
   addToHistory: (keepSaved?: boolean) => void;
@@ -53,21 +53,17 @@ export interface ThreadLoader {
   setMainPost: (post: Partial<Post>) => void;
 }
 
-const ignore = () => {};
-
-interface PageLoad {
-  page: number;
-  isJump: boolean;
-  markPosition: boolean;
-}
-
-interface FailedLoad {
-  load: PageLoad;
-  failure: ThreadFailure;
+interface ListChoice {
+  order: ReplyOrder;
+  /** The page the shown list opened at; null until the reading place is read. */
+  start: number | null;
+  /** The list shown before a jump, kept on screen until the jumped page has come. */
+  held?: number;
 }
 
 /** Loads thread `id` page by page and keeps the reader's place in the browse history. */
 export function useThreadLoader(id: number): ThreadLoader {
+  const client = useQueryClient();
   const store = useStore();
   const history = useAtomValue(historyAtom);
   const setHistory = useSetAtom(historyAtom);
@@ -75,140 +71,117 @@ export function useThreadLoader(id: number): ThreadLoader {
   const order = useAtomValue(orderAtom);
   const { result: onlyPo, setCurrentId } = useOnlyPoFilter(id);
 
-  // Refs mirror the state so that operations that await see the values of this moment.
-  const [list, setList] = useState(initialThreadListState);
-  const listRef = useRef(list);
-  const [mainPost, setMainPostState] = useState<Partial<Post>>({});
-  const mainPostRef = useRef(mainPost);
-  const [isLoading, setIsLoadingState] = useState(true);
-  const isLoadingRef = useRef(true);
-  // Requests still running; the loader is loading while any is.
-  const runningRef = useRef(0);
-  const requestsRef = useRef(noPageRequests);
-  const [failed, setFailedState] = useState<FailedLoad | null>(null);
-  const failedRef = useRef<FailedLoad | null>(null);
+  const [list, setList] = useState<ListChoice>({ order, start: null });
+  const [currentPage, setCurrentPage] = useState(0);
+  // A new reply order shows that order's list from page 1 (from the cache while it is fresh).
+  if (list.order !== order) {
+    setList({ order, start: list.start === null ? null : 1 });
+    if (list.start !== null) setCurrentPage(1);
+  }
+  const query = useThreadPages(id, list.order, list.start);
+  const held = useInfiniteQuery({
+    ...threadPagesOptions(id, list.order, list.held ?? list.start ?? 1),
+    enabled: false,
+  });
+  const shown = query.data ?? (list.held === undefined ? undefined : held.data);
+  // Before the reading place is read the key is a stand-in: what it holds is not shown.
+  const data = list.start === null ? undefined : shown;
+  const view = useMemo(() => threadView(data?.pages ?? [], list.start ?? 1), [data, list.start]);
+
+  const [mainPost, setMainPost] = useState<Partial<Post>>({});
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const [currentPage, setCurrentPageState] = useState(0);
-  const currentPageRef = useRef(0);
-  const [lastPosition, setLastPositionState] = useState(0);
-  const lastPositionRef = useRef(0);
-  const orderRef = useRef(order);
-  const closedRef = useRef(false);
+  const [lastPosition, setLastPosition] = useState(0);
+  // The jumped page whose first reply becomes the reading place once it has come.
+  const [markAt, setMarkAt] = useState<number | null>(null);
 
-  const dispatchList = useCallback((action: ThreadListAction) => {
-    listRef.current = threadListReducer(listRef.current, action);
-    setList(listRef.current);
-  }, []);
-  const setMainPost = useCallback((post: Partial<Post>) => {
-    mainPostRef.current = post;
-    setMainPostState(post);
-  }, []);
-  const setRunning = useCallback((change: 1 | -1) => {
-    runningRef.current += change;
-    isLoadingRef.current = runningRef.current > 0;
-    setIsLoadingState(isLoadingRef.current);
-  }, []);
-  const setFailed = useCallback((next: FailedLoad | null) => {
-    failedRef.current = next;
-    setFailedState(next);
-  }, []);
-  const setCurrentPage = useCallback((page: number) => {
-    currentPageRef.current = page;
-    setCurrentPageState(page);
-  }, []);
-  const setLastPosition = useCallback((position: number) => {
-    lastPositionRef.current = position;
-    setLastPositionState(position);
-  }, []);
+  // Every page repeats the main post; an equal one keeps the old identity, so the title, the
+  // list's header and the history are not written again for each page.
+  const [seenMain, setSeenMain] = useState<Post | null>(null);
+  if (seenMain !== view.mainPost) {
+    setSeenMain(view.mainPost);
+    const main = view.mainPost;
+    if (main && !sameRecord(mainPost, main)) setMainPost(main);
+  }
+  if (markAt !== null && markAt === list.start && query.data) {
+    setMarkAt(null);
+    const first = query.data.pages[0]?.replies[0];
+    if (first) setLastPosition(first.id);
+  }
+  // Once the jumped page is in, the list before it is let go.
+  if (list.held !== undefined && query.data) setList({ ...list, held: undefined });
 
+  const isLoading = query.isFetching || query.isPending;
+  const { error } = query;
+  const failure = useMemo(
+    () => (error && !query.isFetching ? threadFailure(error) : null),
+    [error, query.isFetching],
+  );
+
+  // Operations that await read the values of this moment.
+  const latest = useRef({ query, view, list, failure, mainPost, currentPage, lastPosition });
   useEffect(() => {
-    closedRef.current = false;
-    return () => {
-      closedRef.current = true;
-    };
-  }, []);
+    latest.current = { query, view, list, failure, mainPost, currentPage, lastPosition };
+  });
 
   const savedEntry = useCallback(() => findHistory(store.get(historyAtom), id), [store, id]);
   const currentHistory = useMemo(() => findHistory(history, id), [history, id]);
 
   const addToHistory = useCallback(
     (keepSaved = false) => {
-      const place = {
-        mainPost: mainPostRef.current,
-        currentPage: currentPageRef.current,
-        lastPosition: lastPositionRef.current,
-        saved: savedEntry(),
-      };
+      const now = latest.current;
+      const place = { ...now, saved: savedEntry() };
       const action = historyAction(place, keepSaved, Date.now());
       if (action) setHistory((current) => historyReducer(current, action, historyLimit));
     },
     [savedEntry, setHistory, historyLimit],
   );
 
-  const loadData = useCallback(
-    async (page: number, isJump = false, markPosition = false) => {
-      if (closedRef.current) return;
-      // A jump replaces the list: answers asked before it would leave a gap in the new one.
-      const asked = askPage(requestsRef.current, isJump);
-      requestsRef.current = asked.requests;
-      const wanted = () => !closedRef.current && isWanted(requestsRef.current, asked.ticket);
-      const load = { page, isJump, markPosition };
-      setFailed(null);
-      setRunning(1);
-      try {
-        const answer = await getPostById(id, page, pageSize, orderRef.current);
-        if (!wanted()) return;
-        const { mainPost: main, replies } = splitThreadAnswer(answer.info);
-        // Every page repeats the main post; an equal one keeps the old identity, so the title,
-        // the list's header and the history are not written again for each page.
-        if (main && !sameRecord(mainPostRef.current, main)) setMainPost(main);
-        if (answer.type === 'error') {
-          // Only the thread's end stops paging; the screen tells any other refusal.
-          if (isPastThreadEnd(answer)) dispatchList({ type: 'FINISH' });
-          else setFailed({ load, failure: refusedFailure(answer) });
-          return;
-        }
-        requestsRef.current = takePage(requestsRef.current, asked.ticket);
-        dispatchList({ type: 'PAGE', page, replies, isJump, order: orderRef.current });
-        if (isJump) setCurrentPage(page);
-        if (markPosition && replies.length > 0) setLastPosition(replies[0].id);
-      } catch (error) {
-        if (!wanted()) return;
-        setFailed({ load, failure: requestFailure(error) });
-        throw error;
-      } finally {
-        setRunning(-1);
-      }
+  const jumpTo = useCallback(
+    (page: number, markPosition = false) => {
+      const listOrder = latest.current.list.order;
+      // A jump replaces the list: the page is asked afresh, under its own key, so no answer
+      // asked for the list before can land in it.
+      client.resetQueries({ queryKey: threadKey(id, listOrder, page), exact: true });
+      setList((now) => ({
+        order: now.order,
+        start: page,
+        held: page === now.start ? now.held : (now.start ?? undefined),
+      }));
+      setCurrentPage(page);
+      setMarkAt(markPosition ? page : null);
     },
-    [id, dispatchList, setRunning, setFailed, setMainPost, setCurrentPage, setLastPosition],
+    [client, id],
   );
 
   const refreshPosts = useCallback(async () => {
-    const { firstPage } = listRef.current.pages;
-    if (firstPage === 1) {
+    const { query: now, view: shown } = latest.current;
+    if (shown.firstPage > 1 && now.data) {
+      await now.fetchPreviousPage();
+    } else {
       setIsRefreshing(true);
       try {
-        await loadData(1);
+        // At the top of page 1 the reader sees page 1: the pages below come again on scrolling.
+        const { order: listOrder, start } = latest.current.list;
+        if (start !== null) keepFirstPage(client, threadKey(id, listOrder, start));
+        await now.refetch();
       } finally {
         setIsRefreshing(false);
       }
-    } else {
-      await loadData(firstPage - 1);
     }
     addToHistory(true);
-  }, [loadData, addToHistory]);
+  }, [addToHistory, client, id]);
 
   const loadMoreData = useCallback(
     async (force = false) => {
-      const { hasNoMore, lastPage } = listRef.current.pages;
-      const retry = failedRef.current?.load;
-      if (isLoadingRef.current || ((hasNoMore || retry) && !force)) return;
-      // A failed page goes first: after a failed opening, the next page would leave a gap.
-      if (retry) await loadData(retry.page, retry.isJump, retry.markPosition);
-      else await loadData(hasNoMore ? lastPage : lastPage + 1);
+      const { query: now, view: shown, failure: failed } = latest.current;
+      if (now.isFetching || now.isPending || ((shown.hasNoMore || failed) && !force)) return;
+      // What failed goes first: after a failed opening, the next page would leave a gap.
+      if (now.isFetchPreviousPageError) await now.fetchPreviousPage();
+      else if (now.isError && !now.isFetchNextPageError) await now.refetch();
+      else await now.fetchNextPage();
       addToHistory(true);
     },
-    [loadData, addToHistory],
+    [addToHistory],
   );
 
   // The first load waits for the history, and happens once.
@@ -217,19 +190,11 @@ export function useThreadLoader(id: number): ThreadLoader {
   useEffect(() => {
     if (!historyRead || openedRef.current) return;
     openedRef.current = true;
-    const page = openingPage(currentPageRef.current, savedEntry());
+    const page = openingPage(savedEntry());
     setCurrentPage(page);
-    if (listRef.current.posts.length === 0) loadData(page, true).catch(ignore);
-  }, [historyRead, savedEntry, setCurrentPage, loadData]);
-
-  // A new reply order reloads from page 1, unless a load is running.
-  useEffect(() => {
-    if (orderRef.current === order) return;
-    orderRef.current = order;
-    if (isLoadingRef.current) return;
-    dispatchList({ type: 'CLEAR' });
-    loadData(1, true).catch(ignore);
-  }, [order, dispatchList, loadData]);
+    const start = cachedStart(client, id, order, page) ?? page;
+    setList({ order, start });
+  }, [historyRead, savedEntry, client, id, order]);
 
   // Saves the reading place whenever it moves.
   useEffect(() => {
@@ -238,23 +203,25 @@ export function useThreadLoader(id: number): ThreadLoader {
   }, [mainPost, currentPage, lastPosition, id, savedEntry, addToHistory]);
 
   const filteredPosts = useMemo(
-    () => filterOnlyPo(list.posts, mainPost, onlyPo),
-    [list.posts, mainPost, onlyPo],
+    () => filterOnlyPo(view.posts, mainPost, onlyPo),
+    [view.posts, mainPost, onlyPo],
   );
 
   return {
     mainPost,
-    posts: list.posts,
+    posts: view.posts,
     filteredPosts,
     isLoading,
     isRefreshing,
-    hasFailed: failed !== null,
-    failure: failed?.failure ?? null,
-    ...list.pages,
+    hasFailed: failure !== null,
+    failure,
+    firstPage: view.firstPage,
+    lastPage: view.lastPage,
+    hasNoMore: view.hasNoMore,
     currentPage,
     lastPosition,
     currentHistory,
-    loadData,
+    jumpTo,
     refreshPosts,
     loadMoreData,
     addToHistory,

@@ -1,0 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createQueryClient } from '../state/queries/queryClient';
+
+/** The app's query client, without the timers that drop unused data: a test ends at once. */
+export function testQueryClient(): QueryClient {
+  const client = createQueryClient();
+  const { queries } = client.getDefaultOptions();
+  client.setDefaultOptions({
+    ...client.getDefaultOptions(),
+    queries: { ...queries, gcTime: Infinity },
+  });
+  return client;
+}
