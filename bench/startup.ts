@@ -32,7 +32,10 @@ const floorPage = `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;font:14px system-ui,sans-serif}div{padding:12px 16px;border-bottom:1px solid #e5e5e5}</style>
-</head><body><script>
+</head><body><script src="${floorPath}.js"></script></body></html>`;
+
+// A file of its own: the server's policy allows no inline script.
+const floorScript = `
 const json = (path, body) =>
   fetch(path, {
     method: 'POST',
@@ -50,9 +53,12 @@ Promise.all([json('/api/forumlist'), json('/api/forum', 'id=0&page=1&page_def=20
   }
   document.body.append(rows);
 });
-</script></body></html>`;
+`;
 
 function floorRoute(app: FastifyInstance) {
+  app.get(`${floorPath}.js`, async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').type('text/javascript').send(floorScript),
+  );
   app.get(floorPath, async (_request, reply) =>
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(floorPage),
   );
