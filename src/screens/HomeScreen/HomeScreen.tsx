@@ -62,10 +62,14 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   );
   const { threads, loading, refreshing, noMore, failed, failure, refresh, loadMore, retry } =
     useTimeline(forum, scrollToTop);
-  // The first page drawn, or the wait for it over.
+  // The first page drawn, or the wait for it over. Said in the frame that paints it: a cache
+  // update renders and runs this effect at once, before that frame.
+  const settled = !loading || threads.length > 0;
   useEffect(() => {
-    if (!loading || threads.length > 0) markFirstContent();
-  }, [loading, threads.length]);
+    if (!settled) return;
+    const frame = requestAnimationFrame(markFirstContent);
+    return () => cancelAnimationFrame(frame);
+  }, [settled]);
   const retryWithToast = useCallback(() => void retry(true), [retry]);
   // Without a card on screen the failure's reason stands in the list, and tells a new one.
   const retryQuietly = useCallback(() => void retry(), [retry]);
