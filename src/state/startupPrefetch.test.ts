@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { waitFor } from '@testing-library/react-native';
 
 import { getForums, getPostsByForum } from '../api/posts';
 import { storeNames } from '../platform/earlyStore.web';
@@ -8,8 +9,9 @@ import {
   prefetchStartup,
   takeForumsPrefetch,
   startupKeys,
-  takeTimelinePrefetch,
 } from './startupPrefetch';
+import { queryClient } from './queries/queryClient';
+import { timelineKey } from './queries/timelineQuery';
 import { clearKvStore, seed } from './testUtils';
 
 jest.mock('../api/posts', () => ({
@@ -20,6 +22,7 @@ jest.mock('../api/posts', () => ({
 beforeEach(async () => {
   await clearKvStore();
   jest.clearAllMocks();
+  queryClient.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,23 +50,19 @@ describe('start-up prefetch', () => {
     },
   );
 
-  it('hands the first page out once, and only for the board and page size it asked', async () => {
+  it("puts the first page into the cache as the stored board's timeline", async () => {
     await seed({ thread: '4' });
     await prefetchStartup();
-    expect(takeTimelinePrefetch(5, 20)).toBeUndefined();
-    expect(takeTimelinePrefetch(4, 20)).toBeUndefined();
-    await prefetchStartup();
-    expect(takeTimelinePrefetch(4, 10)).toBeUndefined();
-    await prefetchStartup();
-    expect(await takeTimelinePrefetch(4, 20)).toEqual({ code: 0, info: [] });
-    expect(takeTimelinePrefetch(4, 20)).toBeUndefined();
+    await waitFor(() =>
+      expect(queryClient.getQueryData(timelineKey(4))).toEqual({ pages: [[]], pageParams: [1] }),
+    );
+    expect(queryClient.getQueryData(timelineKey(0))).toBeUndefined();
   });
 
   it('hands nothing out to a loader that comes after the answers may have gone stale', async () => {
     const now = Date.now();
     await prefetchStartup();
     jest.spyOn(Date, 'now').mockReturnValue(now + prefetchMaxAge + 1000);
-    expect(takeTimelinePrefetch(0, 20)).toBeUndefined();
     expect(takeForumsPrefetch()).toBeUndefined();
   });
 });

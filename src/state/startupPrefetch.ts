@@ -1,22 +1,18 @@
-import { getForums, getPostsByForum } from '../api/posts';
-import type { Forum, Post, ResponseEnvelope } from '../api/types';
+import { getForums } from '../api/posts';
+import type { Forum, ResponseEnvelope } from '../api/types';
 import { cookieHeaderKey, storedCookieText } from '../api/storedCookie';
 import { takeEarlyRead } from '../platform/earlyStore';
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
-
-type Page = ResponseEnvelope<Post[] | string>;
+import { queryClient } from './queries/queryClient';
+import { prefetchTimeline } from './queries/timelineQuery';
 
 // The first screen's two requests, started as soon as the stored board choice is read instead
-// of after the first render has loaded the cells. Each answer is handed out once, to the loader
-// that would have asked the same question.
-let timeline: { forum: number; size: number; reply: Promise<Page> } | undefined;
-
+// of after the first render has loaded the cells. The timeline's page goes into the cache, where
+// the timeline finds it; the board list is handed out once, to the loader that asks for it.
 let forums: Promise<ResponseEnvelope<Forum[]>> | undefined;
 let askedAt = 0;
 
-// The service's default page; a loader asking another size asks its own question.
-const firstPageSize = 20;
 /** A loader that comes later (the app opened on another screen) asks afresh. */
 export const prefetchMaxAge = 10000;
 
@@ -57,19 +53,8 @@ export async function prefetchStartup(): Promise<void> {
   const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
   const forum = storedForum(thread);
   askedAt = Date.now();
-  timeline = {
-    forum,
-    size: firstPageSize,
-    reply: quiet(getPostsByForum(forum, 1, firstPageSize, cookie)),
-  };
+  void prefetchTimeline(queryClient, forum, cookie);
   if (!list || list === '[]') forums = quiet(getForums(cookie));
-}
-
-/** The prefetched first page of `forum`'s timeline with `size` threads a page, once. */
-export function takeTimelinePrefetch(forum: number, size: number): Promise<Page> | undefined {
-  const taken = timeline;
-  timeline = undefined;
-  return taken?.forum === forum && taken.size === size && fresh() ? taken.reply : undefined;
 }
 
 /** The prefetched board list, once. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -12,6 +13,8 @@ import {
   forumsAtom,
   threadAtom,
 } from '../../state/atoms';
+import { createQueryClient } from '../../state/queries/queryClient';
+import { prefetchTimeline } from '../../state/queries/timelineQuery';
 import { clearKvStore } from '../../state/testUtils';
 import { tabRefreshingAtom } from '../../state/transient';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -41,7 +44,11 @@ const page = (info: Post[] | string) => ({ type: 'ok', code: 0, info });
 const answer = (...ids: number[]) => page(ids.map(thread));
 const refusal = { type: 'error', code: 6201, info: '' };
 
-async function showTimeline(params?: { thread?: number }, forum?: number) {
+async function showTimeline(
+  params?: { thread?: number },
+  forum?: number,
+  client = createQueryClient(),
+) {
   const store = createStore();
   store.set(forumsAtom, [board(0, '时间线'), board(4, '综合版')]);
   if (forum !== undefined) store.set(threadAtom, forum);
@@ -51,7 +58,13 @@ async function showTimeline(params?: { thread?: number }, forum?: number) {
     navigation: { setOptions, isFocused: () => true, addListener: () => () => {} },
     route: { key: 'HomeMain', name: 'HomeMain', params },
   } as unknown as HomeDrawerProps<'HomeMain'>;
-  await renderWithProviders(<HomeScreen {...props} />, store);
+  // A cache of its own: every test starts with no board loaded.
+  await renderWithProviders(
+    <QueryClientProvider client={client}>
+      <HomeScreen {...props} />
+    </QueryClientProvider>,
+    store,
+  );
   return { store, setOptions };
 }
 
@@ -241,6 +254,34 @@ it("an old board's page still on its way holds up nothing of the new board", asy
     [4, 1, 20],
     [4, 1, 20],
     [4, 2, 20],
+  ]);
+});
+
+it('shows the start-up answer without asking again, and a board seen before at once', async () => {
+  let later: (value: ReturnType<typeof answer>) => void = () => {};
+  mockedGet
+    .mockResolvedValueOnce(answer(1, 2))
+    .mockResolvedValueOnce(answer(7))
+    .mockReturnValueOnce(new Promise((resolve) => (later = resolve)));
+  const client = createQueryClient();
+  await prefetchTimeline(client, 0, 'userhash=a');
+  const { store } = await showTimeline(undefined, 0, client);
+  expect(await screen.findByText('串2')).toBeTruthy();
+  await act(async () => store.set(threadAtom, 4));
+  expect(await screen.findByText('串7')).toBeTruthy();
+
+  // Back on the first board later: its cards at once, then its page 1 afresh.
+  jest.setSystemTime(Date.now() + 60_000);
+  await act(async () => store.set(threadAtom, 0));
+  expect(screen.getByText('串2')).toBeTruthy();
+  expect(screen.queryByText('串7')).toBeNull();
+  await act(async () => later(answer(3, 1)));
+  expect(await screen.findByText('串3')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('串2')).toBeNull());
+  expect(mockedGet.mock.calls).toEqual([
+    [0, 1, 20, 'userhash=a'],
+    [4, 1, 20],
+    [0, 1, 20],
   ]);
 });
 

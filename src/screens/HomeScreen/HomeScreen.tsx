@@ -1,6 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -10,7 +9,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { describeError } from '../../api/errors';
 import type { Post } from '../../api/types';
 import { ThreadPost } from '../../content/cards/ThreadPost';
 import type { HomeDrawerProps } from '../../navigation/types';
@@ -39,7 +37,6 @@ import { useTimeline } from './useTimeline';
 
 /** Lets the drawer's board press settle before the list reloads. */
 const forumChangeDelay = 200;
-const ignore = () => {};
 const tapGesture = Platform.OS === 'ios';
 
 /** The timeline: the threads of the chosen board, page by page, without blocked ones. */
@@ -65,15 +62,17 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   );
   const { threads, loading, refreshing, noMore, failed, failure, refresh, loadMore, retry } =
     useTimeline(forum, scrollToTop);
-  // The first page drawn, or the wait for it over.
+  // The first page drawn, or the wait for it over. Said in the frame that paints it: a cache
+  // update renders and runs this effect at once, before that frame.
+  const settled = !loading || threads.length > 0;
   useEffect(() => {
-    if (!loading || threads.length > 0) markFirstContent();
-  }, [loading, threads.length]);
-  const retryWithToast = useCallback(() => {
-    retry().catch((error: unknown) => Toast.show({ type: 'error', text1: describeError(error) }));
-  }, [retry]);
+    if (!settled) return;
+    const frame = requestAnimationFrame(markFirstContent);
+    return () => cancelAnimationFrame(frame);
+  }, [settled]);
+  const retryWithToast = useCallback(() => void retry(true), [retry]);
   // Without a card on screen the failure's reason stands in the list, and tells a new one.
-  const retryQuietly = useCallback(() => retry().catch(ignore), [retry]);
+  const retryQuietly = useCallback(() => void retry(), [retry]);
   useReconnect(failed, retryQuietly);
 
   const requested = route.params?.thread;

@@ -1,34 +1,16 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
-import { getPostsByForum } from '../../api/posts';
-import { isErrorReply, messageOrInfoText } from '../../api/resultMessages';
 import type { Post } from '../../api/types';
-import {
-  blackListCookiesAtom,
-  blackListForumsAtom,
-  blackListPostsAtom,
-  blackListWordsAtom,
-} from '../../state/atoms';
-import { loadBlockWordsCompiler } from '../../state/blockEngine';
-import { takeTimelinePrefetch } from '../../state/startupPrefetch';
+import { hasYoungAnswer, isRefusal, isSuperseded, joinPages } from '../../state/queries/pagedQuery';
+import { timelineKey, useTimelinePages } from '../../state/queries/timelineQuery';
 import { tabRefreshingAtom } from '../../state/transient';
-import { askPage, isWanted, noPageRequests, pageSize, takePage } from '../../content/postPages';
-import { blockFilter, type BlockLists } from './blockFilter';
-import { mergePage, pageThreads } from './timelinePages';
+import { useBlockLists } from './useBlockLists';
 
 const ignore = () => {};
-
-interface Threads {
-  /** As loaded, in service order. */
-  all: Post[];
-  /** After the block lists; what the list shows. */
-  visible: Post[];
-}
-
-const noThreads: Threads = { all: [], visible: [] };
 
 export interface Timeline {
   threads: Post[];
@@ -39,11 +21,11 @@ export interface Timeline {
   failed: boolean;
   /** Why it failed, for the reader; null while nothing failed. */
   failure: string | null;
-  /** `told`: the reader pulled, so a failure while cards stay on screen is said in a toast. */
+  /** `told`: the reader asked, so a failure while cards stay on screen is said in a toast. */
   refresh: (told?: boolean) => Promise<void>;
   loadMore: () => void;
-  /** Rejects when the page fails again without an answer. */
-  retry: () => Promise<void>;
+  /** The failed page again; `told` as for `refresh`. */
+  retry: (told?: boolean) => Promise<void>;
 }
 
 /**
@@ -52,163 +34,98 @@ export interface Timeline {
  */
 export function useTimeline(forum: number | null, scrollToTop: () => void): Timeline {
   const store = useStore();
-  // Subscribed so that the stored lists are loaded; read from the store when threads change.
-  useAtomValue(blackListPostsAtom);
-  useAtomValue(blackListCookiesAtom);
-  useAtomValue(blackListForumsAtom);
-  useAtomValue(blackListWordsAtom);
+  const client = useQueryClient();
   const setTabRefreshing = useSetAtom(tabRefreshingAtom);
+  const { query, refresh: reloadFirstPage } = useTimelinePages(forum);
+  const blocks = useBlockLists(forum ?? 0);
+  const { data, error, isError, isFetching, isFetchNextPageError, hasNextPage, fetchNextPage } =
+    query;
 
-  const [threads, setThreads] = useState<Threads>(noThreads);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [noMore, setNoMore] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  // A change of board empties the list in the very render that shows the new title: a card of
-  // the old board left under it could be tapped, and opens a thread of the wrong board.
-  const [seenForum, setSeenForum] = useState(forum);
-  if (forum !== seenForum) {
-    setSeenForum(forum);
-    setThreads(noThreads);
-    setNoMore(false);
-    setFailure(null);
-    if (forum !== null) setLoading(true);
-  }
-  // Read by callbacks that outlive a render.
-  const forumRef = useRef<number | null>(null);
-  /** The page last shown; 0 before any. */
-  const page = useRef(0);
-  /** Tickets of the requests still awaited whose answers the list wants. */
-  const running = useRef(new Set<number>());
-  const requests = useRef(noPageRequests);
-  /** The page whose request failed, until another is asked. */
-  const failedPage = useRef<number | null>(null);
-  const ended = useRef(false);
+  // Each board has its own pages: another board's cards cannot show, nor its answers land here.
+  const threads = useMemo(() => blocks.filter(joinPages(data?.pages)), [blocks, data]);
   const visibleCount = useRef(0);
-
   useEffect(() => {
-    visibleCount.current = threads.visible.length;
-  }, [threads.visible.length]);
+    visibleCount.current = threads.length;
+  }, [threads.length]);
 
-  const setFailed = useCallback((p: number | null, reason = '') => {
-    failedPage.current = p;
-    setFailure(p === null ? null : reason);
+  // Reached once for a board, the end stays until another board is chosen, also after a pull.
+  const [ended, setEnded] = useState({ forum, ended: false });
+  const atEnd = data !== undefined && !hasNextPage;
+  if (ended.forum !== forum || (atEnd && !ended.ended)) setEnded({ forum, ended: atEnd });
+  const noMore = atEnd || (ended.forum === forum && ended.ended);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const loading = forum === null || isFetching || blocks.waiting;
+  const failedWith = isError && !isFetching ? error : blocks.error;
+  const failure = failedWith ? describeError(failedWith) : null;
+
+  // A refusal is said while cards stay on screen; a page that never came only when asked for.
+  const tell = useCallback((failed: unknown, told: boolean) => {
+    if (isSuperseded(failed) || visibleCount.current === 0) return;
+    if (told || isRefusal(failed)) Toast.show({ type: 'error', text1: describeError(failed) });
   }, []);
 
-  const load = useCallback(
-    async (p: number) => {
-      const id = forumRef.current;
-      if (id === null) {
-        setTabRefreshing(false);
-        return;
-      }
-      // Page 1 replaces the list (also for another board): pages asked before it are stale.
-      const asked = askPage(requests.current, p === 1);
-      requests.current = asked.requests;
-      const wanted = () => isWanted(requests.current, asked.ticket);
-      setFailed(null);
-      // An answer made stale, such as the old board's, no longer holds the list up.
-      if (asked.ticket.replaces) running.current.clear();
-      running.current.add(asked.ticket.ticket);
-      setLoading(true);
+  const reload = useCallback(
+    async (told: boolean) => {
       try {
-        // The first page may already be on its way since start-up.
-        const prefetched = p === 1 ? takeTimelinePrefetch(id, pageSize) : undefined;
-        const reply = await (prefetched ?? getPostsByForum(id, p, pageSize));
-        // Block words need their engine, fetched on first need; without it the page fails.
-        const compile =
-          store.get(blackListWordsAtom).length > 0 ? await loadBlockWordsCompiler() : null;
-        if (!wanted()) return;
-        if (isErrorReply(reply)) {
-          const reason = messageOrInfoText(reply);
-          setFailed(p, reason);
-          // An empty list shows the reason in its place.
-          if (visibleCount.current > 0) Toast.show({ type: 'error', text1: reason });
-          return;
-        }
-        const info = pageThreads(reply.info);
-        if (!info) {
-          ended.current = true;
-          setNoMore(true);
-          return;
-        }
-        requests.current = takePage(requests.current, asked.ticket);
-        // Moved only now: a failed page is the one asked again.
-        page.current = p;
-        setThreads((prev) => {
-          const all = mergePage(prev.all, info, p);
-          if (p > 1 && all === prev.all) return prev;
-          // Block lists apply as they stand now; a block reloads the list to take effect.
-          const lists: BlockLists = {
-            forum: id,
-            blackListForums: store.get(blackListForumsAtom),
-            blackListCookies: store.get(blackListCookiesAtom),
-            blackListPosts: store.get(blackListPostsAtom),
-            blackListWords: store.get(blackListWordsAtom),
-          };
-          return { all, visible: blockFilter(all, lists, compile) };
-        });
-      } catch (error) {
-        if (!wanted()) return;
-        // The threads on screen stay; the footer, or the empty list, offers the page again.
-        setFailed(p, describeError(error));
-        throw error;
+        await reloadFirstPage();
+      } catch (failed) {
+        tell(failed, told);
       } finally {
-        running.current.delete(asked.ticket.ticket);
-        if (running.current.size === 0) setLoading(false);
         setTabRefreshing(false);
       }
     },
-    [store, setTabRefreshing, setFailed],
+    [reloadFirstPage, tell, setTabRefreshing],
   );
 
   const refresh = useCallback(
     async (told = false) => {
       setRefreshing(true);
-      await load(1).catch((error: unknown) => {
-        // An empty list says the reason in its place.
-        if (told && visibleCount.current > 0) {
-          Toast.show({ type: 'error', text1: describeError(error) });
-        }
-      });
+      await reload(told);
       setRefreshing(false);
     },
-    [load],
+    [reload],
   );
 
   // Reaching the end after a failure asks nothing: the footer's tap does.
   const loadMore = useCallback(() => {
-    if (running.current.size > 0 || ended.current || failedPage.current !== null) return;
-    load(page.current + 1).catch(ignore);
-  }, [load]);
+    if (isFetching || noMore || isError || data === undefined) return;
+    fetchNextPage().then((result) => tell(result.error, false), ignore);
+  }, [isFetching, noMore, isError, data, fetchNextPage, tell]);
 
-  const retry = useCallback(async () => {
-    if (running.current.size > 0) return;
-    await load(failedPage.current ?? page.current + 1);
-  }, [load]);
+  const retry = useCallback(
+    async (told = false) => {
+      if (isFetching) return;
+      if (blocks.error) return blocks.reload();
+      if (!isFetchNextPageError) return refresh(told);
+      const result = await fetchNextPage();
+      if (result.error) tell(result.error, told);
+    },
+    [isFetching, blocks, isFetchNextPageError, refresh, fetchNextPage, tell],
+  );
 
-  // The list was emptied as the board changed; asking page 1 also makes every answer still
-  // awaited for the old board stale.
+  // A board's first page is asked by the query itself; pages of it already here are asked
+  // afresh, unless they just came (the start-up answer).
   useEffect(() => {
     if (forum === null) return;
-    forumRef.current = forum;
-    ended.current = false;
     scrollToTop();
-    load(1).catch(ignore);
-  }, [forum, load, scrollToTop]);
+    if (client.getQueryState(timelineKey(forum))?.data === undefined) return;
+    if (!hasYoungAnswer(client, timelineKey(forum))) void reload(false);
+  }, [forum, client, reload, scrollToTop]);
 
   useEffect(
     () =>
       store.sub(tabRefreshingAtom, () => {
         if (!store.get(tabRefreshingAtom)) return;
         scrollToTop();
-        void refresh();
+        if (forum === null) setTabRefreshing(false);
+        else void refresh();
       }),
-    [store, refresh, scrollToTop],
+    [store, forum, refresh, scrollToTop, setTabRefreshing],
   );
 
   return {
-    threads: threads.visible,
+    threads,
     loading,
     refreshing,
     noMore,

@@ -57,15 +57,12 @@ export function SearchResultScreen({ navigation, route }: RootStackScreenProps<'
     () => list.current?.scrollToOffset({ offset: 0, animated: false }),
     [],
   );
-  const { lists, loading, refreshing, noMore, failed, refresh, loadMore } = useSearchResults(
+  const { results, loading, refreshing, noMore, failed, refresh, loadMore } = useSearchResults(
     query,
     grouped,
     scrollToTop,
   );
-  const shown = useMemo(
-    () => inForums(grouped ? lists.grouped : lists.flat, filter),
-    [grouped, lists, filter],
-  );
+  const shown = useMemo(() => inForums(results, filter), [results, filter]);
 
   // A few results that leave the screen part empty are never scrolled to their end: such a list
   // asks for more by itself. Only once all its rows are drawn: the first rows of a long list are

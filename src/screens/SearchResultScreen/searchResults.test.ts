@@ -1,12 +1,6 @@
 import type { Post } from '../../api/types';
-import {
-  flatPosts,
-  inForums,
-  mergeResults,
-  noSearchLists,
-  resultThread,
-  searchThreads,
-} from './searchResults';
+import { flatPosts, inForums, resultThread, searchRows } from './searchResults';
+import { searchThreads } from '../../state/queries/searchQuery';
 
 const post = (id: number, fields: Partial<Post> = {}): Post => ({
   id,
@@ -48,22 +42,15 @@ describe('flatPosts', () => {
   });
 });
 
-describe('mergeResults', () => {
-  it('changes only the list of the view on show; page 1 replaces, later pages add new posts', () => {
-    const first = mergeResults(noSearchLists, [threads[0]], 1, false, 'Cat');
-    expect(first.grouped).toBe(noSearchLists.grouped);
-    expect(first.flat.map((p) => p.id)).toEqual([1, 11]);
-
-    const second = mergeResults(first, [threads[0], threads[1]], 2, false, 'Cat');
-    expect(second.flat.map((p) => p.id)).toEqual([1, 11, 21, 22]);
-    expect(mergeResults(second, [threads[1]], 3, false, 'Cat')).toBe(second);
-
-    const grouped = mergeResults(second, [threads[2], threads[0]], 2, true, 'Cat');
-    expect(grouped.flat).toBe(second.flat);
-    expect(grouped.grouped.map((p) => p.id)).toEqual([3, 1]);
-    expect(mergeResults(grouped, [threads[1]], 1, true, 'Cat').grouped.map((p) => p.id)).toEqual([
-      2,
-    ]);
+describe('searchRows', () => {
+  // Pages shift between requests: a row already shown is not shown twice.
+  const pages = [[threads[0]], [threads[0], threads[1]], null];
+  it.each<[boolean, string, number[]]>([
+    [false, 'Cat', [1, 11, 21, 22]],
+    [false, 'cat', [11, 21, 22]],
+    [true, 'Cat', [1, 2]],
+  ])('grouped %p, %j: %j', (grouped, query, ids) => {
+    expect(searchRows(pages, grouped, query).map((p) => p.id)).toEqual(ids);
   });
 });
 
@@ -84,15 +71,15 @@ describe('inForums', () => {
 
 describe('results from the answer', () => {
   it.each([
-    ['无结果', undefined],
-    [null, undefined],
-    [undefined, undefined],
+    ['无结果', null],
+    [null, null],
+    [undefined, null],
     [
       [post(1), 'x', null, { content: 'no id' }, post(2)],
       [1, 2],
     ],
   ])('%j', (info, ids) => {
-    expect(searchThreads(info)?.map((p) => p.id)).toEqual(ids);
+    expect(searchThreads(info)?.map((p) => p.id) ?? null).toEqual(ids);
   });
 
   it('opens a reply’s thread and a thread itself', () => {

@@ -1,29 +1,6 @@
 import type { Post } from '../../api/types';
-import { excludeSameId } from '../../content/postPages';
-
-/** What one results screen has loaded, for each of its two views. */
-export interface SearchLists {
-  /** Posts, for the ungrouped view. */
-  flat: Post[];
-  /** Threads with their matching replies, for the grouped view. */
-  grouped: Post[];
-}
-
-export const noSearchLists: SearchLists = { flat: [], grouped: [] };
-
-const isRecord = (entry: unknown): entry is Post =>
-  typeof entry === 'object' &&
-  entry !== null &&
-  !Array.isArray(entry) &&
-  typeof (entry as Post).id === 'number';
-
-/**
- * The threads of a search answer, or undefined when its `info` is no list (a text, nothing),
- * which ends the results. Entries without a number could not be keyed and are left out.
- */
-export function searchThreads(info: unknown): Post[] | undefined {
-  return Array.isArray(info) ? info.filter(isRecord) : undefined;
-}
+import { joinPages, type ListPage } from '../../state/queries/pagedQuery';
+import { isRecord } from '../../state/queries/searchQuery';
 
 /**
  * Each thread as a run of posts: its own post only when its text holds the query exactly as
@@ -43,26 +20,17 @@ export function flatPosts(threads: readonly Post[], query: string): Post[] {
   });
 }
 
-function merge(current: Post[], incoming: Post[], page: number): Post[] {
-  if (page === 1) return incoming;
-  const fresh = excludeSameId(incoming, current);
-  return fresh.length > 0 ? [...current, ...fresh] : current;
-}
-
-/** The lists after page `page` arrived: only the view on show takes it. */
-export function mergeResults(
-  lists: SearchLists,
-  threads: readonly Post[],
-  page: number,
+/**
+ * The rows of the loaded pages, each once: threads with their matching replies when `grouped`,
+ * else each thread as its run of posts.
+ */
+export function searchRows(
+  pages: readonly ListPage<Post>[] | undefined,
   grouped: boolean,
   query: string,
-): SearchLists {
-  if (grouped) {
-    const next = merge(lists.grouped, [...threads], page);
-    return next === lists.grouped ? lists : { ...lists, grouped: next };
-  }
-  const next = merge(lists.flat, flatPosts(threads, query), page);
-  return next === lists.flat ? lists : { ...lists, flat: next };
+): Post[] {
+  if (grouped) return joinPages(pages);
+  return joinPages(pages?.map((page) => page && flatPosts(page, query)));
 }
 
 /** The results from the chosen boards; every result while none is chosen. */

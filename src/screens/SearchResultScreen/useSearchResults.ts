@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getSearchResults } from '../../api/posts';
-import { askPage, isWanted, noPageRequests, pageSize, takePage } from '../../content/postPages';
-import { mergeResults, noSearchLists, searchThreads, type SearchLists } from './searchResults';
+import type { Post } from '../../api/types';
+import { hasYoungAnswer } from '../../state/queries/pagedQuery';
+import { searchKey, useSearchPages } from '../../state/queries/searchQuery';
+import { searchRows } from './searchResults';
 
 const ignore = () => {};
 
 export interface SearchResults {
-  lists: SearchLists;
+  /** The rows of the view on show: threads when `grouped`, else posts. */
+  results: Post[];
   loading: boolean;
   refreshing: boolean;
   noMore: boolean;
@@ -18,100 +21,49 @@ export interface SearchResults {
 }
 
 /**
- * Pages through the results for `query`; `grouped` picks the list a page goes into. A new query
- * loads its page 1, after which `scrollToTop` puts the list back at the top.
+ * Pages through the results for `query`; `grouped` picks the view they are shown in. A new query
+ * loads its page 1 and `scrollToTop` puts the list back at the top.
  */
 export function useSearchResults(
   query: string,
   grouped: boolean,
   scrollToTop: () => void,
 ): SearchResults {
-  const [lists, setLists] = useState<SearchLists>(noSearchLists);
-  const [loading, setLoading] = useState(query !== '');
-  const [refreshing, setRefreshing] = useState(false);
-  const [noMore, setNoMore] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // A new query clears the end as it is drawn.
-  const [seenQuery, setSeenQuery] = useState(query);
-  if (query !== seenQuery) {
-    setSeenQuery(query);
-    setNoMore(false);
-  }
-  // Read by callbacks that outlive a render.
-  const current = useRef({ query, grouped });
-  useEffect(() => {
-    current.current = { query, grouped };
-  }, [query, grouped]);
-  /** The page last answered with results; 0 before any. */
-  const page = useRef(0);
-  const running = useRef(0);
-  const requests = useRef(noPageRequests);
-  const ended = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const client = useQueryClient();
+  const { query: pages, refresh: reloadFirstPage } = useSearchPages(query);
+  const { data, isFetching, isLoading, isError, hasNextPage, fetchNextPage, refetch } = pages;
+  const results = useMemo(() => searchRows(data?.pages, grouped, query), [data, grouped, query]);
+  const noMore = data !== undefined && !hasNextPage;
 
-  const load = useCallback(async (p: number) => {
-    if (!open.current) return;
-    const { query: keyword } = current.current;
-    // Page 1 replaces the list (also for another query): pages asked before it are stale.
-    const asked = askPage(requests.current, p === 1);
-    requests.current = asked.requests;
-    const wanted = () => open.current && isWanted(requests.current, asked.ticket);
-    running.current += 1;
-    setLoading(true);
-    setFailed(false);
-    try {
-      const reply = await getSearchResults(keyword, p, pageSize);
-      if (!wanted()) return;
-      const threads = searchThreads(reply?.info);
-      requests.current = takePage(requests.current, asked.ticket);
-      const view = current.current.grouped ? 'grouped' : 'flat';
-      if (!threads) {
-        ended.current = true;
-        setNoMore(true);
-        // A query without results shows none, not the previous query's.
-        if (p === 1) setLists((prev) => (prev[view].length ? { ...prev, [view]: [] } : prev));
-        return;
-      }
-      // Moved only now: a page that got no answer is the one the next load-more asks again.
-      page.current = p;
-      if (p === 1) {
-        ended.current = false;
-        setNoMore(false);
-      }
-      setLists((prev) => mergeResults(prev, threads, p, view === 'grouped', keyword));
-    } catch {
-      if (wanted()) setFailed(true);
-    } finally {
-      running.current -= 1;
-      if (running.current === 0 && open.current) setLoading(false);
-    }
-  }, []);
-
+  const [pulling, setPulling] = useState(false);
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await load(1).catch(ignore);
-    if (open.current) setRefreshing(false);
-  }, [load]);
+    setPulling(true);
+    await reloadFirstPage().catch(ignore);
+    setPulling(false);
+  }, [reloadFirstPage]);
 
+  // A failed page is asked again: the first one afresh, a later one where the list stands.
   const loadMore = useCallback(() => {
-    if (running.current > 0 || ended.current || current.current.query === '') return;
-    load(page.current + 1).catch(ignore);
-  }, [load]);
+    if (isFetching || noMore || query === '') return;
+    void (data === undefined ? refetch() : fetchNextPage());
+  }, [isFetching, noMore, query, data, refetch, fetchNextPage]);
 
+  // A new query's page 1 is asked by the query itself; results of it already here are asked
+  // afresh, unless they just came.
   useEffect(() => {
-    page.current = 0;
-    ended.current = false;
-    if (query === '') return;
-    // The request is what the effect is for; the spinner it raises belongs to it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void refresh().then(scrollToTop);
-  }, [query, refresh, scrollToTop]);
+    scrollToTop();
+    if (query === '' || client.getQueryState(searchKey(query))?.data === undefined) return;
+    if (!hasYoungAnswer(client, searchKey(query))) reloadFirstPage().catch(ignore);
+  }, [query, client, reloadFirstPage, scrollToTop]);
 
-  return { lists, loading, refreshing, noMore, failed, refresh, loadMore };
+  return {
+    results,
+    loading: isFetching,
+    // The first page shows the pull's spinner too, as a refresh would.
+    refreshing: pulling || isLoading,
+    noMore,
+    failed: isError && !isFetching,
+    refresh,
+    loadMore,
+  };
 }
