@@ -71,9 +71,13 @@ function readReply({ status, text }: RawReply, as: ReplyKind): unknown {
 export function createApiClient(initialBaseURL: string, timeout = defaultRequestTimeout) {
   let baseURL = initialBaseURL;
   let requestTimeout = timeout;
+  const listeners = new Set<() => void>();
+  // The stored choice of site, while it is being read at start-up: no request goes to another.
+  let baseKnown: Promise<unknown> | null = null;
 
   async function request<T>(options: RequestOptions): Promise<T> {
     const { method, path, fields, as = 'json', absolute = false, withCookie = !absolute } = options;
+    if (!absolute && baseKnown) await baseKnown;
     const headers: Record<string, string> = { Accept: as === 'json' ? 'application/json' : '*/*' };
     if (withCookie) {
       const cookie =
@@ -102,7 +106,24 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     },
     /** The forum base address is a setting; tests point it at their own server. */
     setBaseURL(next: string) {
-      baseURL = next.endsWith('/') ? next : `${next}/`;
+      const changed = next.endsWith('/') ? next : `${next}/`;
+      if (changed === baseURL) return;
+      baseURL = changed;
+      for (const listener of listeners) listener();
+    },
+    /** Calls `listener` after each change of the base address; gives the unsubscribe. */
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    /** Forum requests wait for `pending` (settled either way) before they read the base address. */
+    holdUntil(pending: Promise<unknown>) {
+      const held: Promise<unknown> = pending
+        .catch(() => undefined)
+        .finally(() => {
+          if (baseKnown === held) baseKnown = null;
+        });
+      baseKnown = held;
     },
     /** Milliseconds before a request is given up; tests shorten it. */
     get requestTimeout() {

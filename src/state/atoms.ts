@@ -21,6 +21,7 @@ import {
   replyHistoryEntry,
   searchHistoryEntry,
   signRecord,
+  siteSchema,
   text,
 } from './schemas';
 import { atomWithStore, atomWithStoreChunked } from './store';
@@ -125,6 +126,8 @@ export const loadingsAtom = atomWithStore<readonly string[]>(
 );
 /** Where the slogans were last loaded from; "" for the default source. */
 export const loadingsUrlAtom = atomWithStore('loadingsUrl', '', plainText);
+/** The forum's address the user chose (a mirror); "" for the build's default. */
+export const siteAtom = atomWithStore('site', '', siteSchema);
 export const lastCheckUpdateAtom = atomWithStore('lastCheckUpdate', 0, finiteNumber, true);
 export const checkUpdateIntervalAtom = atomWithStore(
   'checkUpdateInterval',

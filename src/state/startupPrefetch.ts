@@ -1,9 +1,12 @@
+import { apiClient } from '../api/client';
 import { getForums, getPostsByForum } from '../api/posts';
 import type { Forum, Post, ResponseEnvelope } from '../api/types';
 import { cookieHeaderKey, storedCookieText } from '../api/storedCookie';
 import { takeEarlyRead } from '../platform/earlyStore';
 import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
+import { isStoredSite } from '../siteAddress';
+import { siteBase } from './forumSite';
 
 type Page = ResponseEnvelope<Post[] | string>;
 
@@ -38,7 +41,16 @@ const quiet = <T>(promise: Promise<T>) => {
 };
 
 /** The stored keys the two requests depend on; the page may have read them already. */
-export const startupKeys = ['thread', 'forums', cookieHeaderKey] as const;
+export const startupKeys = ['thread', 'forums', cookieHeaderKey, 'site'] as const;
+
+function storedSite(text: string | null): string {
+  try {
+    const value: unknown = text === null ? '' : JSON.parse(text);
+    return typeof value === 'string' && isStoredSite(value) ? value : '';
+  } catch {
+    return '';
+  }
+}
 
 async function readStartupKeys(): Promise<(string | null)[]> {
   try {
@@ -52,7 +64,12 @@ async function readStartupKeys(): Promise<(string | null)[]> {
 
 /** Starts the board list (when none is stored) and the timeline's first page. */
 export async function prefetchStartup(): Promise<void> {
-  const [thread, list, stored] = await readStartupKeys();
+  const keys = readStartupKeys();
+  // Until the chosen site is known no forum request leaves, the screens' included.
+  const site = keys.then(([, , , chosen]) => siteBase(storedSite(chosen)));
+  apiClient.holdUntil(site.then((base) => apiClient.setBaseURL(base)));
+  const [thread, list, stored] = await keys;
+  await site.catch(() => undefined);
   // Natively the header value is in the keystore.
   const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
   const forum = storedForum(thread);
@@ -70,6 +87,12 @@ export function takeTimelinePrefetch(forum: number, size: number): Promise<Page>
   const taken = timeline;
   timeline = undefined;
   return taken?.forum === forum && taken.size === size && fresh() ? taken.reply : undefined;
+}
+
+/** Forgets the prefetched answers: they are of another site. */
+export function dropStartupPrefetch(): void {
+  timeline = undefined;
+  forums = undefined;
 }
 
 /** The prefetched board list, once. */

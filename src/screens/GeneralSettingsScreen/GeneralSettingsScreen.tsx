@@ -19,6 +19,7 @@ import { useThemeColor } from '../../theme';
 import { AnonCookieSetting } from './AnonCookieSetting';
 import { BackupSetting } from './BackupSetting';
 import { LoadingsSetting } from './LoadingsSetting';
+import { SiteSetting } from './SiteSetting';
 import { TimelineForumBlockSetting } from './TimelineForumBlockSetting';
 
 const noImageOptions: readonly SelectOption<NoImageMode>[] = [
@@ -88,6 +89,7 @@ export function GeneralSettingsScreen() {
       <SettingNavItem title="版块管理" desc="版块排序和隐藏" navigateTo="ForumSettings" />
       <LoadingsSetting />
       <BackupSetting />
+      <SiteSetting />
     </ScrollView>
   );
 }
