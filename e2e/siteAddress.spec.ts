@@ -129,7 +129,7 @@ test('the timeline, a reply and a reload follow the site chosen in 通用设置'
   );
 
   // A site that does not answer as the forum is refused, and the choice stays.
-  await forum.fault({ path: '/site/1/api/forumlist', kind: 'notJson' });
+  await forum.fault({ path: `/site/${mirror.name}/api/forumlist`, kind: 'notJson' });
   await expect(async () => {
     await select.selectOption({ label: mirror.name });
     await expect(page.getByText('无法连接该站点')).toBeVisible({ timeout: 1000 });
@@ -165,6 +165,6 @@ test('the timeline, a reply and a reload follow the site chosen in 通用设置'
   await expect(page.getByText(marker).first()).toBeVisible();
   const log = (await (await page.request.get('/__test/requests')).json()) as { url: string }[];
   const forumRequests = log.map((entry) => entry.url).filter((url) => !url.startsWith('/image'));
-  expect(forumRequests).toContain('/site/1/api/threads');
+  expect(forumRequests).toContain(`/site/${mirror.name}/api/threads`);
   expect(forumRequests.filter((url) => url.startsWith('/api/'))).toEqual([]);
 });

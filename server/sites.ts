@@ -1,6 +1,8 @@
 // The forums an operator lets the web app reach through this server: FORUM_UPSTREAM (the
-// default) and the mirrors of FORUM_UPSTREAMS. The app picks one by its place in the list,
-// in the path ("/site/2/api/forum"): pictures load by address, so a header could not carry it.
+// default) and the mirrors of FORUM_UPSTREAMS. The app names one in the path, by its address
+// without the scheme ("/site/mirror.example/api/forum"): pictures load by address, so a header
+// could not carry the choice, and the path follows from the stored choice without a lookup.
+import { sitePath } from '../src/siteAddress';
 import { StartError } from './cli';
 import { parseUpstream, type UpstreamTarget } from './upstream';
 import { FORUM_PREFIXES } from './webApp';
@@ -10,7 +12,7 @@ export interface Site {
   address: string;
   /** What the app's picker shows. */
   name: string;
-  /** Where the app finds it on this server: "/" for the default, "/site/N/" for the others. */
+  /** Where the app finds it on this server: "/" for the default, "/site/<host…>/" for the others. */
   base: string;
   target?: UpstreamTarget;
   /** The address as the operator wrote it, for the outage lines. */
@@ -29,8 +31,6 @@ export function upstreamList(text: string | undefined): string[] {
     .map((item) => item.trim())
     .filter((item) => item !== '');
 }
-
-const siteBase = (index: number) => (index === 0 ? '/' : `${SITE_PREFIX}${index}/`);
 
 /**
  * The sites in order: the default upstream first, then the listed ones not already taken.
@@ -52,7 +52,8 @@ export function siteList(upstream?: string, upstreams: readonly string[] = []): 
     const address = `${target.origin}${target.basePath}/`;
     if (sites.some((site) => site.address === address)) continue;
     const name = address.replace(/^https?:\/\//, '').replace(/\/$/, '');
-    sites.push({ address, name, base: siteBase(sites.length), target, configured: given });
+    const base = sites.length === 0 ? '/' : sitePath(address);
+    sites.push({ address, name, base, target, configured: given });
   }
   return sites.length > 0 ? sites : [{ address: '', name: '本地演示论坛', base: '/' }];
 }
@@ -71,16 +72,17 @@ export function isForumPath(path: string): boolean {
 }
 
 /**
- * The listed site and forum path a "/site/N/…" request names; null for an unlisted site, a
- * path outside the forum's, or anything else.
+ * The listed site and forum path a "/site/<host…>/…" request names; null for an unlisted site,
+ * a path outside the forum's, or anything else. The longest listed match wins ("a/b" over "a").
  */
 export function siteRequest(
   sites: readonly Site[],
   url: string,
 ): { site: Site; path: string } | null {
-  const match = /^\/site\/(\d{1,4})(\/.*)$/.exec(url);
-  if (!match) return null;
-  const site = sites[Number(match[1])];
-  if (!site?.target || !isForumPath(match[2])) return null;
-  return { site, path: match[2] };
+  const named = sites
+    .filter((site) => site.target && url.startsWith(sitePath(site.address)))
+    .sort((a, b) => b.address.length - a.address.length)[0];
+  if (!named) return null;
+  const path = url.slice(sitePath(named.address).length - 1);
+  return isForumPath(path) ? { site: named, path } : null;
 }

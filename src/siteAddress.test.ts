@@ -1,4 +1,4 @@
-import { isForumListReply, isStoredSite, normalizeSiteAddress } from './siteAddress';
+import { isForumListReply, isStoredSite, normalizeSiteAddress, sitePath } from './siteAddress';
 
 describe('a forum address typed by the user', () => {
   it.each([
@@ -28,6 +28,11 @@ describe('a forum address typed by the user', () => {
     'https://mirror.example\\@evil.example/',
   ])('%j is refused', (typed) => {
     expect(normalizeSiteAddress(typed)).toBeNull();
+  });
+
+  it("is served by the web app's server under a path made of it", () => {
+    expect(sitePath('https://mirror.example/base/')).toBe('/site/mirror.example/base/');
+    expect(sitePath('http://127.0.0.1:8080/')).toBe('/site/127.0.0.1:8080/');
   });
 
   it('stores only the default or a normalised address', () => {

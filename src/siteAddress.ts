@@ -35,6 +35,14 @@ export function isForumListReply(reply: unknown): boolean {
   );
 }
 
+/**
+ * Where the web app's own server serves the forum at `address` (a normalised address): under
+ * "/site/" and the address without its scheme, so that the path follows from the choice alone.
+ */
+export function sitePath(address: string): string {
+  return `/site/${address.replace(/^https?:\/\//, '')}`;
+}
+
 /** A stored choice: "" for the build's default, else a normalised address. */
 export function isStoredSite(value: string): boolean {
   return value === '' || normalizeSiteAddress(value) === value;

@@ -34,6 +34,8 @@ const close = (server: Server) =>
     server.close(() => done());
   });
 
+const hostOf = (address: string) => address.replace('http://', '').replace(/\/$/, '');
+
 async function ask(base: string, path: string) {
   const response = await fetch(base + path, { method: 'POST' });
   return {
@@ -65,31 +67,42 @@ describe('a server with mirrors', () => {
     const name = (address: string) => address.replace('http://', '').replace(/\/$/, '');
     assert.deepEqual(sites, [
       { address: first.address, name: name(first.address), base: '/' },
-      { address: second.address, name: name(second.address), base: '/site/1/' },
+      {
+        address: second.address,
+        name: name(second.address),
+        base: `/site/${name(second.address)}/`,
+      },
     ]);
   });
 
   test('forwards the forum paths to the site the path names', async () => {
+    const [firstSite, secondSite] = [first, second].map(({ address }) => hostOf(address));
     assert.equal((await ask(proxy.base, '/api/forumlist')).body.info, 'A /api/forumlist');
-    assert.equal((await ask(proxy.base, '/site/0/api/forum?x=1')).body.info, 'A /api/forum?x=1');
-    assert.equal((await ask(proxy.base, '/site/1/post/post')).body.info, 'B /post/post');
-    const picture = await fetch(`${proxy.base}/site/1/image/thumb/a.jpg`);
+    const named = await ask(proxy.base, `/site/${firstSite}/api/forum?x=1`);
+    assert.equal(named.body.info, 'A /api/forum?x=1');
+    assert.equal(
+      (await ask(proxy.base, `/site/${secondSite}/post/post`)).body.info,
+      'B /post/post',
+    );
+    const picture = await fetch(`${proxy.base}/site/${secondSite}/image/thumb/a.jpg`);
     assert.equal(((await picture.json()) as { info: string }).info, 'B /image/thumb/a.jpg');
     assert.deepEqual(second.seen, ['/post/post', '/image/thumb/a.jpg']);
   });
 
   test('refuses an unlisted site, a host named in the request and paths outside the forum', async () => {
-    const strangerHost = stranger.address.replace('http://', '').replace(/\/$/, '');
+    const strangerHost = hostOf(stranger.address);
+    const secondSite = hostOf(second.address);
     for (const path of [
-      '/site/2/api/forumlist',
-      '/site/99/api/forumlist',
+      '/site/1/api/forumlist',
       `/site/${strangerHost}/api/forumlist`,
       `/site/${encodeURIComponent(stranger.address)}api/forumlist`,
-      '/site/1/admin',
-      '/site/1/',
-      '/site/1/api/../admin',
-      '/site/1/api/%2e%2e/admin',
-      `/site/1//${strangerHost}/api/forumlist`,
+      `/site/${secondSite}0/api/forumlist`,
+      `/site/${secondSite}/admin`,
+      `/site/${secondSite}/`,
+      `/site/${secondSite}/api/../admin`,
+      `/site/${secondSite}/api/%2e%2e/admin`,
+      `/site/${secondSite}//${strangerHost}/api/forumlist`,
+      `/site/${secondSite}/site/${strangerHost}/api/forumlist`,
     ]) {
       const { status, body } = await ask(proxy.base, path);
       assert.equal(status, 403, path);
@@ -121,7 +134,7 @@ describe('the demo forum', () => {
       sites.map((site) => site.base),
       ['/'],
     );
-    const { status, body } = await ask(demo.base, '/site/1/api/forumlist');
+    const { status, body } = await ask(demo.base, '/site/forum.example/api/forumlist');
     assert.deepEqual([status, body.info], [403, SITE_REFUSED_TEXT]);
   });
 });
@@ -137,7 +150,7 @@ test('the list of mirrors: commas, spaces, repeats, the default first', () => {
     sites.map(({ address, base }) => [address, base]),
     [
       ['https://b.example/', '/'],
-      ['https://a.example/', '/site/1/'],
+      ['https://a.example/', '/site/a.example/'],
     ],
   );
   assert.throws(() => siteList(undefined, ['ftp://x']), /^Error: FORUM_UPSTREAMS must/);

@@ -6,7 +6,7 @@ import { fetchText } from './transport';
 export interface ServerSite {
   address: string;
   name: string;
-  /** The path on the app's origin ("/" or "/site/N/"). */
+  /** The path on the app's origin ("/", or "/site/" and the address without its scheme). */
   base: string;
 }
 

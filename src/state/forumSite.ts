@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { apiClient } from '../api/client';
 import { getServerSites } from '../api/sites';
 import { config, ownOrigin } from '../config';
+import { sitePath } from '../siteAddress';
 
 // Which forum address the app talks to. Natively it is the chosen address itself; on the web the
 // app's own server forwards to the sites its operator lists, each under its own path.
@@ -37,12 +38,14 @@ export async function siteChoices(): Promise<SiteChoice[]> {
 /** Natively any http(s) address can be typed; the web reaches only what its server lists. */
 export const customSitesAllowed = origin === undefined;
 
-/** Where a stored choice points: the default for "" and, on the web, for a site no longer listed. */
-export async function siteBase(stored: string): Promise<string> {
+/**
+ * Where a stored choice points: the default for "". On the web the app's server serves each
+ * listed site under a path made of its address; one it no longer lists is refused there, in
+ * words the screens show.
+ */
+export function siteBase(stored: string): string {
   if (stored === '') return config.baseURL;
-  if (origin === undefined) return stored;
-  const listed = (await siteChoices()).find((choice) => choice.value === stored);
-  return listed?.base ?? config.baseURL;
+  return origin === undefined ? stored : `${origin}${sitePath(stored)}`;
 }
 
 /** The forum base address now, redrawing the caller when the site changes. */

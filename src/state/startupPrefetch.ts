@@ -66,10 +66,10 @@ async function readStartupKeys(): Promise<(string | null)[]> {
 export async function prefetchStartup(): Promise<void> {
   const keys = readStartupKeys();
   // Until the chosen site is known no forum request leaves, the screens' included.
-  const site = keys.then(([, , , chosen]) => siteBase(storedSite(chosen)));
-  apiClient.holdUntil(site.then((base) => apiClient.setBaseURL(base)));
+  apiClient.holdUntil(
+    keys.then(([, , , chosen]) => apiClient.setBaseURL(siteBase(storedSite(chosen)))),
+  );
   const [thread, list, stored] = await keys;
-  await site.catch(() => undefined);
   // Natively the header value is in the keystore.
   const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
   const forum = storedForum(thread);

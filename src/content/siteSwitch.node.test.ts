@@ -1,13 +1,13 @@
 import { apiClient } from '../api/client';
 import { getForums, getPostsByForum } from '../api/posts';
 import { answersAsForum } from '../api/sites';
-import { getImageUrl, getThumbnailUrl } from '../content/images/imageUrls';
-import { threadNumber } from '../content/threadJump';
+import { getImageUrl, getThumbnailUrl } from './images/imageUrls';
+import { threadNumber } from './threadJump';
 import { kvStore } from '../platform/kvStore';
 import { startForumServer, type ForumServerHandle } from '../testing/forumServer';
-import { queryClient } from './queries/queryClient';
-import { applySiteBase } from './siteSwitch';
-import { prefetchStartup, takeTimelinePrefetch } from './startupPrefetch';
+import { queryClient } from '../state/queries/queryClient';
+import { applySiteBase } from '../state/siteSwitch';
+import { prefetchStartup, takeTimelinePrefetch } from '../state/startupPrefetch';
 
 // Two copies of the demo forum stand for a forum and its mirror.
 let first: ForumServerHandle;
