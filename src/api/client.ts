@@ -68,6 +68,17 @@ function readReply({ status, text }: RawReply, as: ReplyKind): unknown {
   }
 }
 
+/** The text of an error envelope answered with a refusal (HTTP 403), if it is one. */
+function refusalText({ status, text }: RawReply): string | undefined {
+  if (status !== 403) return undefined;
+  try {
+    const { type, info } = JSON.parse(text) as { type?: unknown; info?: unknown };
+    return type === 'error' && typeof info === 'string' ? info : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createApiClient(initialBaseURL: string, timeout = defaultRequestTimeout) {
   let baseURL = initialBaseURL;
   let requestTimeout = timeout;
@@ -94,7 +105,7 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     const url = absolute ? path : joinURL(baseURL, path);
     const reply = await fetchText(url, { method, headers, body }, requestTimeout);
     if (reply.status < 200 || reply.status > 299) {
-      throw new ApiError({ kind: 'http', status: reply.status });
+      throw new ApiError({ kind: 'http', status: reply.status, info: refusalText(reply) });
     }
     return readReply(reply, as) as T;
   }

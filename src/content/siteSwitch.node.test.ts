@@ -75,6 +75,11 @@ describe('taking a site', () => {
     expect(await askedPaths(first)).toEqual([]);
   });
 
+  it('says why when the app server refuses a site it does not forward to', async () => {
+    applySiteBase(`${first.baseURL}site/forum.example/`);
+    await expect(getForums()).rejects.toThrow(/^该站点不在本服务器允许的列表中$/);
+  });
+
   it('holds forum requests while the site is being looked up, whatever the lookup takes', async () => {
     const lookup = new Promise<void>((done) =>
       setTimeout(() => {
