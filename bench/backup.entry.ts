@@ -155,7 +155,7 @@ export async function runBackup(
         Promise.all(
           imported.map(({ store, value }) =>
             store.chunked
-              ? setItemChunked(store.key, value)
+              ? setItemChunked(store.key, value as unknown[])
               : Promise.all([
                   kvStore.setItem(store.key, JSON.stringify(value)),
                   kvStore.setItem(`${store.key}_lastModify`, String(Date.now())),

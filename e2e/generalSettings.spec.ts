@@ -25,6 +25,7 @@ const rowTitles = [
   '版块管理',
   '加载语录设置',
   '备份设置',
+  '站点地址',
 ];
 
 async function openGeneralSettings(page: Page) {

@@ -11,7 +11,7 @@ import { Code, fail, ForumError, INCOMPLETE_TEXT } from './envelope';
 import { pathOf, TestHooks, type RecordedRequest } from './faults';
 import { MAX_UPLOAD_BYTES } from './posting';
 import { maskBody } from './logMask';
-import { registerProxy } from './proxy';
+import { refuse, registerProxy } from './proxy';
 import { cookieRoutes } from './routes/cookies';
 import { fileRoutes, serviceFileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
@@ -19,6 +19,7 @@ import { postRoutes } from './routes/post';
 import { testHookRoutes } from './routes/testHooks';
 import { whiteboardRoutes } from './routes/whiteboard';
 import { registerSecurityHeaders } from './securityHeaders';
+import { publishedSites, SITE_PREFIX, siteList } from './sites';
 import { createForumState } from './seed';
 import { registerCompression, registerWebApp, sendApp, wantsApp } from './webApp';
 
@@ -27,6 +28,8 @@ export interface ServerOptions {
   distDir?: string;
   /** Base address of a real forum; when set, the forum paths are proxied there. */
   upstream?: string;
+  /** Further addresses of the same forum (mirrors) the app may choose; the first is the default when `upstream` is unset. */
+  upstreams?: readonly string[];
   /** Where proxy mode tells of the upstream's outages (stderr by default). */
   upstreamLog?: (line: string) => void;
   /** Enables the /__test endpoints (reset, faults, request log). */
@@ -84,7 +87,7 @@ function errorReply(error: FastifyError | ForumError, request: FastifyRequest) {
   return { status, body: fail(Code.incomplete, INCOMPLETE_TEXT) };
 }
 
-const RECORDED_PREFIXES = ['/api/', '/post/', '/static/', '/webapp/', '/image', '/t/'];
+const RECORDED_PREFIXES = ['/api/', '/post/', '/static/', '/webapp/', '/image', '/t/', '/site/'];
 const RECORDED_FILES = ['/releases.json', '/loadings.json'];
 
 function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
@@ -157,9 +160,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   buildRoutes(app, build);
   whiteboardRoutes(app, { outDir: opts.whiteboardDir });
 
-  if (opts.upstream) {
-    await registerProxy(app, opts.upstream, opts.distDir, opts.upstreamLog);
+  const sites = siteList(opts.upstream, opts.upstreams);
+  app.get('/sites.json', async (_request, reply) =>
+    reply.header('cache-control', 'no-cache').send(publishedSites(sites)),
+  );
+  if (sites[0].target) {
+    await registerProxy(app, sites, opts.distDir, opts.upstreamLog);
   } else {
+    // The demo forum is the one site: no other is forwarded to.
+    app.all(`${SITE_PREFIX}*`, async (_request, reply) => refuse(reply));
     await app.register(async (forum) => {
       await forum.register(multipart, {
         limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 20, parts: 30 },

@@ -1,11 +1,12 @@
 // Command line: starts the forum server.
 //   PORT (8080; 0 = any free port), HOST (127.0.0.1), DIST_DIR (<repo>/dist),
-//   FORUM_UPSTREAM (proxy to a real forum), FORUM_TEST_HOOKS=1 (/__test endpoints),
+//   FORUM_UPSTREAM (proxy to a real forum), FORUM_UPSTREAMS (its mirrors, a comma list), FORUM_TEST_HOOKS=1 (/__test endpoints),
 //   FORUM_LOG=1 (request log on stdout).
 import { networkInterfaces } from 'node:os';
 
 import { buildServer } from './app';
 import { lanAddresses, listenFailure, parsePort, StartError, urlHost } from './cli';
+import { upstreamList } from './sites';
 import { webBuildDir } from './webBuild';
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     distDir: webBuildDir(),
     upstream: process.env.FORUM_UPSTREAM || undefined,
+    upstreams: upstreamList(process.env.FORUM_UPSTREAMS),
     testHooks: process.env.FORUM_TEST_HOOKS === '1',
     logger: process.env.FORUM_LOG === '1',
   });

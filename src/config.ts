@@ -2,11 +2,14 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { defaultNativeBaseURL, forumLinks, type ForumLinks } from './forumLinks';
+import { normalizeSiteAddress } from './siteAddress';
 
 /** Build settings: service addresses. Read from app.json `extra`, overridable by EXPO_PUBLIC_* variables. */
 export interface AppConfig {
-  /** Forum server base address, always ending with "/". */
+  /** Forum server base address, always ending with "/": the default of `sites`. */
   baseURL: string;
+  /** The forum's addresses (mirrors) offered by the 站点地址 setting; the first is `baseURL`. */
+  sites: string[];
   /** Release list of the app's repository (absolute). */
   releasesURL: string;
   /** Default address of the loading-slogan list; "" means the forum's own slogans file. */
@@ -64,8 +67,19 @@ const baseURL = withTrailingSlash(
   pick('baseURL', process.env.EXPO_PUBLIC_BASE_URL, defaultBaseURL()),
 );
 
+/** The build's mirrors: `baseURL` first, then the listed addresses that are usable, once each. */
+export function siteAddresses(first: string, setting: unknown): string[] {
+  const listed =
+    typeof setting === 'string' ? setting.split(',') : Array.isArray(setting) ? setting : [];
+  const usable = listed
+    .map((item: unknown) => (typeof item === 'string' ? normalizeSiteAddress(item) : null))
+    .filter((item): item is string => item !== null);
+  return [...new Set([first, ...usable])];
+}
+
 export const config: AppConfig = {
   baseURL,
+  sites: siteAddresses(baseURL, process.env.EXPO_PUBLIC_SITES || extra.sites),
   releasesURL: pick('releasesURL', process.env.EXPO_PUBLIC_RELEASES_URL, `${baseURL}releases.json`),
   loadingsURL: pick('loadingsURL', process.env.EXPO_PUBLIC_LOADINGS_URL, `${baseURL}loadings.json`),
   bilibiliPrefix: pick(

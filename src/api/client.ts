@@ -68,12 +68,27 @@ function readReply({ status, text }: RawReply, as: ReplyKind): unknown {
   }
 }
 
+/** The text of an error envelope answered with a refusal (HTTP 403), if it is one. */
+function refusalText({ status, text }: RawReply): string | undefined {
+  if (status !== 403) return undefined;
+  try {
+    const { type, info } = JSON.parse(text) as { type?: unknown; info?: unknown };
+    return type === 'error' && typeof info === 'string' ? info : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function createApiClient(initialBaseURL: string, timeout = defaultRequestTimeout) {
   let baseURL = initialBaseURL;
   let requestTimeout = timeout;
+  const listeners = new Set<() => void>();
+  // The stored choice of site, while it is being read at start-up: no request goes to another.
+  let baseKnown: Promise<unknown> | null = null;
 
   async function request<T>(options: RequestOptions): Promise<T> {
     const { method, path, fields, as = 'json', absolute = false, withCookie = !absolute } = options;
+    if (!absolute && baseKnown) await baseKnown;
     const headers: Record<string, string> = { Accept: as === 'json' ? 'application/json' : '*/*' };
     if (withCookie) {
       const cookie =
@@ -90,7 +105,7 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     const url = absolute ? path : joinURL(baseURL, path);
     const reply = await fetchText(url, { method, headers, body }, requestTimeout);
     if (reply.status < 200 || reply.status > 299) {
-      throw new ApiError({ kind: 'http', status: reply.status });
+      throw new ApiError({ kind: 'http', status: reply.status, info: refusalText(reply) });
     }
     return readReply(reply, as) as T;
   }
@@ -102,7 +117,24 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     },
     /** The forum base address is a setting; tests point it at their own server. */
     setBaseURL(next: string) {
-      baseURL = next.endsWith('/') ? next : `${next}/`;
+      const changed = next.endsWith('/') ? next : `${next}/`;
+      if (changed === baseURL) return;
+      baseURL = changed;
+      for (const listener of listeners) listener();
+    },
+    /** Calls `listener` after each change of the base address; gives the unsubscribe. */
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    /** Forum requests wait for `pending` (settled either way) before they read the base address. */
+    holdUntil(pending: Promise<unknown>) {
+      const held: Promise<unknown> = pending
+        .catch(() => undefined)
+        .finally(() => {
+          if (baseKnown === held) baseKnown = null;
+        });
+      baseKnown = held;
     },
     /** Milliseconds before a request is given up; tests shorten it. */
     get requestTimeout() {

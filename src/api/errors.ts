@@ -25,7 +25,7 @@ export interface Failure {
   status?: number;
   /** The result code, for 'result'. */
   code?: number;
-  /** The service's own text, for 'result': shown when the code has no message. */
+  /** The service's own text, for 'result' (shown when the code has no message) and a refusal. */
   info?: string;
   /** What the user was doing, as "图片上传": the message then names it. */
   action?: string;
@@ -41,6 +41,8 @@ export function failureMessage({ kind, status, code, info, action }: Failure): s
     case 'http':
       // A gateway's answer: the forum host is up but its forum behind it is not.
       if (status === 502 || status === 504) return withAction(action, '无法连接论坛服务器');
+      // The app's own server refusing a site it does not forward to says why, in Chinese.
+      if (status === 403 && info && ours(info)) return withAction(action, info);
       return action ? `${action}失败（HTTP ${status}）` : `服务器错误（HTTP ${status}）`;
     case 'parse':
       return withAction(action, '服务器回复无法解析');

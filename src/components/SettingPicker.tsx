@@ -20,13 +20,37 @@ export function SettingPicker<V extends SelectFieldValue>({
   setting,
   options,
 }: SettingPickerProps<V>) {
-  const size = useContext(SizeContext);
   const [value, setValue] = useDeliberateCell(setting);
+  return (
+    <SettingSelect
+      title={title}
+      value={value}
+      options={options}
+      onValueChange={(chosen) => void setValue(chosen)}
+    />
+  );
+}
+
+export interface SettingSelectProps<V extends SelectFieldValue> {
+  title: string;
+  value: V;
+  options: readonly SelectOption<V>[];
+  onValueChange: (value: V) => void;
+}
+
+/** The same row for a choice that does more than store the value picked. */
+export function SettingSelect<V extends SelectFieldValue>({
+  title,
+  value,
+  options,
+  onValueChange,
+}: SettingSelectProps<V>) {
+  const size = useContext(SizeContext);
   return (
     <SelectField
       selectedValue={value}
       options={options}
-      onValueChange={(chosen) => setValue(chosen)}
+      onValueChange={(chosen) => onValueChange(chosen)}
       accessibilityLabel={title}
       leading={<Text style={styles.title}>{title}</Text>}
       style={[settingRowStyles.row, { minHeight: size * 4 }]}

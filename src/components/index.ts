@@ -3,7 +3,12 @@ export { ModalOverlay, type ModalOverlayProps } from './ModalOverlay';
 export { PopupModal, type PopupModalProps } from './PopupModal';
 export { SelectField, type SelectFieldProps } from './SelectField';
 export { SettingItem, SettingNavItem, type SettingItemProps } from './SettingItem';
-export { SettingPicker, type SettingPickerProps } from './SettingPicker';
+export {
+  SettingPicker,
+  SettingSelect,
+  type SettingPickerProps,
+  type SettingSelectProps,
+} from './SettingPicker';
 export { SettingSwitch, type SettingSwitchProps } from './SettingSwitch';
 export { checkedState, toggleButtonState } from './toggleButtonState';
 export { useDialogSurface } from './dialogSurface';

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { apiClient } from '../api/client';
 import { config } from '../config';
 import { BlankLine } from './BlankLine';
 import { ContentLink } from './ContentLink';
@@ -9,8 +10,8 @@ import { contentItems, type ContentItem, type WalkOptions } from './markup';
 import { QuoteReference } from './QuoteReference';
 import { RollResult } from './RollResult';
 
-const markupOptions: WalkOptions = {
-  baseURL: config.baseURL,
+let markupOptions: WalkOptions = {
+  baseURL: apiClient.baseURL,
   videoPrefixes: { bilibili: config.bilibiliPrefix, acfun: config.acfunPrefix },
   log: (message) => console.warn(message),
 };
@@ -22,6 +23,11 @@ const cachedLength = 10000;
 const cache = new Map<string, ContentItem[]>();
 
 function itemsOf(content: string): ContentItem[] {
+  // Thread links are those of the chosen site: another site's pieces are not reused.
+  if (markupOptions.baseURL !== apiClient.baseURL) {
+    markupOptions = { ...markupOptions, baseURL: apiClient.baseURL };
+    cache.clear();
+  }
   const cached = cache.get(content);
   if (cached !== undefined) {
     cache.delete(content);

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { config, ownOrigin } from '../config';
+import { apiClient } from '../api/client';
+import { ownOrigin } from '../config';
 
-/** Where this forum's thread links start: the configured forum and, on the web, the app's own site. */
+/** Where this forum's thread links start: the chosen site and, on the web, the app's own origin. */
 function forumBases(): string[] {
   const origin = ownOrigin();
-  return origin && `${origin}/` !== config.baseURL
-    ? [config.baseURL, `${origin}/`]
-    : [config.baseURL];
+  const base = apiClient.baseURL;
+  return origin && `${origin}/` !== base ? [base, `${origin}/`] : [base];
 }
 
 /** Full-width forms of ASCII (a Chinese keyboard's "１４６", "＞＞", "Ｎｏ．") as ASCII. */

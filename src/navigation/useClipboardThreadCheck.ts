@@ -4,9 +4,9 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { config } from '../config';
 import { showAlert } from '../platform/alert';
 import { shouldListenClipboardAtom } from '../state/atoms';
+import { useForumBase } from '../state/forumSite';
 import { findThreadNumber, takeClipboardText } from './clipboardThreadLink';
 import { navigationRef } from './navigationRef';
 
@@ -17,7 +17,9 @@ function openThread(id: string) {
 }
 
 /** On every return to the foreground, offers to open a thread address found on the clipboard. */
-export function useClipboardThreadCheck(baseURL: string = config.baseURL): void {
+export function useClipboardThreadCheck(givenBaseURL?: string): void {
+  const chosen = useForumBase();
+  const baseURL = givenBaseURL ?? chosen;
   const listen = useAtomValue(shouldListenClipboardAtom);
   const [remembered, setRemembered] = useState('');
 

@@ -91,7 +91,13 @@ const cells = (Object.values(atoms) as unknown[]).filter(
 );
 
 // Cells holding a text the user types or the forum sends: a long one is a value like any other.
-const choices = new Set(['noImageMode', 'threadDirection', 'thumbnailResize', 'imageWidth']);
+const choices = new Set([
+  'noImageMode',
+  'threadDirection',
+  'thumbnailResize',
+  'imageWidth',
+  'site',
+]);
 const textKeys = new Set(
   cells
     .filter(({ storage }) => typeof storage.fallback === 'string')

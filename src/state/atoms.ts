@@ -22,6 +22,7 @@ import {
   replyReminder,
   searchHistoryEntry,
   signRecord,
+  siteSchema,
   text,
   threadCursor,
 } from './schemas';
@@ -134,6 +135,8 @@ export const loadingsAtom = atomWithStore<readonly string[]>(
 );
 /** Where the slogans were last loaded from; "" for the default source. */
 export const loadingsUrlAtom = atomWithStore('loadingsUrl', '', plainText);
+/** The forum's address the user chose (a mirror); "" for the build's default. */
+export const siteAtom = atomWithStore('site', '', siteSchema);
 export const lastCheckUpdateAtom = atomWithStore('lastCheckUpdate', 0, finiteNumber, true);
 export const checkUpdateIntervalAtom = atomWithStore(
   'checkUpdateInterval',

@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { isStoredSite } from '../siteAddress';
+
 import type {
   CookieEntry,
   EmoticonSet,
@@ -197,3 +199,6 @@ export const forum: Schema<Forum> = v.looseObject({
   timeline: serverFlag,
   hide: serverFlag,
 });
+
+/** A stored site choice: "" for the default, else a normalised forum address. */
+export const siteSchema = v.pipe(v.string(), v.check(isStoredSite));

@@ -1,3 +1,4 @@
+import { apiClient } from '../api/client';
 import { getForums } from '../api/posts';
 import type { Forum, ResponseEnvelope } from '../api/types';
 import { cookieHeaderKey, storedCookieText } from '../api/storedCookie';
@@ -6,6 +7,8 @@ import { kvStore } from '../platform/kvStore';
 import { secureStore } from '../platform/secureStore';
 import { queryClient } from './queries/queryClient';
 import { prefetchTimeline } from './queries/timelineQuery';
+import { isStoredSite } from '../siteAddress';
+import { siteBase } from './forumSite';
 
 // The first screen's two requests, started as soon as the stored board choice is read instead
 // of after the first render has loaded the cells. The timeline's page goes into the cache, where
@@ -34,7 +37,16 @@ const quiet = <T>(promise: Promise<T>) => {
 };
 
 /** The stored keys the two requests depend on; the page may have read them already. */
-export const startupKeys = ['thread', 'forums', cookieHeaderKey] as const;
+export const startupKeys = ['thread', 'forums', cookieHeaderKey, 'site'] as const;
+
+function storedSite(text: string | null): string {
+  try {
+    const value: unknown = text === null ? '' : JSON.parse(text);
+    return typeof value === 'string' && isStoredSite(value) ? value : '';
+  } catch {
+    return '';
+  }
+}
 
 async function readStartupKeys(): Promise<(string | null)[]> {
   try {
@@ -48,13 +60,23 @@ async function readStartupKeys(): Promise<(string | null)[]> {
 
 /** Starts the board list (when none is stored) and the timeline's first page. */
 export async function prefetchStartup(): Promise<void> {
-  const [thread, list, stored] = await readStartupKeys();
+  const keys = readStartupKeys();
+  // Until the chosen site is known no forum request leaves, the screens' included.
+  apiClient.holdUntil(
+    keys.then(([, , , chosen]) => apiClient.setBaseURL(siteBase(storedSite(chosen)))),
+  );
+  const [thread, list, stored] = await keys;
   // Natively the header value is in the keystore.
   const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
   const forum = storedForum(thread);
   askedAt = Date.now();
   void prefetchTimeline(queryClient, forum, cookie);
   if (!list || list === '[]') forums = quiet(getForums(cookie));
+}
+
+/** Forgets the prefetched board list: it is of another site. */
+export function dropStartupPrefetch(): void {
+  forums = undefined;
 }
 
 /** The prefetched board list, once. */

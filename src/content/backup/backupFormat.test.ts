@@ -56,6 +56,25 @@ describe('backup file', () => {
     ]);
   });
 
+  it('carries the chosen site as one value, only when one is chosen', () => {
+    const chosen = encodeBackup(new Map([['site', 'https://mirror.example/']]));
+    expect(JSON.parse(chosen).at(-1)).toEqual(['site', 'https://mirror.example/']);
+    const parsed = parseBackup(chosen);
+    expect(parsed.ok && parsed.stores.map(({ store, value }) => [store.key, value]).at(-1)).toEqual(
+      ['site', 'https://mirror.example/'],
+    );
+    for (const site of [
+      ['https://mirror.example/'],
+      'ftp://mirror.example/',
+      'https://a@b.example/',
+    ]) {
+      expect(parseBackup(JSON.stringify([['site', site]]))).toEqual({
+        ok: false,
+        message: '备份文件中“站点地址”格式不对',
+      });
+    }
+  });
+
   it('takes the known pairs in any order and leaves out the others', () => {
     const parsed = parseBackup(
       JSON.stringify([

@@ -8,6 +8,7 @@ import {
   historyEntry,
   replyHistoryEntry,
   replyReminder,
+  siteSchema,
   text,
   type Schema,
 } from '../../state/schemas';
@@ -20,8 +21,10 @@ export interface BackupStore {
   name: string;
   /** Kept in chunks of 500 records under key0, key1, … */
   chunked: boolean;
-  /** One element of the store's list. */
+  /** One element of the store's list, or the value itself for a `single` store. */
   item: Schema<unknown>;
+  /** A setting of one value, not a list: left out of the file while it is not stored. */
+  single?: boolean;
 }
 
 /** The backed-up stores, in file order. */
@@ -34,6 +37,7 @@ export const backupStores: readonly BackupStore[] = [
   { key: 'replyHistory', name: '发言历史', chunked: true, item: replyHistoryEntry },
   { key: 'favorite', name: '收藏', chunked: true, item: favoriteEntry },
   { key: 'replyReminders', name: '回复我的', chunked: false, item: replyReminder },
+  { key: 'site', name: '站点地址', chunked: false, item: siteSchema, single: true },
 ];
 
 /** A file larger than this is no backup of this app, and would not fit in memory on a phone. */
@@ -41,11 +45,14 @@ export const maxBackupBytes = 50 * 1024 * 1024;
 
 export const tooLargeMessage = '备份文件超过 50 MB，无法导入';
 
-export type BackupValues = ReadonlyMap<string, readonly unknown[]>;
+export type BackupValues = ReadonlyMap<string, unknown>;
 
-/** The file text for the stores' values; a store without a value gives an empty list. */
+/** The file text for the stores' values; a list store without a value gives an empty list. */
 export function encodeBackup(values: BackupValues): string {
-  return JSON.stringify(backupStores.map(({ key }) => [key, values.get(key) ?? []]));
+  const pairs = backupStores
+    .filter(({ key, single }) => !single || values.get(key) !== undefined)
+    .map(({ key }) => [key, values.get(key) ?? []]);
+  return JSON.stringify(pairs);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -59,7 +66,8 @@ export function backupFileName(at: Date): string {
 
 export interface ImportedStore {
   store: BackupStore;
-  value: unknown[];
+  /** A list, or one value for a `single` store. */
+  value: unknown;
 }
 
 export type ParsedBackup = { ok: true; stores: ImportedStore[] } | { ok: false; message: string };
@@ -90,6 +98,12 @@ export function parseBackup(fileText: string): ParsedBackup {
     if (!store) continue;
     if (stores.some((taken) => taken.store === store)) {
       return fail(`备份文件中“${store.name}”出现了不止一次`);
+    }
+    if (store.single) {
+      const result = v.safeParse(store.item, value);
+      if (!result.success) return fail(`备份文件中“${store.name}”格式不对`);
+      stores.push({ store, value: result.output });
+      continue;
     }
     if (!Array.isArray(value)) return fail(`备份文件中“${store.name}”不是列表`);
     const records: unknown[] = [];

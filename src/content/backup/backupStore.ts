@@ -12,13 +12,14 @@ import { backupStores, encodeBackup, type BackupStore, type ImportedStore } from
 
 const secretsByKey: Record<string, StoredSecrets | undefined> = { cookies: cookieSecrets };
 
-async function readPlain({ key, name }: BackupStore): Promise<unknown[]> {
+async function readPlain({ key, name, single }: BackupStore): Promise<unknown> {
   const stored = await kvStore.getItem(key);
-  if (!stored) return [];
+  if (!stored) return single ? undefined : [];
   const secrets = secretsByKey[key];
   const text = secrets ? (await secrets.open(stored)).text : stored;
   try {
     const value: unknown = JSON.parse(text);
+    if (single) return value;
     return Array.isArray(value) ? value : [];
   } catch {
     throw new Error(`本地数据“${name}”已损坏，无法导出`);
@@ -69,7 +70,7 @@ async function putBack(saved: Saved): Promise<boolean> {
 
 async function write({ store, value }: ImportedStore): Promise<void> {
   // An empty list leaves no chunk.
-  if (store.chunked) return setItemChunked(store.key, value);
+  if (store.chunked) return setItemChunked(store.key, value as unknown[]);
   const text = JSON.stringify(value);
   const secrets = secretsByKey[store.key];
   // Entries of the records replaced stay until the cell's own write: a put-back still finds them.

@@ -9,6 +9,7 @@ import {
   historyAtom,
   replyHistoryAtom,
   replyRemindersAtom,
+  siteAtom,
 } from '../../state/atoms';
 import { appStore, type StateCell } from '../../state/store';
 import { parseBackup } from './backupFormat';
@@ -25,6 +26,8 @@ const cells: Record<string, unknown> = {
   replyHistory: replyHistoryAtom,
   favorite: favoriteAtom,
   replyReminders: replyRemindersAtom,
+  // Shown by the setting at once; requests move to it with the restart the import asks for.
+  site: siteAtom,
 };
 
 /**
@@ -38,7 +41,7 @@ export async function importBackup(fileText: string, store: Store = appStore): P
   if (!parsed.ok) throw new Error(parsed.message);
   await writeImportedStores(parsed.stores);
   for (const { store: backed, value } of parsed.stores) {
-    // The records were checked against the shape of this very cell's list.
-    store.set(cells[backed.key] as StateCell<unknown, unknown[]>, value);
+    // The records were checked against the shape of this very cell's value.
+    store.set(cells[backed.key] as StateCell<unknown, unknown>, value);
   }
 }

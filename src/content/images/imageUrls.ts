@@ -1,19 +1,19 @@
 import type { ImageRef } from '../../api/types';
-import { config } from '../../config';
+import { apiClient } from '../../api/client';
 
 /** The path word of pictures uploaded by the composer but not posted yet. */
 export const uploadPathWord = 'image_pre';
 
 const largeSegment = '/image/large/';
 
-/** The large picture: base + "image/large/" + url + ext. */
+/** The large picture on the chosen site: base + "image/large/" + url + ext. */
 export function getImageUrl(image: ImageRef): string {
-  return `${config.baseURL}image/large/${image.url}${image.ext}`;
+  return `${apiClient.baseURL}image/large/${image.url}${image.ext}`;
 }
 
 /** The thumbnail under `path` ("image" by default); always ".jpg", none for an upload. */
 export function getThumbnailUrl(image: ImageRef, path = 'image'): string {
-  const address = `${config.baseURL}${path}/thumb/${image.url}`;
+  const address = `${apiClient.baseURL}${path}/thumb/${image.url}`;
   return path === uploadPathWord ? address : `${address}.jpg`;
 }
 
@@ -51,7 +51,7 @@ export function placeholderCacheKey(address: string): string | null {
  * Not yet safe as a path: the file system adapter makes it so.
  */
 export function largeImageFileName(address: string): string {
-  const prefix = `${config.baseURL}image/large/`;
+  const prefix = `${apiClient.baseURL}image/large/`;
   const rest = address.startsWith(prefix)
     ? address.slice(prefix.length)
     : address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');

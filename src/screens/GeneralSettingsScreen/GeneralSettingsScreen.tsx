@@ -20,6 +20,7 @@ import { AnonCookieSetting } from './AnonCookieSetting';
 import { BackupSetting } from './BackupSetting';
 import { LoadingsSetting } from './LoadingsSetting';
 import { ReminderSettings } from './ReminderSettings';
+import { SiteSetting } from './SiteSetting';
 import { TimelineForumBlockSetting } from './TimelineForumBlockSetting';
 
 const noImageOptions: readonly SelectOption<NoImageMode>[] = [
@@ -90,6 +91,7 @@ export function GeneralSettingsScreen() {
       <SettingNavItem title="版块管理" desc="版块排序和隐藏" navigateTo="ForumSettings" />
       <LoadingsSetting />
       <BackupSetting />
+      <SiteSetting />
     </ScrollView>
   );
 }

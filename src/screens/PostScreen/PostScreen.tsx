@@ -2,6 +2,7 @@ import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { apiClient } from '../../api/client';
 import type { ImageRef } from '../../api/types';
 import { useHaptic } from '../../components';
 import { toPreviewEntries } from '../../content/cards/previewList';
@@ -274,10 +275,12 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
               onFavorite={favorite.toggle}
               onFavoriteTags={favorite.setTags}
               onShare={() =>
-                shareThread(shareText(sharePost, config.baseURL, config.projectURL)).catch(ignore)
+                shareThread(shareText(sharePost, apiClient.baseURL, config.projectURL)).catch(
+                  ignore,
+                )
               }
               onShareLongPress={() =>
-                copyWithToast(threadAddress(config.baseURL, id), '已复制链接').catch(ignore)
+                copyWithToast(threadAddress(apiClient.baseURL, id), '已复制链接').catch(ignore)
               }
               onReply={() => reply()}
               onJump={jumpable ? () => setJumpVisible(true) : undefined}
