@@ -1,8 +1,9 @@
 // The browser's history as the layers meet it: entries, `go` moves that land later, and the
 // `popstate` of each landing.
 function fakeBrowser() {
-  const entries: unknown[] = [{}];
-  let index = 0;
+  // The screen before, and the screen the layers open on.
+  const entries: unknown[] = [{ screen: 'before' }, { screen: 'this' }];
+  let index = 1;
   const moves: number[] = [];
   const listeners: ((event: unknown) => void)[] = [];
   const land = () => {
@@ -48,7 +49,8 @@ function fakeBrowser() {
         }
       }
     },
-    depth: () => index,
+    depth: () => index - 1,
+    screen: () => (entries[index] as { screen: string }).screen,
   };
 }
 
@@ -109,5 +111,19 @@ describe('back closes the top layer on the web', () => {
     browser.back();
     browser.settle();
     expect(closed).toEqual(['dialog', 'sheet']);
+  });
+
+  it('a back right after the first layer opened closes it and keeps the screen', () => {
+    const closed: string[] = [];
+    layer('dialog', closed);
+    browser.back();
+    browser.settle();
+    expect(closed).toEqual(['dialog']);
+    expect(browser.screen()).toBe('this');
+    expect(browser.depth()).toBe(0);
+    // With no layer open, back leaves the screen.
+    browser.back();
+    browser.settle();
+    expect(browser.screen()).toBe('before');
   });
 });

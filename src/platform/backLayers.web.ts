@@ -98,6 +98,16 @@ function onPopState(event: PopStateEvent) {
     schedule();
     return;
   }
+  if (pushed === 0 && depth === 0 && wanted > 0) {
+    // Back left the screen's own entry while a layer opened just now held none yet: it was
+    // meant for that layer. The layer closes and the screen's entry comes back.
+    event.stopImmediatePropagation();
+    const live = open.filter((layer) => !layer.closing);
+    const top = live[live.length - 1];
+    top.closing = top.close();
+    move(1);
+    return;
+  }
   pushed = depth;
   // An entry of a layer that has gone since (a screen was opened from it): the screen beneath
   // takes this back as its own, and the entry itself is stepped over.
