@@ -1,18 +1,35 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
+import { createQueryClient } from '../state/queries/queryClient';
 import { LayoutConfigProvider, ThemeProvider } from '../theme';
 
 export type CellStore = ReturnType<typeof createStore>;
 
-/** The element inside the app's own cell store and theme providers. */
+// One query cache per cell store, so that a rerender with the same store keeps what was fetched.
+const queryClients = new WeakMap<CellStore, QueryClient>();
+
+/** The query cache that `withProviders` gives the tree rendered with `store`. */
+export function queryClientOf(store: CellStore): QueryClient {
+  let client = queryClients.get(store);
+  if (!client) {
+    client = createQueryClient();
+    queryClients.set(store, client);
+  }
+  return client;
+}
+
+/** The element inside the app's own cell store, query cache and theme providers. */
 export function withProviders(ui: ReactElement, store: CellStore = createStore()): ReactElement {
   return (
     <Provider store={store}>
-      <ThemeProvider>
-        <LayoutConfigProvider>{ui}</LayoutConfigProvider>
-      </ThemeProvider>
+      <QueryClientProvider client={queryClientOf(store)}>
+        <ThemeProvider>
+          <LayoutConfigProvider>{ui}</LayoutConfigProvider>
+        </ThemeProvider>
+      </QueryClientProvider>
     </Provider>
   );
 }
