@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { describeError } from '../api/errors';
 import type { ImageRef, Post } from '../api/types';
-import { useReconnect } from '../components/useReconnect';
 import { previewsAtom, previewUrlAtom } from '../state/transient';
 import { SizeContext, Text, useTextColor, useThemeColor } from '../theme';
 import { ReplyPost } from './cards/ReplyPost';
@@ -36,7 +35,6 @@ export function ReplyPostWithoutData({
   const fromThread = useContext(RepliesMapContext).get(id);
   const mainPost = useContext(MainPostContext);
   const load = usePostLoad(id, { skip: fromThread !== undefined, onLoadStart, onLoaded });
-  useReconnect(load.failed, load.retry);
 
   const post = fromThread ?? load.post;
   if (post !== undefined) {

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
+import { followConnection } from '../state/queries/offlineCache';
 import { queryClient } from '../state/queries/queryClient';
 import { appStore } from '../state/store';
 import { LayoutConfigProvider, ThemeProvider, useColorScheme, useStatusBarStyle } from '../theme';
@@ -14,6 +15,9 @@ import { LoadingsProvider } from '../components/LoadingsContext';
 import { ToastHost } from '../components/ToastHost';
 import { Navigation } from './Navigation';
 import { useFontsReady } from './useFontsReady';
+
+// Before the first query runs: offline it must fail at once, not wait for retries.
+followConnection();
 
 function Root() {
   const scheme = useColorScheme();

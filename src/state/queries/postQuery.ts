@@ -34,7 +34,6 @@ export function readQuotedPostReply(reply: ResponseEnvelope<unknown>): QuotedPos
   return { kind: 'failed', error };
 }
 
-
 export const postKey = (id: number) => ['post', id] as const;
 
 /**

@@ -1,0 +1,37 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { knownNetworkState, onConnectionChange } from '../../platform/networkState';
+import { kvStore } from '../../platform/kvStore';
+import { createOfflineStore } from './offlineStore';
+import { createPersisterFn } from './persister';
+
+/** The offline cache's cap the user has not changed, in MB. */
+export const defaultOfflineLimitMB = 100;
+/**
+ * The one cap is shared: the forum's answers may take a quarter of it, pictures the rest (a
+ * page of text is a few KB, one picture as much as a page's worth).
+ */
+export const dataShare = 0.25;
+const MB = 1024 * 1024;
+
+export const offlineStore = createOfflineStore(kvStore, {
+  limit: defaultOfflineLimitMB * MB * dataShare,
+});
+
+export const persisterFn = createPersisterFn(offlineStore);
+
+/** Applies the user's cap (MB) to the stored answers. */
+export function setOfflineLimit(megabytes: number): Promise<void> {
+  return offlineStore.setLimit(megabytes * MB * dataShare);
+}
+
+/**
+ * Makes the query cache follow the app's own view of the connection: offline a load fails at
+ * once instead of retrying, and failed loads on show run again when the network returns.
+ */
+export function followConnection(): void {
+  onlineManager.setEventListener((setOnline) => {
+    if (knownNetworkState()?.isConnected === false) setOnline(false);
+    return onConnectionChange(setOnline);
+  });
+}
