@@ -18,6 +18,7 @@ import {
 import { useThemeColor } from '../../theme';
 import { AnonCookieSetting } from './AnonCookieSetting';
 import { BackupSetting } from './BackupSetting';
+import { OfflineCacheSetting } from './OfflineCacheSetting';
 import { LoadingsSetting } from './LoadingsSetting';
 import { TimelineForumBlockSetting } from './TimelineForumBlockSetting';
 
@@ -88,6 +89,7 @@ export function GeneralSettingsScreen() {
       <SettingNavItem title="版块管理" desc="版块排序和隐藏" navigateTo="ForumSettings" />
       <LoadingsSetting />
       <BackupSetting />
+      <OfflineCacheSetting />
     </ScrollView>
   );
 }

@@ -5,8 +5,6 @@ import { kvStore } from '../../platform/kvStore';
 import { createOfflineStore } from './offlineStore';
 import { createPersisterFn } from './persister';
 
-/** The offline cache's cap the user has not changed, in MB. */
-export const defaultOfflineLimitMB = 100;
 /**
  * The one cap is shared: the forum's answers may take a quarter of it, pictures the rest (a
  * page of text is a few KB, one picture as much as a page's worth).
@@ -14,9 +12,9 @@ export const defaultOfflineLimitMB = 100;
 export const dataShare = 0.25;
 const MB = 1024 * 1024;
 
-export const offlineStore = createOfflineStore(kvStore, {
-  limit: defaultOfflineLimitMB * MB * dataShare,
-});
+// Uncapped until the user's cap is read: trimming to the default first could drop what a larger
+// cap keeps.
+export const offlineStore = createOfflineStore(kvStore, { limit: Infinity });
 
 export const persisterFn = createPersisterFn(offlineStore);
 
