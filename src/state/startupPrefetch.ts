@@ -54,6 +54,7 @@ async function readStartupKeys(): Promise<(string | null)[]> {
 export async function prefetchStartup(): Promise<void> {
   const [thread, list, stored] = await readStartupKeys();
   // Natively the header value is in the keystore.
+  // An unreadable keystore asks without a cookie; the loader that takes the answer reports.
   const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
   const forum = storedForum(thread);
   askedAt = Date.now();
