@@ -23,6 +23,7 @@ const rowTitles = [
   '版块管理',
   '加载语录设置',
   '备份设置',
+  '离线缓存上限',
 ];
 
 async function openGeneralSettings(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, readStored, test } from './fixtures';
+import { chooseOption, expect, readStored, test } from './fixtures';
 
 // The showcase thread quotes the feedback thread's first post; the pictures thread has pictures.
 const showcase = '/post?id=146449';
@@ -49,6 +49,20 @@ test('a quoted post is asked for once, however often it is shown, and kept acros
     page.getByText(feedbackFirstLine, { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   expect(asked).toHaveLength(1);
+});
+
+test('the cap is a choice in 通用设置, stored at once and kept', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '设置' }).first().click();
+  await page.getByRole('button', { name: '通用设置' }).click();
+  const cap = page.getByRole('combobox', { name: '离线缓存上限' });
+  await expect(cap.locator('option:checked')).toHaveText('100 MB');
+  await chooseOption(cap, '200 MB');
+  await expect.poll(() => readStored(page, 'offlineCacheLimit')).toBe(200);
+  await page.reload();
+  await expect(
+    page.getByRole('combobox', { name: '离线缓存上限' }).locator('option:checked'),
+  ).toHaveText('200 MB');
 });
 
 test.describe('offline', () => {
