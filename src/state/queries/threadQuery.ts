@@ -54,9 +54,6 @@ export function threadPagesOptions(id: number, order: ReplyOrder, start: number)
     // a request fails at once rather than waiting unseen for the network.
     retry: false,
     networkMode: 'always',
-    // A thread opened again shows the pages held: asking them again would ask every page read
-    // (sixty for a long thread). New replies come at the end of the list and on a pull.
-    refetchOnMount: false,
   });
 }
 
