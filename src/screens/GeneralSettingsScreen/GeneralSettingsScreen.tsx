@@ -18,7 +18,6 @@ import {
 import { useThemeColor } from '../../theme';
 import { AnonCookieSetting } from './AnonCookieSetting';
 import { BackupSetting } from './BackupSetting';
-import { OfflineCacheSetting } from './OfflineCacheSetting';
 import { LoadingsSetting } from './LoadingsSetting';
 import { ReminderSettings } from './ReminderSettings';
 import { SiteSetting } from './SiteSetting';
@@ -93,7 +92,6 @@ export function GeneralSettingsScreen() {
       <LoadingsSetting />
       <BackupSetting />
       <SiteSetting />
-      <OfflineCacheSetting />
     </ScrollView>
   );
 }

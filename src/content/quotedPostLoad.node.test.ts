@@ -1,10 +1,6 @@
-import { apiClient } from '../../api/client';
-import {
-  startForumServer,
-  type FaultRule,
-  type ForumServerHandle,
-} from '../../testing/forumServer';
-import { fetchPost } from './postQuery';
+import { apiClient } from '../api/client';
+import { startForumServer, type FaultRule, type ForumServerHandle } from '../testing/forumServer';
+import { loadQuotedPost } from './quotedPostLoad';
 
 // The forum's feedback thread: the first post of the seeded forum.
 const known = 141412;
@@ -21,11 +17,12 @@ afterAll(() => server?.stop());
 beforeEach(() => server.reset());
 
 it('brings a post the forum has', async () => {
-  expect((await fetchPost(known))?.id).toBe(known);
+  const load = await loadQuotedPost(known);
+  expect(load.kind === 'post' && load.post.id).toBe(known);
 });
 
 it('takes the forum saying it has no such post as final', async () => {
-  await expect(fetchPost(999999999)).resolves.toBeNull();
+  await expect(loadQuotedPost(999999999)).resolves.toEqual({ kind: 'missing' });
 });
 
 it.each<[string, Omit<FaultRule, 'path'>, string]>([
@@ -35,7 +32,9 @@ it.each<[string, Omit<FaultRule, 'path'>, string]>([
   ['an error answer', { kind: 'envelope', code: 2006, info: '' }, '响应超时'],
 ])('reports %s as a failure worth retrying, with its reason', async (_, fault, reason) => {
   await server.fault({ path: '/api/thread', times: 1, ...fault });
-  await expect(fetchPost(known)).rejects.toThrow(reason);
+  const load = await loadQuotedPost(known);
+  expect(load.kind).toBe('failed');
+  expect(load.kind === 'failed' && String(load.error)).toContain(reason);
   // The fault was for one request only: the next one brings the post.
-  expect((await fetchPost(known))?.id).toBe(known);
+  expect((await loadQuotedPost(known)).kind).toBe('post');
 });
