@@ -276,10 +276,11 @@ test.describe('back closes the top layer first', () => {
 
     await page.goBack();
     await expect(dialog(page, '跳页')).toHaveCount(0);
-    expect(page.url()).toBe(address);
+    // A back that came before the dialog held its entry returns to the thread's own entry.
+    await expect(page).toHaveURL(address);
     await page.goBack();
     await expect(threadCard(page)).toBeVisible();
-    expect(page.url()).toBe(timeline);
+    await expect(page).toHaveURL(timeline);
   });
 });
 
