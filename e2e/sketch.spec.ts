@@ -114,7 +114,9 @@ test.describe('sketch pad', () => {
   }) => {
     const outside: string[] = [];
     page.on('request', (request) => {
-      if (!request.url().startsWith(`${baseURL}/`) && !request.url().startsWith('data:')) {
+      // A picture the page holds as a blob of this origin is on this origin too.
+      const url = request.url().replace(/^blob:/, '');
+      if (!url.startsWith(`${baseURL}/`) && !url.startsWith('data:')) {
         outside.push(request.url());
       }
     });
