@@ -21,14 +21,20 @@ export const prefetchMaxAge = 10000;
 
 const fresh = () => Date.now() - askedAt < prefetchMaxAge;
 
-function storedForum(text: string | null): number {
+/** A stored JSON value when it is one `fits` takes, else `fallback` (nothing, junk, another shape). */
+function storedValue<T>(text: string | null, fits: (value: unknown) => value is T, fallback: T): T {
   try {
-    const value: unknown = text === null ? 0 : JSON.parse(text);
-    return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+    const value: unknown = text === null ? fallback : JSON.parse(text);
+    return fits(value) ? value : fallback;
   } catch {
-    return 0;
+    return fallback;
   }
 }
+
+const isBoard = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isSite = (value: unknown): value is string =>
+  typeof value === 'string' && isStoredSite(value);
 
 const quiet = <T>(promise: Promise<T>) => {
   // Whoever takes it handles a failure; untaken, it is nobody's.
@@ -38,15 +44,6 @@ const quiet = <T>(promise: Promise<T>) => {
 
 /** The stored keys the two requests depend on; the page may have read them already. */
 export const startupKeys = ['thread', 'forums', cookieHeaderKey, 'site'] as const;
-
-function storedSite(text: string | null): string {
-  try {
-    const value: unknown = text === null ? '' : JSON.parse(text);
-    return typeof value === 'string' && isStoredSite(value) ? value : '';
-  } catch {
-    return '';
-  }
-}
 
 async function readStartupKeys(): Promise<(string | null)[]> {
   try {
@@ -63,12 +60,12 @@ export async function prefetchStartup(): Promise<void> {
   const keys = readStartupKeys();
   // Until the chosen site is known no forum request leaves, the screens' included.
   apiClient.holdUntil(
-    keys.then(([, , , chosen]) => apiClient.setBaseURL(siteBase(storedSite(chosen)))),
+    keys.then(([, , , chosen]) => apiClient.setBaseURL(siteBase(storedValue(chosen, isSite, '')))),
   );
   const [thread, list, stored] = await keys;
   // Natively the header value is in the keystore.
   const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
-  const forum = storedForum(thread);
+  const forum = storedValue(thread, isBoard, 0);
   askedAt = Date.now();
   void prefetchTimeline(queryClient, forum, cookie);
   if (!list || list === '[]') forums = quiet(getForums(cookie));

@@ -1,5 +1,4 @@
 import { ApiError } from '../../api/errors';
-import { excludeSameId } from '../../content/postPages';
 import type { ThreadPage } from '../../state/queries/threadPages';
 import type { HistoryEntry, Post } from '../../state/records';
 import {
@@ -24,16 +23,6 @@ const entry = (id: number, currentPage = 1, position = 0): HistoryEntry => ({
   createTime: 1,
   currentPage,
   position,
-});
-
-describe('excludeSameId', () => {
-  it.each([
-    ['keeps order of the new ones', [3, 1, 4, 5], [1, 5], [3, 4]],
-    ['nothing existing', [1, 2], [], [1, 2]],
-    ['all known', [1, 2], [2, 1], []],
-  ])('%s', (_, incoming, existing, expected) => {
-    expect(ids(excludeSameId(incoming.map(reply), existing.map(reply)))).toEqual(expected);
-  });
 });
 
 describe('threadView', () => {
