@@ -18,3 +18,9 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   __esModule: true,
   default: require('./src/testing/secureStoreModel').nativeModule,
 }));
+
+// The query cache tells its views on a timer by default, which fake timers hold back and `act`
+// does not wait for: a microtask is flushed by `act` under either kind of timer.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) =>
+  Promise.resolve().then(callback),
+);

@@ -26,6 +26,7 @@ const rowTitles = [
   '加载语录设置',
   '备份设置',
   '站点地址',
+  '离线缓存上限',
 ];
 
 async function openGeneralSettings(page: Page) {

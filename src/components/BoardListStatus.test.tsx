@@ -7,6 +7,7 @@ import { createStore } from 'jotai';
 import { getForums } from '../api/posts';
 import { ApiError } from '../api/errors';
 import { useForums } from '../state/forums';
+import { followConnection } from '../state/queries/offlineCache';
 import { clearKvStore } from '../state/testUtils';
 import { board } from '../testing/fixtures';
 import { renderWithProviders, withProviders } from '../testing/renderWithProviders';
@@ -90,6 +91,7 @@ it('asks again when the connection comes back', async () => {
     network.push(listener as (state: Partial<NetInfoState>) => void);
     return () => {};
   });
+  followConnection();
   await failedAtStart();
   mockedGetForums.mockResolvedValue(boards);
   await act(async () => network.forEach((listener) => listener({ isConnected: false })));

@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { describeError } from '../api/errors';
 import { useForumsFetchFailure } from '../state/forums';
 import { Button, Text, useThemeColor } from '../theme';
-import { useReconnect } from './useReconnect';
 
 export interface BoardListStatusProps {
   /** Colour of the message, the board names' own. */
@@ -14,13 +13,12 @@ export interface BoardListStatusProps {
 
 /**
  * Stands in for a board list that has no boards yet: loading, or failed with a way to ask again.
- * A failed list also asks again by itself when the drawer holding it opens and when the
- * connection comes back.
+ * A failed list also asks again by itself when the drawer holding it opens, and (as every failed
+ * query on show) when the connection comes back.
  */
 export function BoardListStatus({ color }: BoardListStatusProps) {
   const { failed, error, retry } = useForumsFetchFailure();
   const tint = useThemeColor({}, 'tint');
-  useReconnect(failed, retry);
 
   // Outside a drawer there is no status: nothing opens.
   const open = useContext(DrawerStatusContext) === 'open';

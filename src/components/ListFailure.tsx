@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Button, Octicon, Text, useThemeColor } from '../theme';
+import { offlineUncached, useOnline } from './useOnline';
 
 export interface ListFailureProps {
   /** Why the list has nothing to show, as the reader is told it. */
@@ -12,15 +13,19 @@ export interface ListFailureProps {
   testID?: string;
 }
 
-/** Stands where a list's rows would be when its first page failed: the reason, and "重试". */
+/**
+ * Stands where a list's rows would be when its first page failed: the reason, and "重试".
+ * Offline the reason is that nothing of it was kept; it loads by itself once back online.
+ */
 export function ListFailure({ reason, onRetry, style, testID = 'list-failure' }: ListFailureProps) {
+  const online = useOnline();
   const tint = useThemeColor({}, 'tint');
   const grey = useThemeColor({ light: '#666666', dark: '#999999' }, 'text');
   return (
     <View style={[styles.area, style]} testID={testID}>
       <Octicon name={onRetry ? 'alert' : 'circle-slash'} color={grey} size={36} />
       <Text accessibilityRole="alert" style={styles.text}>
-        {reason || '加载失败'}
+        {!online && onRetry ? offlineUncached : reason || '加载失败'}
       </Text>
       {onRetry && (
         <Button

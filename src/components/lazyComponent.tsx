@@ -60,6 +60,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   }
   const screen = Screen as LazyComponent<P>;
   screen.preload = () => {
+    // Only a head start: a failure is met, and shown, when the screen itself is drawn.
     fetch().catch(() => undefined);
   };
   return screen;

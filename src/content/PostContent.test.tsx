@@ -9,6 +9,7 @@ import { getReply } from '../api/posts';
 import type { Post } from '../api/types';
 import { config } from '../config';
 import { autoExpandAtom, nativeImageRendererAtom } from '../state/atoms';
+import { followConnection } from '../state/queries/offlineCache';
 import { clearKvStore } from '../state/testUtils';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ThreadPostConfigContext } from '../theme';
@@ -212,6 +213,7 @@ describe('PostContent', () => {
       network.push(listener as (state: Partial<NetInfoState>) => void);
       return () => {};
     });
+    followConnection();
     jest
       .mocked(getReply)
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { describeError } from '../api/errors';
 import type { ImageRef, Post } from '../api/types';
-import { useReconnect } from '../components/useReconnect';
+import { offlineUncached, useOnline } from '../components/useOnline';
 import { previewsAtom, previewUrlAtom } from '../state/transient';
 import { SizeContext, Text, useTextColor, useThemeColor } from '../theme';
 import { ReplyPost } from './cards/ReplyPost';
@@ -36,7 +36,6 @@ export function ReplyPostWithoutData({
   const fromThread = useContext(RepliesMapContext).get(id);
   const mainPost = useContext(MainPostContext);
   const load = usePostLoad(id, { skip: fromThread !== undefined, onLoadStart, onLoaded });
-  useReconnect(load.failed, load.retry);
 
   const post = fromThread ?? load.post;
   if (post !== undefined) {
@@ -51,6 +50,7 @@ function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }
   const background = useThemeColor({}, 'quoteBackground');
   const tint = useTextColor({}, 'tint', 'quoteBackground');
   const secondary = useTextColor({ light: '#666666', dark: '#999999' }, 'text', 'quoteBackground');
+  const online = useOnline();
   return (
     <View style={[styles.failure, { backgroundColor: background }]}>
       <Pressable
@@ -61,7 +61,9 @@ function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }
       >
         <Text style={{ fontSize: size * 0.8, color: tint }}>引用加载失败，点击重试</Text>
       </Pressable>
-      <Text style={{ fontSize: size * 0.7, color: secondary }}>{describeError(error)}</Text>
+      <Text style={{ fontSize: size * 0.7, color: secondary }}>
+        {online ? describeError(error) : offlineUncached}
+      </Text>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { Post } from '../api/types';
-import { loadQuotedPost, type QuotedPostLoad } from './quotedPostLoad';
+import { usePostQuery } from '../state/queries/postQuery';
 
 export interface PostByIdOptions {
   /** The post is at hand already: nothing is asked. */
@@ -24,15 +24,16 @@ export interface PostLoad {
 }
 
 /**
- * The post of that number from the server. A failed request is logged and reported, so that the
- * reader can ask again; a post the forum says it does not have stays absent.
+ * The post of that number, from the cache when any view has asked for it already. A failed
+ * request is reported, so that the reader can ask again; a post the forum says it does not have
+ * stays absent.
  */
 export function usePostLoad(
   id: number,
   { skip = false, onLoadStart, onLoaded }: PostByIdOptions = {},
 ): PostLoad {
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<{ id: number; attempt: number; load: QuotedPostLoad }>();
+  const query = usePostQuery(id, !skip);
+  const fetching = query.fetchStatus === 'fetching';
   const loadedAction = useRef(onLoaded);
   const startAction = useRef(onLoadStart);
   useEffect(() => {
@@ -40,33 +41,26 @@ export function usePostLoad(
     startAction.current = onLoadStart;
   });
 
+  // The screen counts requests under way; a view that goes while one runs ends its share.
   useEffect(() => {
-    if (skip) return;
-    let shown = true;
-    let ended = false;
+    if (!fetching) return undefined;
     startAction.current?.();
-    void loadQuotedPost(id).then((load) => {
-      ended = true;
-      if (load.kind === 'failed') console.warn(`quoted post ${id} did not load`, load.error);
-      if (!shown) return;
-      setOutcome({ id, attempt, load });
-      loadedAction.current?.();
-    });
-    return () => {
-      shown = false;
-      // An answer for another number, or for no one, is dropped: that request is over.
-      if (!ended) loadedAction.current?.();
-    };
-  }, [id, skip, attempt]);
+    return () => loadedAction.current?.();
+  }, [fetching, id]);
 
-  const retry = useCallback(() => setAttempt((value) => value + 1), []);
-  const load = outcome?.id === id ? outcome.load : undefined;
-  // A retry under way is no failure yet.
-  const failed = load?.kind === 'failed' && outcome?.attempt === attempt && !skip;
+  const { error } = query;
+  useEffect(() => {
+    if (error) console.warn(`quoted post ${id} did not load`, error);
+  }, [error, id]);
+
+  const { refetch } = query;
+  // refetch never rejects: its failure lands on the query's state, which this view shows.
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const failed = query.isError && !fetching && !skip;
   return {
-    post: load?.kind === 'post' ? load.post : undefined,
+    post: skip ? undefined : (query.data ?? undefined),
     failed,
-    error: failed ? load.error : undefined,
+    error: failed ? query.error : undefined,
     retry,
   };
 }

@@ -26,6 +26,7 @@ export function useFontsReady(): boolean {
   useEffect(() => {
     if (nothingToWaitFor) return;
     let cancelled = false;
+    // No splash screen to hold (web, or already hidden): nothing to wait behind.
     SplashScreen.preventAutoHideAsync().catch(() => undefined);
     // A font that fails is logged and tried again later; the app starts all the same.
     const gate = storedFontFamily().then((family) => startupFontAssets(Platform.OS, family));
@@ -34,6 +35,7 @@ export function useFontsReady(): boolean {
       .then(() => {
         if (cancelled) return;
         setReady(true);
+        // Already gone or never shown: the app is drawn either way.
         SplashScreen.hideAsync().catch(() => undefined);
       });
     return () => {

@@ -94,6 +94,7 @@ export function createImageCache(backend: CacheBackend): ImageCache {
       for (const listener of job.listeners) listener.ready(uri);
     };
     run().catch(() => {
+      // A partial copy left behind is found empty and downloaded again, so its removal may fail.
       if (job.downloading) backend.discard(key).catch(ignore);
       if (!current()) return;
       jobs.delete(key);
@@ -140,6 +141,7 @@ export function createImageCache(backend: CacheBackend): ImageCache {
       // Nobody waits any more: stop the transfer and drop what it wrote.
       jobs.delete(key);
       job.controller.abort();
+      // As above: a copy left half written is downloaded again next time.
       if (job.downloading) backend.discard(key).catch(ignore);
     };
   };

@@ -52,6 +52,7 @@ export async function downloadTextWithin(
     if (chunk.done) break;
     total += chunk.value.byteLength;
     if (total > maxBytes) {
+      // Stopping is all that is left to do; the download fails with its own message below.
       await reader.cancel().catch(() => undefined);
       throw stop();
     }

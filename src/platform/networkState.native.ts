@@ -37,13 +37,26 @@ export async function getNetworkState(): Promise<NetworkState> {
   return fromNetInfo(await NetInfo.fetch());
 }
 
-/** Calls `listener` each time NetInfo reports the connection back after a loss; returns the undo. */
-export function onReconnect(listener: () => void): () => void {
-  // The first report is the state at subscription, not a change.
+/**
+ * Calls `listener` each time NetInfo reports the connection lost or back (an unknown state is
+ * no news); returns the undo.
+ */
+export function onConnectionChange(listener: (connected: boolean) => void): () => void {
   let connected: boolean | null | undefined;
   return NetInfo.addEventListener((state) => {
     const was = connected;
     connected = state.isConnected;
-    if (was === false && state.isConnected === true) listener();
+    if (state.isConnected !== null && state.isConnected !== was) listener(state.isConnected);
+  });
+}
+
+/** Calls `listener` each time NetInfo reports the connection back after a loss; returns the undo. */
+export function onReconnect(listener: () => void): () => void {
+  // The first report is the state at subscription, not a change.
+  let connected: boolean | undefined;
+  return onConnectionChange((now) => {
+    const was = connected;
+    connected = now;
+    if (was === false && now) listener();
   });
 }

@@ -15,6 +15,12 @@ export function knownNetworkState(): NetworkState | null {
   return unknownNetwork;
 }
 
+/** Calls `listener` with each change of the connection (lost, back); returns the undo. */
+export function onConnectionChange(listener: (connected: boolean) => void): () => void {
+  void listener;
+  return () => {};
+}
+
 /** Calls `listener` each time the connection comes back after a loss; returns the undo. */
 export function onReconnect(listener: () => void): () => void {
   void listener;

@@ -30,6 +30,19 @@ export function getNetworkState(): Promise<NetworkState> {
 
 export const watchNetworkState = getNetworkState;
 
+/** Calls `listener` each time the browser reports the connection lost or back; returns the undo. */
+export function onConnectionChange(listener: (connected: boolean) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const online = () => listener(true);
+  const offline = () => listener(false);
+  window.addEventListener('online', online);
+  window.addEventListener('offline', offline);
+  return () => {
+    window.removeEventListener('online', online);
+    window.removeEventListener('offline', offline);
+  };
+}
+
 /** Calls `listener` each time the browser reports the connection back (`online`); returns the undo. */
 export function onReconnect(listener: () => void): () => void {
   if (typeof window === 'undefined') return () => {};

@@ -60,6 +60,17 @@ export const favoriteFilterAtom = atomWithStore('favoriteFilter', '', plainText)
 export const historyAtom = atomWithStoreChunked('history', [], historyEntry, true);
 /** Browse-history entries kept; past it the oldest go first. */
 export const historyLimitAtom = atomWithStore('historyLimit', 5000, v.pipe(integer, v.minValue(1)));
+/**
+ * The offline cache's cap in MB: forum answers and pictures together. Delay-load, so that
+ * nothing is trimmed to the default before a larger stored cap is read.
+ */
+export const defaultOfflineLimitMB = 100;
+export const offlineCacheLimitAtom = atomWithStore(
+  'offlineCacheLimit',
+  defaultOfflineLimitMB,
+  v.pipe(integer, v.minValue(1)),
+  true,
+);
 export const replyHistoryAtom = atomWithStoreChunked('replyHistory', [], replyHistoryEntry);
 // Delay-load, so that the reply watcher never writes over what it has not read yet.
 /** Replies to the user's posts and the Po's new replies, newest first. */

@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { getForums } from '../api/posts';
 import type { Forum, ResponseEnvelope } from '../api/types';
+import { createQueryClient } from './queries/queryClient';
 import { clearKvStore, seed, settle } from './testUtils';
 import { refreshForums, useForums } from './forums';
 
@@ -30,7 +32,7 @@ it('stores the server list ordered, with the user choice over the server flag', 
     info: [board(3), board(5), board(7, true)],
   });
   const setForums = jest.fn();
-  await refreshForums([5, 3], { '3': true }, setForums);
+  await refreshForums(createQueryClient(), [5, 3], { '3': true }, setForums);
   expect(setForums).toHaveBeenCalledTimes(1);
   expect(setForums.mock.calls[0][0].map((forum: Forum) => [forum.id, forum.hide])).toEqual([
     [7, true],
@@ -65,15 +67,18 @@ it.each<[string, () => void, string]>([
 ])('%s leaves the list alone and rejects with its reason', async (_, arrange, reason) => {
   arrange();
   const setForums = jest.fn();
-  await expect(refreshForums([], {}, setForums)).rejects.toThrow(reason);
+  await expect(refreshForums(createQueryClient(), [], {}, setForums)).rejects.toThrow(reason);
   expect(setForums).not.toHaveBeenCalled();
 });
 
 describe('useForums', () => {
   const renderInStore = async () => {
     const store = createStore();
+    const client = createQueryClient();
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <Provider store={store}>{children}</Provider>
+      <Provider store={store}>
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      </Provider>
     );
     return { store, ...(await renderHook(() => useForums(), { wrapper })) };
   };

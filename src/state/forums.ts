@@ -1,62 +1,54 @@
-import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
+import type { QueryClient } from '@tanstack/react-query';
+import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { describeError } from '../api/errors';
-import { getForums } from '../api/posts';
-import { messageOrInfoText } from '../api/resultMessages';
 import type { Forum } from '../api/types';
 import { forumsAtom, forumsOrderAtom, forumsVisibilityAtom } from './atoms';
-import { takeForumsPrefetch } from './startupPrefetch';
+import { type ForumsVisibility, orderForums, timelineForums } from './forumCatalogue';
+import { boardsKey, fetchBoards, useBoardsQuery } from './queries/boardsQuery';
 import { forumsIdMapAtom } from './transient';
-import { type ForumsVisibility, isForumList, orderForums, timelineForums } from './forumCatalogue';
+
+function storeForums(
+  boards: readonly Forum[],
+  order: readonly number[],
+  visibility: ForumsVisibility,
+  setForums: (forums: Forum[]) => void,
+): void {
+  setForums(orderForums([...boards], order, visibility));
+}
 
 /**
- * Fetches the board list and stores it in the saved order with the user's visibility.
- * Rejects, leaving the stored list as it was, when the request fails or the reply holds no
- * boards: an empty answer must not wipe a list that works.
+ * Fetches the board list afresh through the cache and stores it in the saved order with the
+ * user's visibility. Rejects, leaving the stored list as it was, when the request fails or the
+ * reply holds no boards.
  */
 export async function refreshForums(
+  client: QueryClient,
   order: readonly number[],
   visibility: ForumsVisibility,
   setForums: (forums: Forum[]) => void,
 ): Promise<void> {
-  const reply = await (takeForumsPrefetch() ?? getForums());
-  if (!isForumList(reply.info)) throw new Error(messageOrInfoText(reply));
-  if (reply.info.length === 0) throw new Error('版块列表为空');
-  setForums(orderForums(reply.info, order, visibility));
-}
-
-/**
- * Why the last fetch that nobody asked for failed, null when it did not: a list waiting for it
- * would wait for good.
- */
-const forumsFetchFailureAtom = atom<{ error: unknown } | null>(null);
-
-function useFetchForums(): () => void {
-  const setForums = useSetAtom(forumsAtom);
-  const order = useAtomValue(forumsOrderAtom);
-  const visibility = useAtomValue(forumsVisibilityAtom);
-  const setFailure = useSetAtom(forumsFetchFailureAtom);
-  return useCallback(() => {
-    setFailure(null);
-    refreshForums(order, visibility, setForums).catch((error: unknown) => {
-      console.warn('board list fetch failed', describeError(error));
-      setFailure({ error });
-    });
-  }, [order, visibility, setForums, setFailure]);
+  // Asked of the forum itself: a fetch through the cache could answer with the stored list.
+  const boards = await fetchBoards();
+  client.setQueryData(boardsKey, boards);
+  storeForums(boards, order, visibility, setForums);
 }
 
 /** The board list, null while it loads; an empty list once loaded starts a fetch. */
 export function useForums(): Forum[] | null {
-  const [forums] = useAtom(forumsAtom);
-  const fetchForums = useFetchForums();
+  const [forums, setForums] = useAtom(forumsAtom);
+  const order = useAtomValue(forumsOrderAtom);
+  const visibility = useAtomValue(forumsVisibilityAtom);
+  const { data, error } = useBoardsQuery(forums?.length === 0);
 
   useEffect(() => {
-    // Nobody asked for this fetch, so a failure is only logged and marked; the next change
-    // tries again.
-    if (forums?.length !== 0) return;
-    fetchForums();
-  }, [forums, fetchForums]);
+    if (data && forums?.length === 0) storeForums(data, order, visibility, setForums);
+  }, [data, forums, order, visibility, setForums]);
+  useEffect(() => {
+    // Nobody asked for this fetch, so a failure is only logged here; the list's status shows it.
+    if (error) console.warn('board list fetch failed', describeError(error));
+  }, [error]);
 
   return forums;
 }
@@ -71,8 +63,11 @@ export interface ForumsFetchFailure {
 }
 
 export function useForumsFetchFailure(): ForumsFetchFailure {
-  const failure = useAtomValue(forumsFetchFailureAtom);
-  return { failed: failure !== null, error: failure?.error, retry: useFetchForums() };
+  const { error, isError, isFetching, refetch } = useBoardsQuery(false);
+  const failed = isError && !isFetching;
+  // refetch never rejects: its failure lands on the query's state, shown here.
+  const retry = useCallback(() => void refetch(), [refetch]);
+  return { failed, error: failed ? error : undefined, retry };
 }
 
 /** Board id → name; empty until the list has loaded. */

@@ -42,8 +42,9 @@ describe('start-up prefetch', () => {
     async (_, stored, forum, list, cookie) => {
       await seed(stored);
       await prefetchStartup();
-      // The cookie read with the board goes along instead of being read again.
-      expect(getPostsByForum).toHaveBeenCalledWith(forum, 1, 20, cookie);
+      // The cookie read with the board goes along instead of being read again; the page is
+      // asked once the offline copy has been looked for.
+      await waitFor(() => expect(getPostsByForum).toHaveBeenCalledWith(forum, 1, 20, cookie));
       expect(getForums).toHaveBeenCalledTimes(list ? 1 : 0);
       expect(takeForumsPrefetch() !== undefined).toBe(list);
       expect(takeForumsPrefetch()).toBeUndefined();

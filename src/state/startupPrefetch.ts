@@ -64,6 +64,7 @@ export async function prefetchStartup(): Promise<void> {
   );
   const [thread, list, stored] = await keys;
   // Natively the header value is in the keystore.
+  // An unreadable keystore asks without a cookie; the loader that takes the answer reports.
   const cookie = secureStore ? await storedCookieText().catch(() => null) : stored;
   const forum = storedValue(thread, isBoard, 0);
   askedAt = Date.now();

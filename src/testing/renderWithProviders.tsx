@@ -8,11 +8,24 @@ import { LayoutConfigProvider, ThemeProvider } from '../theme';
 
 export type CellStore = ReturnType<typeof createStore>;
 
+// One query cache per cell store, so that a rerender with the same store keeps what was fetched.
+const queryClients = new WeakMap<CellStore, QueryClient>();
+
+/** The query cache that `withProviders` gives the tree rendered with `store`. */
+export function queryClientOf(store: CellStore): QueryClient {
+  let client = queryClients.get(store);
+  if (!client) {
+    client = testQueryClient();
+    queryClients.set(store, client);
+  }
+  return client;
+}
+
 /** The element inside the app's own cell store, query cache and theme providers. */
 export function withProviders(
   ui: ReactElement,
   store: CellStore = createStore(),
-  client: QueryClient = testQueryClient(),
+  client: QueryClient = queryClientOf(store),
 ): ReactElement {
   return (
     <Provider store={store}>
@@ -29,7 +42,7 @@ export function withProviders(
 export function renderWithProviders(
   ui: ReactElement,
   store: CellStore = createStore(),
-  client: QueryClient = testQueryClient(),
+  client: QueryClient = queryClientOf(store),
 ) {
   return render(withProviders(ui, store, client));
 }

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtom, useSetAtom } from 'jotai';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
@@ -28,6 +29,7 @@ const rowHeight = 52;
 /** Board management: reorder the boards by dragging, hide or show them, fetch the list anew. */
 export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumSettings'>) {
   const forums = useForums();
+  const queryClient = useQueryClient();
   const setForums = useSetAtom(forumsAtom);
   const [order, setOrder] = useAtom(forumsOrderAtom);
   // The user's order and choices are written on purpose; `setOrder` only follows the catalogue.
@@ -45,7 +47,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
   useLayoutEffect(() => {
     const sync = async () => {
       try {
-        await refreshForums(order, visibility, setForums);
+        await refreshForums(queryClient, order, visibility, setForums);
         Toast.show({ type: 'success', text1: '已更新版块索引' });
       } catch (error) {
         Toast.show({ type: 'error', text1: '更新版块索引失败', text2: describeError(error) });
@@ -68,7 +70,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
         </TouchTarget>
       ),
     });
-  }, [navigation, order, visibility, setForums, syncColor, syncing, runSync]);
+  }, [navigation, queryClient, order, visibility, setForums, syncColor, syncing, runSync]);
 
   useEffect(() => {
     if (!forums) return;

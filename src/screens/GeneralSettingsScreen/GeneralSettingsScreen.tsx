@@ -18,6 +18,7 @@ import {
 import { useThemeColor } from '../../theme';
 import { AnonCookieSetting } from './AnonCookieSetting';
 import { BackupSetting } from './BackupSetting';
+import { OfflineCacheSetting } from './OfflineCacheSetting';
 import { LoadingsSetting } from './LoadingsSetting';
 import { ReminderSettings } from './ReminderSettings';
 import { SiteSetting } from './SiteSetting';
@@ -92,6 +93,7 @@ export function GeneralSettingsScreen() {
       <LoadingsSetting />
       <BackupSetting />
       <SiteSetting />
+      <OfflineCacheSetting />
     </ScrollView>
   );
 }

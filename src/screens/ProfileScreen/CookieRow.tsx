@@ -24,6 +24,7 @@ export interface CookieRowProps {
   testID?: string;
 }
 
+// Export, delete and sign tell every failure in a toast themselves; nothing is left to report.
 const ignore = () => {};
 const iconBase = { paddingHorizontal: 4, paddingVertical: 4 };
 

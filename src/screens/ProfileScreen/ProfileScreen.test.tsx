@@ -184,6 +184,14 @@ it('exports a master as name#code; a slave refuses', async () => {
   ]);
 });
 
+it('says so when the clipboard refuses an export', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('NotAllowedError'));
+  await open([master]);
+  await fireEvent.press(rowOf('Master01').getByRole('button', { name: '导出' }));
+  expect(toasts()).toEqual([['error', '导出失败：无法写入剪贴板', undefined]]);
+});
+
 describe('the add/edit dialog', () => {
   const typeCookie = (text: string) =>
     fireEvent.changeText(screen.getByPlaceholderText('饼干序列'), text);

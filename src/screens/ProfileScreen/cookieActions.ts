@@ -85,7 +85,13 @@ export async function exportCookie(entry: CookieEntry): Promise<void> {
     error('影武者无法导出');
     return;
   }
-  await Clipboard.setStringAsync(cookieText(entry));
+  try {
+    await Clipboard.setStringAsync(cookieText(entry));
+  } catch (reason) {
+    console.warn('cookie export refused by the clipboard', reason);
+    error('导出失败：无法写入剪贴板');
+    return;
+  }
   success(`饼干${entry.name}已导出到剪贴板`);
 }
 
@@ -182,6 +188,7 @@ export async function getNewCookie(
   const code = Number(reply.code);
   const cookie = reply.info;
   if (code === ResultCodes.cookieCreated && typeof cookie === 'string' && cookie !== '') {
+    // The toast shows the cookie too, so a refused clipboard loses nothing.
     await Clipboard.setStringAsync(cookie).catch(() => {});
     success('饼干已复制到剪贴板', cookie);
     return cookie;

@@ -5,11 +5,13 @@ import { minTarget } from '../../theme/touchTarget';
 import type { RootStackScreenProps } from '../../navigation/types';
 import { Button, ScrollView, SizeContext, Text, useThemeColor } from '../../theme';
 import type { RecommendEntry, RecommendSection } from './recommendations';
+import { offlineUncached, useOnline } from '../../components/useOnline';
 import { useRecommendations } from './useRecommendations';
 
 /** Recommended threads from the forum's own page, grouped under its headings. */
 export function RecommendScreen({ navigation }: RootStackScreenProps<'Recommend'>) {
   const recommendations = useRecommendations();
+  const online = useOnline();
   const tint = useThemeColor({}, 'tint');
   const open = (entry: RecommendEntry) =>
     navigation.navigate('Post', { id: Number(entry.id), title: `Po.${entry.id}` });
@@ -25,7 +27,7 @@ export function RecommendScreen({ navigation }: RootStackScreenProps<'Recommend'
     return (
       <ScrollView contentContainerStyle={styles.centre}>
         <Text lightColor="#666666" darkColor="#999999">
-          推荐串加载失败
+          {online ? '推荐串加载失败' : offlineUncached}
         </Text>
         <Button title="重试" onPress={recommendations.retry} style={styles.retry} />
       </ScrollView>

@@ -1,34 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { getRecommendations } from '../../api/files';
+import { useRecommendPage } from '../../state/queries/recommendQuery';
 import { parseRecommendations, type RecommendSection } from './recommendations';
 
 export type RecommendationsState =
   { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; sections: RecommendSection[] };
 
-/** The recommendations page, fetched once per opening and again on `retry`. */
+/** The recommendations page from the cache, fetched when it has none fresh, and on `retry`. */
 export function useRecommendations(): RecommendationsState & { retry: () => void } {
-  const [state, setState] = useState<RecommendationsState>({ status: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    getRecommendations().then(
-      (html) => {
-        if (open) setState({ status: 'loaded', sections: parseRecommendations(html) });
-      },
-      () => {
-        if (open) setState({ status: 'failed' });
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [attempt]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((count) => count + 1);
-  }, []);
-  return { ...state, retry };
+  const { data, isError, isFetching, refetch } = useRecommendPage();
+  const sections = useMemo(
+    () => (data === undefined ? undefined : parseRecommendations(data)),
+    [data],
+  );
+  // refetch never rejects: its failure lands on the query's state, shown as 'failed'.
+  const retry = useCallback(() => void refetch(), [refetch]);
+  if (sections) return { status: 'loaded', sections, retry };
+  if (isError && !isFetching) return { status: 'failed', retry };
+  return { status: 'loading', retry };
 }

@@ -24,6 +24,7 @@ export function useEmoticons(): EmoticonSet[] | null {
         // An empty list would only be fetched again at once.
         if (fetched && fetched.length > 0) setSets(fetched);
       })
+      // The built-in sets stay; the next opening of the picker asks again.
       .catch(() => {})
       .finally(() => {
         fetching.current = false;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { getSearchResults } from '../../api/posts';
 import type { Post } from '../../api/types';
-import { createQueryClient } from '../../state/queries/queryClient';
+import { testQueryClient } from '../../testing/testQueryClient';
 import { useSearchResults } from './useSearchResults';
 
 jest.mock('../../api/posts', () => ({ getSearchResults: jest.fn() }));
@@ -19,10 +19,10 @@ const thread = (id: number): Post => ({
 const answer = (...ids: number[]) => ({ type: 'ok', code: 0, info: ids.map(thread) });
 const asked = () => mockedSearch.mock.calls.map(([query, page]) => [query, page]);
 
-const clients: ReturnType<typeof createQueryClient>[] = [];
+const clients: ReturnType<typeof testQueryClient>[] = [];
 
 function showResults(query: string, grouped: boolean) {
-  const client = createQueryClient();
+  const client = testQueryClient();
   clients.push(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
@@ -81,6 +81,7 @@ it('drops a page asked before a pull, and a new query never shows the old one', 
   await rerender({ query: '猫', grouped: true });
   expect(ids(result.current.results)).toEqual([5]);
   await rerender({ query: '狗', grouped: true });
-  expect(result.current.results).toEqual([]);
+  // Empty until the new answer, or the new answer: never the old query's results.
+  expect(ids(result.current.results)).not.toContain(5);
   await waitFor(() => expect(ids(result.current.results)).toEqual([9]));
 });

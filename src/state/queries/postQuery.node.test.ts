@@ -1,6 +1,10 @@
-import { apiClient } from '../api/client';
-import { startForumServer, type FaultRule, type ForumServerHandle } from '../testing/forumServer';
-import { loadQuotedPost } from './quotedPostLoad';
+import { apiClient } from '../../api/client';
+import {
+  startForumServer,
+  type FaultRule,
+  type ForumServerHandle,
+} from '../../testing/forumServer';
+import { fetchPost } from './postQuery';
 
 // The forum's feedback thread: the first post of the seeded forum.
 const known = 141412;
@@ -17,12 +21,11 @@ afterAll(() => server?.stop());
 beforeEach(() => server.reset());
 
 it('brings a post the forum has', async () => {
-  const load = await loadQuotedPost(known);
-  expect(load.kind === 'post' && load.post.id).toBe(known);
+  expect((await fetchPost(known))?.id).toBe(known);
 });
 
 it('takes the forum saying it has no such post as final', async () => {
-  await expect(loadQuotedPost(999999999)).resolves.toEqual({ kind: 'missing' });
+  await expect(fetchPost(999999999)).resolves.toBeNull();
 });
 
 it.each<[string, Omit<FaultRule, 'path'>, string]>([
@@ -32,9 +35,7 @@ it.each<[string, Omit<FaultRule, 'path'>, string]>([
   ['an error answer', { kind: 'envelope', code: 2006, info: '' }, '响应超时'],
 ])('reports %s as a failure worth retrying, with its reason', async (_, fault, reason) => {
   await server.fault({ path: '/api/thread', times: 1, ...fault });
-  const load = await loadQuotedPost(known);
-  expect(load.kind).toBe('failed');
-  expect(load.kind === 'failed' && String(load.error)).toContain(reason);
+  await expect(fetchPost(known)).rejects.toThrow(reason);
   // The fault was for one request only: the next one brings the post.
-  expect((await loadQuotedPost(known)).kind).toBe('post');
+  expect((await fetchPost(known))?.id).toBe(known);
 });

@@ -1,7 +1,9 @@
-import { ApiError } from '../api/errors';
-import { getReply } from '../api/posts';
-import { infoText } from '../api/resultMessages';
-import type { Post, ResponseEnvelope } from '../api/types';
+import { useQuery } from '@tanstack/react-query';
+
+import { ApiError } from '../../api/errors';
+import { getReply } from '../../api/posts';
+import { infoText } from '../../api/resultMessages';
+import type { Post, ResponseEnvelope } from '../../api/types';
 
 /** What asking for a quoted post came to. */
 export type QuotedPostLoad =
@@ -32,7 +34,19 @@ export function readQuotedPostReply(reply: ResponseEnvelope<unknown>): QuotedPos
   return { kind: 'failed', error };
 }
 
-/** Asks the forum for the post of that number; never rejects. */
-export function loadQuotedPost(id: number): Promise<QuotedPostLoad> {
-  return getReply(id).then(readQuotedPostReply, (error: unknown) => ({ kind: 'failed', error }));
+export const postKey = (id: number) => ['post', id] as const;
+
+/**
+ * The post of that number, or null when the forum says it has none: a missing post is an answer
+ * to keep, not a failure to ask again.
+ */
+export async function fetchPost(id: number): Promise<Post | null> {
+  const load = readQuotedPostReply(await getReply(id));
+  if (load.kind === 'failed') throw load.error;
+  return load.kind === 'post' ? load.post : null;
+}
+
+/** One post by number, shared by every quote and popup that shows it. */
+export function usePostQuery(id: number, enabled = true) {
+  return useQuery({ queryKey: postKey(id), queryFn: () => fetchPost(id), enabled });
 }

@@ -1,0 +1,133 @@
+import type { Page, Request } from '@playwright/test';
+
+import { chooseOption, expect, readStored, test } from './fixtures';
+
+// The showcase thread quotes the feedback thread's first post; the pictures thread has pictures.
+const showcase = '/post?id=146449';
+const quoted = 141412;
+const chipName = `>>Po.${quoted}`;
+const feedbackFirstLine = '这里是反馈串，App 的问题和建议都可以在这里说。';
+
+const asksForPost = (request: Request, id: number) =>
+  request.url().endsWith('/api/thread') &&
+  new URLSearchParams(request.postData() ?? '').get('id') === String(id);
+
+/** Requests for the single post `id` from now on. */
+function postRequests(page: Page, id: number): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (asksForPost(request, id)) seen.push(request);
+  });
+  return seen;
+}
+
+const chip = (page: Page) => page.getByRole('button', { name: chipName, exact: true });
+const quotedShown = (page: Page) => page.getByRole('link', { name: '查看原串' });
+const offlineBar = (page: Page) => page.getByRole('alert').filter({ hasText: /^离线$/ });
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a quoted post is asked for once, however often it is shown, and kept across a reload', async ({
+  page,
+}) => {
+  const asked = postRequests(page, quoted);
+  await page.goto(showcase);
+  await chip(page).click();
+  await expect(quotedShown(page)).toBeVisible();
+  // Folded and opened again: the same post, from the cache.
+  await chip(page).click();
+  await expect(quotedShown(page)).toHaveCount(0);
+  await chip(page).click();
+  await expect(quotedShown(page)).toBeVisible();
+  await expect
+    .poll(() => readStored(page, `query-${JSON.stringify(['post', quoted])}`))
+    .toMatchObject({ state: { data: { id: quoted } } });
+
+  // A reload, then the quote popup by its link: the stored post, without asking.
+  await page.goto(`/QuoteModal?id=${quoted}`);
+  await expect(
+    page.getByText(feedbackFirstLine, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  expect(asked).toHaveLength(1);
+});
+
+test('the cap is a choice in 通用设置, stored at once and kept', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: '设置' }).first().click();
+  await page.getByRole('button', { name: '通用设置' }).click();
+  const cap = page.getByRole('combobox', { name: '离线缓存上限' });
+  await expect(cap.locator('option:checked')).toHaveText('100 MB');
+  await chooseOption(cap, '200 MB');
+  await expect.poll(() => readStored(page, 'offlineCacheLimit')).toBe(200);
+  await page.reload();
+  await expect(
+    page.getByRole('combobox', { name: '离线缓存上限' }).locator('option:checked'),
+  ).toHaveText('200 MB');
+});
+
+test.describe('offline', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('what was read shows, with the bar 离线; what was not says 离线，未缓存 and loads once back', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(showcase);
+    await chip(page).tap();
+    await expect(quotedShown(page)).toBeVisible();
+    await expect(offlineBar(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(offlineBar(page)).toBeVisible();
+    // Folded and opened again offline: read from the cache.
+    await chip(page).tap();
+    await expect(quotedShown(page)).toHaveCount(0);
+    await chip(page).tap();
+    await expect(quotedShown(page)).toBeVisible();
+
+    // The quoted post's thread was never read.
+    await quotedShown(page).tap();
+    await expect(page.getByText('离线，未缓存', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '重试', exact: true })).toBeVisible();
+
+    const back = page.waitForRequest((request) => request.url().endsWith('/api/threads'));
+    await context.setOffline(false);
+    await back;
+    await expect(offlineBar(page)).toHaveCount(0);
+    await expect(page.getByText('离线，未缓存', { exact: true })).toHaveCount(0);
+    await expect(
+      page.getByText(feedbackFirstLine, { exact: true }).filter({ visible: true }),
+    ).toBeVisible();
+  });
+
+  test.fixme(
+    'a thread read with its pictures reads again offline, from the history',
+    // The thread's pages are not a query yet: its loader moves to the query cache elsewhere.
+    async ({ page, context }) => {
+      await page.goto('/post?id=146583');
+      const picture = page.getByRole('img').first();
+      await expect(picture).toBeVisible();
+      await page.goto('/');
+      await context.setOffline(true);
+      await page.getByRole('tab', { name: '历史' }).first().click();
+      await page.getByText(/./).filter({ hasText: 'No.146583' }).first().click();
+      await expect(picture).toBeVisible();
+      await expect(offlineBar(page)).toBeVisible();
+    },
+  );
+
+  test.fixme(
+    'the app opens after an offline reload, with the thread read before',
+    // An offline reload needs the web service worker, which is built elsewhere.
+    async ({ page, context }) => {
+      await page.goto(showcase);
+      await chip(page).tap();
+      await expect(quotedShown(page)).toBeVisible();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(offlineBar(page)).toBeVisible();
+      await chip(page).tap();
+      await expect(quotedShown(page)).toBeVisible();
+    },
+  );
+});

@@ -1,0 +1,35 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { knownNetworkState, onConnectionChange } from '../../platform/networkState';
+import { kvStore } from '../../platform/kvStore';
+import { createOfflineStore } from './offlineStore';
+import { createPersisterFn } from './persister';
+
+/**
+ * The one cap is shared: the forum's answers may take a quarter of it, pictures the rest (a
+ * page of text is a few KB, one picture as much as a page's worth).
+ */
+export const dataShare = 0.25;
+const MB = 1024 * 1024;
+
+// Uncapped until the user's cap is read: trimming to the default first could drop what a larger
+// cap keeps.
+export const offlineStore = createOfflineStore(kvStore, { limit: Infinity });
+
+export const persisterFn = createPersisterFn(offlineStore);
+
+/** Applies the user's cap (MB) to the stored answers. */
+export function setOfflineLimit(megabytes: number): Promise<void> {
+  return offlineStore.setLimit(megabytes * MB * dataShare);
+}
+
+/**
+ * Makes the query cache follow the app's own view of the connection: offline a load fails at
+ * once instead of retrying, and failed loads on show run again when the network returns.
+ */
+export function followConnection(): void {
+  onlineManager.setEventListener((setOnline) => {
+    if (knownNetworkState()?.isConnected === false) setOnline(false);
+    return onConnectionChange(setOnline);
+  });
+}

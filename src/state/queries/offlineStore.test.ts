@@ -1,0 +1,101 @@
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+
+import { createMemoryKvStore, type KvStore } from '../../platform/kvStore';
+import { createOfflineStore, type OfflineStore } from './offlineStore';
+import { createPersisterFn } from './persister';
+
+function clientOver(store: OfflineStore) {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        gcTime: Infinity,
+        networkMode: 'offlineFirst',
+        persister: createPersisterFn(store),
+      },
+    },
+  });
+}
+
+const page = (thread: number, n: number) => ({ thread, n, text: '回复'.repeat(100) });
+// Settles once the scheduled writes (a notify tick after each answer) and the index are stored.
+const settle = async (store: OfflineStore) => {
+  await new Promise((done) => setTimeout(done, 10));
+  await store.flush();
+};
+
+let clock = 0;
+const now = () => ++clock;
+
+async function read(client: QueryClient, key: unknown[], data: unknown) {
+  await client.fetchQuery({ queryKey: key, queryFn: () => data });
+}
+
+describe('the persisted query cache', () => {
+  let kv: KvStore;
+  beforeEach(() => {
+    kv = createMemoryKvStore();
+  });
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('gives a fresh start (a reload) what was read, offline, without asking', async () => {
+    const store = createOfflineStore(kv, { limit: 1e6, now });
+    await read(clientOver(store), ['thread', 7, 'pages'], page(7, 1));
+    await settle(store);
+
+    onlineManager.setOnline(false);
+    const reloaded = createOfflineStore(kv, { limit: 1e6, now });
+    const queryFn = jest.fn(() => Promise.reject(new Error('offline')));
+    const data = await clientOver(reloaded).fetchQuery({
+      queryKey: ['thread', 7, 'pages'],
+      queryFn,
+    });
+    expect(data).toEqual(page(7, 1));
+    expect(queryFn).not.toHaveBeenCalled();
+  });
+
+  it('counts the bytes it stores and drops the threads read longest ago, whole', async () => {
+    const store = createOfflineStore(kv, { limit: 1e6, now });
+    const client = clientOver(store);
+    await read(client, ['thread', 1, 1], page(1, 1));
+    await read(client, ['thread', 1, 2], page(1, 2));
+    await read(client, ['thread', 2, 1], page(2, 1));
+    await read(client, ['post', 5], { id: 5 });
+    await settle(store);
+    const one = JSON.stringify({ state: {} }).length;
+    const total = await store.size();
+    expect(total).toBeGreaterThan(3 * 600 + one);
+
+    // Room for little more than one thread page and the post: thread 1 (oldest) goes first,
+    // then thread 2.
+    await store.setLimit(total - 1);
+    const keys = async () => (await kv.getAllKeys()).filter((key) => key.startsWith('query-'));
+    expect((await keys()).some((key) => key.includes('"thread",1'))).toBe(false);
+    expect((await keys()).some((key) => key.includes('"thread",2'))).toBe(true);
+    expect(await store.size()).toBeLessThan(total);
+
+    // Reading thread 2 again makes the post the oldest.
+    const reloaded = createOfflineStore(kv, { limit: total - 1, now });
+    await clientOver(reloaded).fetchQuery({
+      queryKey: ['thread', 2, 1],
+      queryFn: () => page(2, 1),
+      staleTime: Infinity,
+    });
+    await reloaded.setLimit((await reloaded.size()) - 1);
+    expect(await keys()).toEqual([expect.stringContaining('"thread",2')]);
+  });
+
+  it('keeps the bookkeeping across restarts, and a write past the cap drops older threads', async () => {
+    const store = createOfflineStore(kv, { limit: 1e6, now });
+    await read(clientOver(store), ['thread', 1, 1], page(1, 1));
+    await settle(store);
+    const size = await store.size();
+
+    const reloaded = createOfflineStore(kv, { limit: size + 10, now });
+    expect(await reloaded.size()).toBe(size);
+    await read(clientOver(reloaded), ['thread', 2, 1], page(2, 1));
+    await settle(reloaded);
+    expect(await reloaded.size()).toBe(size);
+    expect(await kv.getItem(`query-${JSON.stringify(['thread', 1, 1])}`)).toBeNull();
+  });
+});
