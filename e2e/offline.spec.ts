@@ -100,34 +100,40 @@ test.describe('offline', () => {
     ).toBeVisible();
   });
 
-  test.fixme(
-    'a thread read with its pictures reads again offline, from the history',
-    // The thread's pages are not a query yet: its loader moves to the query cache elsewhere.
-    async ({ page, context }) => {
-      await page.goto('/post?id=146583');
-      const picture = page.getByRole('img').first();
-      await expect(picture).toBeVisible();
-      await page.goto('/');
-      await context.setOffline(true);
-      await page.getByRole('tab', { name: '历史' }).first().click();
-      await page.getByText(/./).filter({ hasText: 'No.146583' }).first().click();
-      await expect(picture).toBeVisible();
-      await expect(offlineBar(page)).toBeVisible();
-    },
-  );
+  test('a thread read with its pictures reads again offline, from the history', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/post?id=146583');
+    const picture = page.getByRole('img').first();
+    await expect(picture).toBeVisible();
+    await page.goto('/');
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: '历史' }).first().click();
+    await page.getByText('Po.146583', { exact: true }).first().click();
+    await expect(picture).toBeVisible();
+    await expect(offlineBar(page)).toBeVisible();
+  });
 
-  test.fixme(
-    'the app opens after an offline reload, with the thread read before',
-    // An offline reload needs the web service worker, which is built elsewhere.
-    async ({ page, context }) => {
-      await page.goto(showcase);
-      await chip(page).tap();
-      await expect(quotedShown(page)).toBeVisible();
-      await context.setOffline(true);
-      await page.reload();
-      await expect(offlineBar(page)).toBeVisible();
-      await chip(page).tap();
-      await expect(quotedShown(page)).toBeVisible();
-    },
-  );
+  test('the app opens after an offline reload, with the thread read before', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(showcase);
+    await chip(page).tap();
+    await expect(quotedShown(page)).toBeVisible();
+    // The page opens offline once the service worker holds the app.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(offlineBar(page)).toBeVisible();
+    await chip(page).tap();
+    await expect(quotedShown(page)).toBeVisible();
+  });
 });
