@@ -16,6 +16,7 @@ import {
   type WriteIntent,
 } from './saveFailure';
 import { listOf, type Schema } from './schemas';
+import { withRoom } from './storeRoom';
 import { encodeStored } from './storedForm';
 import type { StoredSecrets } from './storedSecrets';
 import {
@@ -233,7 +234,7 @@ function persistedCell<V, W extends V>(
             waiters: [...state.waiters, { write, intent, settle }],
           };
         });
-        persistence.save(next).then(
+        withRoom(() => persistence.save(next)).then(
           () => {
             settled(setState, write, true);
             keyChanges.announce(key);

@@ -60,8 +60,18 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     () => list.current?.scrollToOffset({ offset: 0, animated: false }),
     [],
   );
-  const { threads, loading, refreshing, noMore, failed, failure, refresh, loadMore, retry } =
-    useTimeline(forum, scrollToTop);
+  const {
+    threads,
+    loading,
+    refreshing,
+    noMore,
+    failed,
+    failure,
+    stored,
+    refresh,
+    loadMore,
+    retry,
+  } = useTimeline(forum, scrollToTop);
   // The first page drawn, or the wait for it over. Said in the frame that paints it: a cache
   // update renders and runs this effect at once, before that frame.
   const settled = !loading || threads.length > 0;
@@ -73,7 +83,7 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
   const retryWithToast = useCallback(() => void retry(true), [retry]);
   // Without a card on screen the failure's reason stands in the list, and tells a new one.
   const retryQuietly = useCallback(() => void retry(), [retry]);
-  useReconnect(failed, retryQuietly);
+  useReconnect(failed || stored, retryQuietly);
 
   const requested = route.params?.thread;
   useEffect(() => {

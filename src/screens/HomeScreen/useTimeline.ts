@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { describeError } from '../../api/errors';
 import type { Post } from '../../api/types';
 import { hasYoungAnswer, isRefusal, isSuperseded, joinPages } from '../../state/queries/pagedQuery';
+import { showsStoredCopy } from '../../state/queries/persister';
 import { timelineKey, useTimelinePages } from '../../state/queries/timelineQuery';
 import { tabRefreshingAtom } from '../../state/transient';
 import { useBlockLists } from './useBlockLists';
@@ -21,6 +22,8 @@ export interface Timeline {
   failed: boolean;
   /** Why it failed, for the reader; null while nothing failed. */
   failure: string | null;
+  /** The cards are the copy stored for reading offline, not asked of the forum since. */
+  stored: boolean;
   /** `told`: the reader asked, so a failure while cards stay on screen is said in a toast. */
   refresh: (told?: boolean) => Promise<void>;
   loadMore: () => void;
@@ -131,6 +134,7 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
     noMore,
     failed: failure !== null,
     failure,
+    stored: forum !== null && data !== undefined && showsStoredCopy(client, timelineKey(forum)),
     refresh,
     loadMore,
     retry,

@@ -177,10 +177,11 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
       withMain ? <ReplyPost data={mainPost} po={po} withPadding onPress={openAction} /> : null,
     [withMain, mainPost, po, openAction],
   );
-  const { hasNoMore, hasFailed, failure } = loader;
+  const { hasNoMore, hasFailed, failure, stored } = loader;
   // A forced load asks the failed page again first.
   const retry = useCallback(() => loadMoreData(true).catch(ignore), [loadMoreData]);
-  useReconnect(failure !== null && !failure.missing, retry);
+  // A stored copy shown offline is asked again too: the thread may have gone on meanwhile.
+  useReconnect((failure !== null && !failure.missing) || stored, retry);
   // With nothing to show, the reason stands where the posts would be instead of in the footer.
   const failedEmpty = failure !== null && !isLoading && filteredPosts.length === 0 && !withMain;
   useFailureToast(failure, failedEmpty);

@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -11,6 +11,7 @@ import {
   threadPagesOptions,
   useThreadPages,
 } from '../../state/queries/threadQuery';
+import { showsStoredCopy } from '../../state/queries/persister';
 import type { HistoryEntry, Post } from '../../state/records';
 import { filterOnlyPo } from './onlyPoFilter';
 import {
@@ -37,6 +38,8 @@ export interface ThreadLoader {
   hasFailed: boolean;
   /** Why it failed; the screen tells the reader. */
   failure: ThreadFailure | null;
+  /** The pages shown are the copy stored for reading offline, not asked of the forum since. */
+  stored: boolean;
   firstPage: number;
   lastPage: number;
   currentPage: number;
@@ -52,6 +55,9 @@ export interface ThreadLoader {
   setCurrentId: (id: number) => void;
   setMainPost: (post: Partial<Post>) => void;
 }
+
+// Its failure lands on the query and is shown in the footer.
+const ignore = () => {};
 
 interface ListChoice {
   order: ReplyOrder;
@@ -184,6 +190,10 @@ export function useThreadLoader(id: number): ThreadLoader {
     [addToHistory],
   );
 
+  // A list held from before shows as it is; only its end is asked again, where new replies come:
+  // asking every page read again would be sixty requests for a long thread.
+  const askEnd = useRef(false);
+
   // The first load waits for the history, and happens once.
   const historyRead = history !== null;
   const openedRef = useRef(false);
@@ -192,9 +202,16 @@ export function useThreadLoader(id: number): ThreadLoader {
     openedRef.current = true;
     const page = openingPage(savedEntry());
     setCurrentPage(page);
-    const start = cachedStart(client, id, order, page) ?? page;
-    setList({ order, start });
+    const held = cachedStart(client, id, order, page);
+    setList({ order, start: held ?? page });
+    askEnd.current = held !== undefined;
   }, [historyRead, savedEntry, client, id, order]);
+
+  useEffect(() => {
+    if (!askEnd.current || !query.data) return;
+    askEnd.current = false;
+    if (view.hasNoMore && onlineManager.isOnline()) void query.fetchNextPage().catch(ignore);
+  }, [query, view.hasNoMore]);
 
   // Saves the reading place whenever it moves.
   useEffect(() => {
@@ -215,6 +232,10 @@ export function useThreadLoader(id: number): ThreadLoader {
     isRefreshing,
     hasFailed: failure !== null,
     failure,
+    stored:
+      data !== undefined &&
+      list.start !== null &&
+      showsStoredCopy(client, threadKey(id, list.order, list.start)),
     firstPage: view.firstPage,
     lastPage: view.lastPage,
     hasNoMore: view.hasNoMore,

@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 
 import { knownNetworkState, onConnectionChange } from '../../platform/networkState';
 import { kvStore } from '../../platform/kvStore';
+import { setRoomMaker } from '../storeRoom';
 import { createOfflineStore } from './offlineStore';
 import { createPersisterFn } from './persister';
 
@@ -17,6 +18,8 @@ const MB = 1024 * 1024;
 export const offlineStore = createOfflineStore(kvStore, { limit: Infinity });
 
 export const persisterFn = createPersisterFn(offlineStore);
+
+setRoomMaker(() => offlineStore.giveWay());
 
 /** Applies the user's cap (MB) to the stored answers. */
 export function setOfflineLimit(megabytes: number): Promise<void> {

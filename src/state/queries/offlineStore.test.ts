@@ -1,8 +1,9 @@
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 
+import { ApiError } from '../../api/errors';
 import { createMemoryKvStore, type KvStore } from '../../platform/kvStore';
 import { createOfflineStore, type OfflineStore } from './offlineStore';
-import { createPersisterFn } from './persister';
+import { createPersisterFn, isStoredCopy } from './persister';
 
 function clientOver(store: OfflineStore) {
   return new QueryClient({
@@ -54,6 +55,42 @@ describe('the persisted query cache', () => {
     expect(queryFn).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['asks the forum online, however recent the stored copy', null, 'new'],
+    [
+      'gives the stored copy when the forum cannot be reached',
+      new ApiError({ kind: 'transport' }),
+      'old',
+    ],
+    [
+      'gives it when the app server cannot reach the forum',
+      new ApiError({ kind: 'http', status: 502 }),
+      'old',
+    ],
+    [
+      'tells what the forum answered rather than hide it',
+      new ApiError({ kind: 'http', status: 500 }),
+      'error',
+    ],
+  ])('after a reload it %s', async (_, failure, shown) => {
+    const store = createOfflineStore(kv, { limit: 1e6, now });
+    await read(clientOver(store), ['thread', 7, 1], 'old');
+    await settle(store);
+
+    const client = clientOver(createOfflineStore(kv, { limit: 1e6, now }));
+    const answer = client.fetchQuery({
+      queryKey: ['thread', 7, 1],
+      queryFn: () => (failure ? Promise.reject(failure) : Promise.resolve('new')),
+    });
+    if (shown === 'error') await expect(answer).rejects.toBe(failure);
+    else await expect(answer).resolves.toBe(shown);
+    if (shown === 'old') {
+      // Marked, so the connection back asks again.
+      const query = client.getQueryCache().find({ queryKey: ['thread', 7, 1] });
+      expect(query && isStoredCopy(query)).toBe(true);
+    }
+  });
+
   it('counts the bytes it stores and drops the threads read longest ago, whole', async () => {
     const store = createOfflineStore(kv, { limit: 1e6, now });
     const client = clientOver(store);
@@ -81,6 +118,7 @@ describe('the persisted query cache', () => {
       queryFn: () => page(2, 1),
       staleTime: Infinity,
     });
+    await settle(reloaded);
     await reloaded.setLimit((await reloaded.size()) - 1);
     expect(await keys()).toEqual([expect.stringContaining('"thread",2')]);
   });

@@ -50,6 +50,11 @@ export interface OfflineStore {
   setLimit(bytes: number): Promise<void>;
   /** Bytes the persisted queries take. */
   size(): Promise<number>;
+  /**
+   * Drops the older half of what is stored (by bytes), for the user's own data when the store
+   * is full; true when anything was dropped.
+   */
+  giveWay(): Promise<boolean>;
   /** Settles once the bookkeeping of every change so far is stored. */
   flush(): Promise<void>;
 }
@@ -74,7 +79,10 @@ export function createOfflineStore(
     dirty = true;
     saved = saved.then(() => {
       dirty = false;
-      return kv.setItem(indexKey, writeIndex(entries));
+      return kv.setItem(indexKey, writeIndex(entries)).catch((error: unknown) => {
+        // The entries are stored all the same; their sizes are counted again as they are read.
+        console.warn('offline cache index not stored', error);
+      });
     });
     return saved;
   };
@@ -130,6 +138,15 @@ export function createOfflineStore(
       await save(entries);
     },
     size: async () => totalSize(await index()),
+    giveWay: async () => {
+      const entries = await index();
+      const dropped = overBudget(entries, totalSize(entries) / 2);
+      if (dropped.length === 0) return false;
+      for (const key of dropped) entries.delete(key);
+      await kv.multiRemove(dropped);
+      await save(entries);
+      return true;
+    },
     flush: async () => {
       await index();
       await saved;

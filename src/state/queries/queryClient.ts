@@ -2,6 +2,7 @@ import { onlineManager, QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../../api/errors';
 import { persisterFn } from './offlineCache';
+import { isStoredCopy } from './persister';
 
 /**
  * Forum refusals and unreadable answers do not get better by asking again at once; nor does
@@ -21,7 +22,7 @@ export function createQueryClient(): QueryClient {
       queries: {
         retry: shouldRetry,
         // Screens ask for fresh pages themselves (pull, board switch, watcher).
-        staleTime: 30_000,
+        staleTime: (query) => (isStoredCopy(query) ? 0 : 30_000),
         refetchOnWindowFocus: false,
         // Offline the query still runs once, so that a stored answer is found.
         networkMode: 'offlineFirst',

@@ -54,6 +54,8 @@ export function threadPagesOptions(id: number, order: ReplyOrder, start: number)
     // a request fails at once rather than waiting unseen for the network.
     retry: false,
     networkMode: 'always',
+    // A list opened again shows the pages held; the screen asks its end again.
+    refetchOnMount: false,
   });
 }
 
