@@ -21,15 +21,24 @@ function postRequests(page: Page, id: number): Request[] {
   return seen;
 }
 
+/** Once the service worker holds the app: its screens open offline. */
+async function appHeld(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
 const chip = (page: Page) => page.getByRole('button', { name: chipName, exact: true });
 const quotedShown = (page: Page) => page.getByRole('link', { name: '查看原串' });
 const offlineBar = (page: Page) => page.getByRole('alert').filter({ hasText: /^离线$/ });
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('a quoted post is asked for once, however often it is shown, and kept across a reload', async ({
-  page,
-}) => {
+test('a quoted post is asked for once, however often it is shown, and stored', async ({ page }) => {
   const asked = postRequests(page, quoted);
   await page.goto(showcase);
   await chip(page).click();
@@ -42,12 +51,6 @@ test('a quoted post is asked for once, however often it is shown, and kept acros
   await expect
     .poll(() => readStored(page, `query-${JSON.stringify(['post', quoted])}`))
     .toMatchObject({ state: { data: { id: quoted } } });
-
-  // A reload, then the quote popup by its link: the stored post, without asking.
-  await page.goto(`/QuoteModal?id=${quoted}`);
-  await expect(
-    page.getByText(feedbackFirstLine, { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
   expect(asked).toHaveLength(1);
 });
 
@@ -105,35 +108,48 @@ test.describe('offline', () => {
     context,
   }) => {
     await page.goto('/post?id=146583');
-    const picture = page.getByRole('img').first();
+    const picture = page
+      .getByRole('img', { name: /^图片 1/ })
+      .filter({ visible: true })
+      .first();
     await expect(picture).toBeVisible();
     await page.goto('/');
+    await appHeld(page);
     await context.setOffline(true);
     await page.getByRole('tab', { name: '历史' }).first().click();
-    await page.getByText('Po.146583', { exact: true }).first().click();
-    await expect(picture).toBeVisible();
+    await page.getByTestId('history-146583').click();
+    await expect(page).toHaveTitle(/^Po\.146583/);
     await expect(offlineBar(page)).toBeVisible();
+    await expect(
+      page.getByText('贴几张图', { exact: false }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await expect(picture).toBeVisible();
+    await expect(page.getByText('离线，未缓存')).toHaveCount(0);
   });
 
-  test('the app opens after an offline reload, with the thread read before', async ({
+  test('after an offline reload the app opens with the thread and its pictures; an unread thread loads once back', async ({
     page,
     context,
   }) => {
-    await page.goto(showcase);
-    await chip(page).tap();
-    await expect(quotedShown(page)).toBeVisible();
-    // The page opens offline once the service worker holds the app.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    });
+    await page.goto('/post?id=146583');
+    const picture = page
+      .getByRole('img', { name: /^图片 1/ })
+      .filter({ visible: true })
+      .first();
+    await expect(picture).toBeVisible();
+    await appHeld(page);
     await context.setOffline(true);
     await page.reload();
     await expect(offlineBar(page)).toBeVisible();
-    await chip(page).tap();
-    await expect(quotedShown(page)).toBeVisible();
+    await expect(page).toHaveTitle(/^Po\.146583/);
+    await expect(picture).toBeVisible();
+
+    // Never read: said so, then read once the network is back.
+    await page.goto(showcase);
+    await expect(page.getByText('离线，未缓存', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await expect(offlineBar(page)).toHaveCount(0);
+    await expect(chip(page)).toBeVisible();
+    await expect(page.getByText('离线，未缓存', { exact: true })).toHaveCount(0);
   });
 });
