@@ -45,6 +45,14 @@ async function fillStore(page: Page): Promise<number> {
         tx.oncomplete = () => resolve(true);
         tx.onabort = () => resolve(false);
       });
+    // What the offline cache holds would give way to the user's data: a store full for real
+    // has nothing of it left.
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('kv', 'readwrite');
+      tx.objectStore('kv').delete(IDBKeyRange.bound('query', 'query\uffff'));
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => resolve();
+    });
     let n = 0;
     // Halving the size down to a few bytes leaves no room for any record the app writes.
     for (let size = 1 << 20; size >= 64; size = Math.floor(size / 2)) {

@@ -140,6 +140,9 @@ export function createOfflineStore(
     size: async () => totalSize(await index()),
     giveWay: async () => {
       const entries = await index();
+      // Only what is there frees room: the index may name entries removed behind its back.
+      const present = new Set(await kv.getAllKeys());
+      for (const key of entries.keys()) if (!present.has(key)) entries.delete(key);
       const dropped = overBudget(entries, totalSize(entries) / 2);
       if (dropped.length === 0) return false;
       for (const key of dropped) entries.delete(key);
