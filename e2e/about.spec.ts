@@ -145,6 +145,17 @@ test.describe('About', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('a changelog that cannot be had says why, and 重试 brings it', async ({ page, forum }) => {
+    await forum.fault({ path: '/releases.json', kind: 'status500', times: 1 });
+    await openAbout(page);
+    await row(page, '更新日志').click();
+    const dialog = page.getByRole('dialog', { name: '更新日志' });
+    await expect(dialog.getByRole('alert')).toHaveText(/HTTP 500/);
+    await dialog.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(dialog.getByRole('link', { name: 'v1.2.2' })).toBeVisible();
+    await expect(dialog.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a link in the notes and a release strip open their pages', async ({ page, context }) => {
     await context.route('https://example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),

@@ -2,12 +2,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Release } from '../../api/types';
 import { PopupModal, useDialogSurface } from '../../components';
+import { ListFailure } from '../../components/ListFailure';
+import { describeError } from '../../api/errors';
 import { instantFade } from '../../components/dialogAnimation';
 import { formatTime } from '../../content/formatTime';
 import { openExternalURL } from '../../platform/openURL';
+import { useReleasesQuery } from '../../state/queries/releasesQuery';
 import { Button, Text, useLabelOn, useThemeColor } from '../../theme';
 import { ReleaseNotesView } from './ReleaseNotesView';
-import { useReleases } from './useReleases';
 
 export interface ChangelogModalProps {
   visible: boolean;
@@ -41,9 +43,13 @@ export function ChangelogModal({ visible, onClose }: ChangelogModalProps) {
   );
 }
 
-// Mounted while the dialog shows: each opening fetches the list again.
+// Mounted while the dialog shows: each opening asks for the list again, showing what it had.
 function ReleaseList() {
-  const releases = useReleases();
+  const { data: releases, error, refetch, isFetching } = useReleasesQuery();
+  if (!releases) {
+    if (!error || isFetching) return null;
+    return <ListFailure reason={describeError(error)} onRetry={() => void refetch()} />;
+  }
   return releases.map((release, index) => (
     <ReleaseEntry key={String(release.id ?? index)} release={release} />
   ));
