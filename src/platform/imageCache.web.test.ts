@@ -189,6 +189,9 @@ describe('web picture cache', () => {
     await settle();
     expect(ready).toHaveBeenCalledWith(source);
     expect(failing.env.fetch).not.toHaveBeenCalled();
+    // Nothing stored, so nothing counted against the cap.
+    await settle();
+    expect(await failing.env.kv.getItem('imageCacheIndex')).toBeNull();
   });
 });
 

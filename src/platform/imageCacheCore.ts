@@ -1,7 +1,7 @@
 import { createBudgetIndex } from './budgetIndex';
 import type { KvStore } from './kvStoreCore';
 
-/** A stored copy: the address to show it from and the bytes it takes. */
+/** A stored copy: the address to show it from and the bytes it takes (0: nothing is kept). */
 export interface StoredPicture {
   uri: string;
   size: number;
@@ -79,6 +79,7 @@ export function createImageCache(
   };
   // Shown counts as read, so what was just read stays longest.
   const counted = (key: string, size: number) => {
+    if (size === 0) return;
     index
       .touch(key, size)
       .then(() => trim([key]))
