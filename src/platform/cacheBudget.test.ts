@@ -13,15 +13,16 @@ describe('what an offline cache drops past its cap', () => {
     ['p9', 'p9', 10, 30],
   ]);
 
-  it.each<[string, number, string | undefined, string[]]>([
-    ['nothing while it fits', 120, undefined, []],
-    ['the group read longest ago, whole', 110, undefined, ['t2p1']],
-    ['as many groups as it takes, oldest first', 80, undefined, ['t2p1', 'p9']],
-    ['never the group just written', 10, 't1p1', ['t2p1', 'p9']],
+  it.each<[string, number, string[], string[]]>([
+    ['nothing while it fits', 120, [], []],
+    ['the group read longest ago, whole', 110, [], ['t2p1']],
+    ['as many groups as it takes, oldest first', 80, [], ['t2p1', 'p9']],
+    ['never the group just written', 10, ['t1p1'], ['t2p1', 'p9']],
+    ['never any group kept, however old', 10, ['t2p1', 'p9'], ['t1p1', 't1p2']],
     [
       'everything else when the kept group alone is past the cap',
       0,
-      'p9',
+      ['p9'],
       ['t2p1', 't1p1', 't1p2'],
     ],
   ])('%s', (_name, limit, keep, dropped) => {

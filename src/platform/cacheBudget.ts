@@ -32,13 +32,13 @@ export function totalSize(entries: ReadonlyMap<string, BudgetEntry>): number {
 
 /**
  * The keys to drop so that `entries` fit in `limit` bytes: whole groups, the group read longest
- * ago first (a group counts as read when any of its entries was). The group of `keep`, just
- * written, stays even when it alone is past the limit: the reader is looking at it.
+ * ago first (a group counts as read when any of its entries was). The groups of `keep` (just
+ * written, or on screen) stay even when they alone are past the limit: the reader is looking.
  */
 export function overBudget(
   entries: ReadonlyMap<string, BudgetEntry>,
   limit: number,
-  keep?: string,
+  keep: readonly string[] = [],
 ): string[] {
   let total = totalSize(entries);
   if (total <= limit) return [];
@@ -50,9 +50,9 @@ export function overBudget(
     group.readAt = Math.max(group.readAt, entry.readAt);
     groups.set(entry.group, group);
   }
-  const kept = keep === undefined ? undefined : entries.get(keep)?.group;
+  const kept = new Set(keep.map((key) => entries.get(key)?.group));
   const oldestFirst = [...groups.entries()]
-    .filter(([name]) => name !== kept)
+    .filter(([name]) => !kept.has(name))
     .sort(([, a], [, b]) => a.readAt - b.readAt);
   const dropped: string[] = [];
   for (const [, group] of oldestFirst) {

@@ -1,9 +1,10 @@
 import { File, FileMode, Paths } from 'expo-file-system';
 
 import type { ImageFiles } from './imageCache';
-import { createImageCache, type CacheBackend } from './imageCacheCore';
+import { createImageCache, type CacheBackend, type StoredPicture } from './imageCacheCore';
 import { safeCachePath } from './imageCachePath';
 import { isPictureAnswer, pictureHeadLength } from './imageCacheRule';
+import { kvStore } from './kvStore';
 
 export type { ImageCache, ImageFiles } from './imageCache';
 
@@ -43,17 +44,19 @@ async function download(source: string, file: File, signal?: AbortSignal): Promi
   return file;
 }
 
+const stored = (file: File): StoredPicture => ({ uri: file.uri, size: file.size });
+
 const backend: CacheBackend = {
   lookup: async (key) => {
     const file = cacheFile(key);
-    if (holdsPicture(file)) return file.uri;
+    if (holdsPicture(file)) return stored(file);
     // What an older version kept of a failed answer goes, so it is asked again.
     if (file.exists) file.delete();
     return null;
   },
   download: async (key, source, signal) => {
     const file = await download(source, cacheFile(key), signal);
-    if (holdsPicture(file)) return file.uri;
+    if (holdsPicture(file)) return stored(file);
     // An error page or envelope answered with 2xx.
     if (file.exists) file.delete();
     return null;
@@ -65,7 +68,7 @@ const backend: CacheBackend = {
 };
 
 export const imageFiles: ImageFiles = {
-  cache: createImageCache(backend),
+  cache: createImageCache(backend, kvStore),
   downloadToCache: async (source, name) => {
     const file = await download(source, cacheFile(name));
     if (!holdsPicture(file)) {

@@ -1,4 +1,5 @@
 import { createWebImageFiles, type BrowserEnv } from './imageCache.web';
+import { createMemoryKvStore } from './kvStore';
 
 /** An answer: a status (200 brings a JPEG), a whole answer, or a dropped connection. */
 type Answer = number | { status: number; type: string; body: BlobPart } | 'drop';
@@ -65,6 +66,7 @@ function browser(answers: Record<string, Answer>, options: { failOpen?: boolean 
     revokeObjectURL: (url) => live.delete(url),
     origin: 'http://app.test',
     setTimeout: () => undefined,
+    kv: createMemoryKvStore(),
   };
   const answer = async () => {
     while (pending.length) pending.shift()!();
@@ -187,6 +189,9 @@ describe('web picture cache', () => {
     await settle();
     expect(ready).toHaveBeenCalledWith(source);
     expect(failing.env.fetch).not.toHaveBeenCalled();
+    // Nothing stored, so nothing counted against the cap.
+    await settle();
+    expect(await failing.env.kv.getItem('imageCacheIndex')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import type { ImageFiles } from './imageCache';
 import { createImageCache, type CacheBackend } from './imageCacheCore';
 import { safeCachePath } from './imageCachePath';
 import { isPictureAnswer, pictureHeadLength } from './imageCacheRule';
+import { kvStore, type KvStore } from './kvStore';
 
 export type { ImageCache, ImageFiles } from './imageCache';
 
@@ -13,6 +14,8 @@ export interface BrowserEnv {
   revokeObjectURL: (url: string) => void;
   origin: string;
   setTimeout: (run: () => void, ms: number) => unknown;
+  /** Where the sizes and last reads of the stored pictures are counted. */
+  kv: KvStore;
 }
 
 const cacheName = 'zol-nimingban-images';
@@ -54,11 +57,12 @@ export function createWebImageFiles(env: BrowserEnv): ImageFiles {
         await cache?.delete(request(key));
         return null;
       }
-      return env.createObjectURL(blob);
+      return { uri: env.createObjectURL(blob), size: blob.size };
     },
     download: async (key, source, signal) => {
       const cache = await open();
-      if (!cache) return source;
+      // Nothing stored, so nothing counted.
+      if (!cache) return { uri: source, size: 0 };
       const response = await env.fetch(source, { signal });
       const contentType = response.headers.get('Content-Type');
       const blob = await response.blob();
@@ -69,7 +73,7 @@ export function createWebImageFiles(env: BrowserEnv): ImageFiles {
       }
       const headers = { 'Content-Type': contentType || blob.type };
       await cache.put(request(key), new Response(blob, { headers }));
-      return env.createObjectURL(blob);
+      return { uri: env.createObjectURL(blob), size: blob.size };
     },
     discard: async (key) => {
       await (await open())?.delete(request(key));
@@ -80,7 +84,7 @@ export function createWebImageFiles(env: BrowserEnv): ImageFiles {
   };
 
   return {
-    cache: env.caches ? createImageCache(backend) : null,
+    cache: env.caches ? createImageCache(backend, env.kv) : null,
     downloadToCache: async (source) => {
       const response = await env.fetch(source);
       if (!response.ok) throw new Error(`下载失败：${response.status}`);
@@ -104,4 +108,5 @@ export const imageFiles: ImageFiles = createWebImageFiles({
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
   origin: hasWindow ? (window.location?.origin ?? '') : '',
   setTimeout: (run, ms) => setTimeout(run, ms),
+  kv: kvStore,
 });

@@ -1,13 +1,22 @@
+import { createBudgetIndex } from './budgetIndex';
+import type { KvStore } from './kvStoreCore';
+
+/** A stored copy: the address to show it from and the bytes it takes (0: nothing is kept). */
+export interface StoredPicture {
+  uri: string;
+  size: number;
+}
+
 /** Where the cached copies live: a directory of files on native, Cache Storage on web. */
 export interface CacheBackend {
-  /** Address to show the stored copy of `key` from, or null when there is none or it is empty. */
-  lookup(key: string): Promise<string | null>;
+  /** The stored copy of `key`, or null when there is none or it is empty. */
+  lookup(key: string): Promise<StoredPicture | null>;
   /**
-   * Stores `source` under `key` and resolves the address to show it from; null when the server
-   * answered anything but 200 (nothing is kept then). Rejects on failure or abort.
+   * Stores `source` under `key` and resolves the stored copy; null when the server answered
+   * anything but 200 (nothing is kept then). Rejects on failure or abort.
    */
-  download(key: string, source: string, signal: AbortSignal): Promise<string | null>;
-  /** Removes a partial copy. */
+  download(key: string, source: string, signal: AbortSignal): Promise<StoredPicture | null>;
+  /** Removes the copy of `key`, whole or partial. */
   discard(key: string): Promise<void>;
   /** The address handed out is no longer shown (web: revokes the object URL). */
   release?(uri: string): void;
@@ -26,6 +35,8 @@ export interface ImageCache {
     onReady: (uri: string) => void,
     onFailed?: () => void,
   ): () => void;
+  /** Caps the stored pictures at `bytes`, removing at once the ones shown longest ago past it. */
+  setLimit(bytes: number): Promise<void>;
 }
 
 interface Listener {
@@ -39,8 +50,7 @@ interface Job {
   downloading: boolean;
 }
 
-interface Shown {
-  uri: string;
+interface Shown extends StoredPicture {
   refs: number;
 }
 
@@ -48,11 +58,33 @@ const ignore = () => undefined;
 
 /**
  * One load per key at a time, whoever asks (a picture can be on a card and under the preview at
- * once), and one address per key while anything shows it.
+ * once), and one address per key while anything shows it. Every copy stored or shown is counted
+ * in an index in `kv`; past the limit (none until one is set) the ones shown longest ago are
+ * removed, never one being loaded or shown.
  */
-export function createImageCache(backend: CacheBackend): ImageCache {
+export function createImageCache(
+  backend: CacheBackend,
+  kv: KvStore,
+  { now = Date.now }: { now?: () => number } = {},
+): ImageCache {
+  const index = createBudgetIndex(kv, { key: 'imageCacheIndex', now });
   const jobs = new Map<string, Job>();
   const shown = new Map<string, Shown>();
+  let limit = Infinity;
+
+  const trim = async (keep: readonly string[]) => {
+    const dropped = await index.takeOverBudget(limit, [...keep, ...shown.keys(), ...jobs.keys()]);
+    // One that cannot be removed now is no longer counted: it is counted again when shown.
+    await Promise.all(dropped.map((key) => backend.discard(key).catch(ignore)));
+  };
+  // Shown counts as read, so what was just read stays longest.
+  const counted = (key: string, size: number) => {
+    if (size === 0) return;
+    index
+      .touch(key, size)
+      .then(() => trim([key]))
+      .catch((error: unknown) => console.warn('picture cache not trimmed', error));
+  };
 
   const unref = (key: string) => {
     const entry = shown.get(key);
@@ -76,21 +108,27 @@ export function createImageCache(backend: CacheBackend): ImageCache {
     jobs.set(key, job);
     const current = () => jobs.get(key) === job && !job.controller.signal.aborted;
     const run = async () => {
-      let uri = await backend.lookup(key);
-      if (uri === null && current()) {
-        job.downloading = true;
-        uri = await backend.download(key, source, job.controller.signal);
+      let stored = await backend.lookup(key);
+      if (stored === null) {
+        // Gone (or never there): no longer counted.
+        void index.forget(key);
+        if (current()) {
+          job.downloading = true;
+          stored = await backend.download(key, source, job.controller.signal);
+        }
       }
       if (!current()) {
-        if (uri !== null) backend.release?.(uri);
+        if (stored !== null) backend.release?.(stored.uri);
         return;
       }
       jobs.delete(key);
-      if (uri === null) {
+      if (stored === null) {
         fail(job);
         return;
       }
-      shown.set(key, { uri, refs: job.listeners.size });
+      const { uri, size } = stored;
+      shown.set(key, { uri, size, refs: job.listeners.size });
+      counted(key, size);
       for (const listener of job.listeners) listener.ready(uri);
     };
     run().catch(() => {
@@ -114,6 +152,7 @@ export function createImageCache(backend: CacheBackend): ImageCache {
     const entry = shown.get(key);
     if (entry) {
       entry.refs += 1;
+      counted(key, entry.size);
       onReady(entry.uri);
       return () => {
         if (!stopped) unref(key);
@@ -146,5 +185,11 @@ export function createImageCache(backend: CacheBackend): ImageCache {
     };
   };
 
-  return { load };
+  const setLimit = async (bytes: number) => {
+    limit = bytes;
+    await trim([]);
+    await index.flush();
+  };
+
+  return { load, setLimit };
 }

@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
+import { imageFiles } from '../../platform/imageCache';
 import { knownNetworkState, onConnectionChange } from '../../platform/networkState';
 import { kvStore } from '../../platform/kvStore';
 import { setRoomMaker } from '../storeRoom';
@@ -21,9 +22,12 @@ export const persisterFn = createPersisterFn(offlineStore);
 
 setRoomMaker(() => offlineStore.giveWay());
 
-/** Applies the user's cap (MB) to the stored answers. */
-export function setOfflineLimit(megabytes: number): Promise<void> {
-  return offlineStore.setLimit(megabytes * MB * dataShare);
+/** Applies the user's cap (MB): its share to the stored answers, the rest to the pictures. */
+export async function setOfflineLimit(megabytes: number): Promise<void> {
+  await Promise.all([
+    offlineStore.setLimit(megabytes * MB * dataShare),
+    imageFiles.cache?.setLimit(megabytes * MB * (1 - dataShare)),
+  ]);
 }
 
 /**

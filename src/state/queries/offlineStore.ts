@@ -1,6 +1,7 @@
 import type { AsyncStorage } from '@tanstack/react-query-persist-client';
 
-import { overBudget, totalSize, utf8Length, type BudgetEntry } from '../../platform/cacheBudget';
+import { createBudgetIndex } from '../../platform/budgetIndex';
+import { utf8Length } from '../../platform/cacheBudget';
 import type { KvStore } from '../../platform/kvStore';
 
 /** Store keys of persisted queries start with this, then the query's hash. */
@@ -18,30 +19,6 @@ export function groupOfEntry(storageKey: string): string {
   }
   return hash;
 }
-
-type Index = Map<string, BudgetEntry>;
-
-function readIndex(text: string | null): Index {
-  const index: Index = new Map();
-  if (text === null) return index;
-  try {
-    const stored: unknown = JSON.parse(text);
-    if (typeof stored !== 'object' || stored === null) return index;
-    for (const [key, value] of Object.entries(stored)) {
-      if (!Array.isArray(value)) continue;
-      const [size, readAt] = value as unknown[];
-      if (typeof size === 'number' && typeof readAt === 'number') {
-        index.set(key, { group: groupOfEntry(key), size, readAt });
-      }
-    }
-  } catch {
-    // A broken index counts nothing; the entries it named are found again as they are read.
-  }
-  return index;
-}
-
-const writeIndex = (index: Index) =>
-  JSON.stringify(Object.fromEntries([...index].map(([key, e]) => [key, [e.size, e.readAt]])));
 
 export interface OfflineStore {
   /** The store the query persister reads and writes through. */
@@ -68,57 +45,29 @@ export function createOfflineStore(
   { limit: initialLimit, now = Date.now }: { limit: number; now?: () => number },
 ): OfflineStore {
   let limit = initialLimit;
-  let loaded: Promise<Index> | undefined;
-  const index = () => (loaded ??= kv.getItem(indexKey).then(readIndex));
+  const index = createBudgetIndex(kv, { key: indexKey, groupOf: groupOfEntry, now });
 
-  let saved: Promise<void> = Promise.resolve();
-  let dirty = false;
-  // Many changes in a row write the index once: a write waiting already takes the later ones.
-  const save = (entries: Index) => {
-    if (dirty) return saved;
-    dirty = true;
-    saved = saved.then(() => {
-      dirty = false;
-      return kv.setItem(indexKey, writeIndex(entries)).catch((error: unknown) => {
-        // The entries are stored all the same; their sizes are counted again as they are read.
-        console.warn('offline cache index not stored', error);
-      });
-    });
-    return saved;
-  };
-
-  const trim = async (entries: Index, keep?: string) => {
-    const dropped = overBudget(entries, limit, keep);
-    if (dropped.length === 0) return;
-    for (const key of dropped) entries.delete(key);
-    await kv.multiRemove(dropped);
+  // True when anything was dropped.
+  const trim = async (bytes: number, keep?: string) => {
+    const dropped = await index.takeOverBudget(bytes, keep === undefined ? [] : [keep]);
+    if (dropped.length > 0) await kv.multiRemove(dropped);
+    return dropped.length > 0;
   };
 
   const storage: Required<AsyncStorage<string>> = {
     getItem: async (key) => {
-      const [entries, value] = await Promise.all([index(), kv.getItem(key)]);
-      const entry = entries.get(key);
-      if (value !== null) {
-        entries.set(key, { group: groupOfEntry(key), size: utf8Length(value), readAt: now() });
-        void save(entries);
-      } else if (entry) {
-        entries.delete(key);
-        void save(entries);
-      }
+      const value = await kv.getItem(key);
+      await (value === null ? index.forget(key) : index.touch(key, utf8Length(value)));
       return value;
     },
     setItem: async (key, value) => {
-      const entries = await index();
       await kv.setItem(key, value);
-      entries.set(key, { group: groupOfEntry(key), size: utf8Length(value), readAt: now() });
-      await trim(entries, key);
-      void save(entries);
+      await index.touch(key, utf8Length(value));
+      await trim(limit, key);
     },
     removeItem: async (key) => {
-      const entries = await index();
-      entries.delete(key);
+      await index.forget(key);
       await kv.removeItem(key);
-      void save(entries);
     },
     entries: async () => {
       const keys = (await kv.getAllKeys()).filter((key) => key.startsWith(`${queryEntryPrefix}-`));
@@ -133,26 +82,16 @@ export function createOfflineStore(
     storage,
     setLimit: async (bytes) => {
       limit = bytes;
-      const entries = await index();
-      await trim(entries);
-      await save(entries);
+      await trim(limit);
+      await index.flush();
     },
-    size: async () => totalSize(await index()),
+    size: () => index.size(),
     giveWay: async () => {
-      const entries = await index();
       // Only what is there frees room: the index may name entries removed behind its back.
       const present = new Set(await kv.getAllKeys());
-      for (const key of entries.keys()) if (!present.has(key)) entries.delete(key);
-      const dropped = overBudget(entries, totalSize(entries) / 2);
-      if (dropped.length === 0) return false;
-      for (const key of dropped) entries.delete(key);
-      await kv.multiRemove(dropped);
-      await save(entries);
-      return true;
+      for (const key of await index.keys()) if (!present.has(key)) await index.forget(key);
+      return trim((await index.size()) / 2);
     },
-    flush: async () => {
-      await index();
-      await saved;
-    },
+    flush: () => index.flush(),
   };
 }
