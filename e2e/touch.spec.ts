@@ -32,6 +32,23 @@ test.describe('touch', () => {
     await expect(button(page, '复制')).toHaveCount(0);
   });
 
+  test('复制 on a reply says so when the clipboard refuses', async ({ page }) => {
+    // Both ways a browser copies refuse: the clipboard API, then the old copy command.
+    await page.addInitScript(() => {
+      navigator.clipboard.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      document.execCommand = () => false;
+    });
+    await page.goto('/post?id=146728');
+    const reply = page.getByText('DemoAlt0 的回复').first();
+    await expect(reply).toBeVisible();
+    await press(page, reply, { touch: true });
+    await button(page, '复制').tap();
+    await expect(page.getByText('复制失败', { exact: true })).toBeVisible();
+    await expect(page.getByText('没有权限执行此操作', { exact: true })).toBeVisible();
+    await expect(page.getByText('已复制到剪贴板')).toHaveCount(0);
+  });
+
   test('the wallet buttons open their dialogs under a finger, tapped or held', async ({ page }) => {
     await page.goto('/profile');
     await button(page, '添加饼干').tap();

@@ -1,11 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { emptyListText } from '../../components/emptyListText';
 import { ListEmpty } from '../../components/ListEmpty';
-import { describeError } from '../../api/errors';
 import { ListFooter } from '../../components/ListFooter';
 import { PullRefresh } from '../../components/PullRefresh';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -34,6 +32,7 @@ import { expandableAtom } from '../../state/transient';
 import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
 import { ThreadPostConfigContext, useThemeColor, View } from '../../theme';
 import { FavoriteFilterButton } from './FavoriteFilterButton';
+import { reportError } from '../../components/reportError';
 
 const tapGesture = Platform.OS === 'ios';
 const noTags: string[] = [];
@@ -93,9 +92,7 @@ export function FavoriteScreen({ navigation }: BottomTabProps<'Favorite'>) {
   const [refreshing, runRefresh] = useSingleFlight();
   const refresh = useCallback(() => {
     const ids = shown.map((entry) => entry.id);
-    runRefresh(() => refreshFavorites(store, ids)).catch((error: unknown) =>
-      Toast.show({ type: 'error', text1: describeError(error) }),
-    );
+    runRefresh(() => refreshFavorites(store, ids)).catch((error: unknown) => reportError(error));
   }, [shown, store, runRefresh]);
   const filterValue = useMemo(() => (filter === '' ? [] : [filter]), [filter]);
 

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { describeError } from '../../api/errors';
 import type { Forum } from '../../api/types';
 import { DraggableList } from '../../components/DraggableList';
 import { useSingleFlight } from '../../components/useSingleFlight';
@@ -23,6 +22,7 @@ import {
 import { alignOrder, forumsInOrder, reconcileOrder, toggleForum } from '../../state/forumCatalogue';
 import { refreshForums, useForums } from '../../state/forums';
 import { useDeliberateCell, useWriteCell } from '../../state/useDeliberateCell';
+import { reportError } from '../../components/reportError';
 
 const rowHeight = 52;
 
@@ -50,7 +50,7 @@ export function ForumSettingsScreen({ navigation }: RootStackScreenProps<'ForumS
         await refreshForums(queryClient, order, visibility, setForums);
         Toast.show({ type: 'success', text1: '已更新版块索引' });
       } catch (error) {
-        Toast.show({ type: 'error', text1: '更新版块索引失败', text2: describeError(error) });
+        reportError(error, '更新版块索引失败');
       }
     };
     navigation.setOptions({

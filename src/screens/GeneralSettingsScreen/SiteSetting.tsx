@@ -41,6 +41,7 @@ export function SiteSetting() {
     let live = true;
     siteChoices()
       .then((found) => live && setChoices(found))
+      // The sites on offer stay the built-in ones; the address in use still shows.
       .catch(() => undefined);
     return () => {
       live = false;

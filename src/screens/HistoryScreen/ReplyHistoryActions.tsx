@@ -1,6 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-import Toast from 'react-native-toast-message';
-
+import { copyWithToast } from '../../components/copyWithToast';
 import { replyHistoryAtom } from '../../state/atoms';
 import type { ReplyHistoryEntry } from '../../state/records';
 import { showReplyHistoryActionModalAtom } from '../../state/transient';
@@ -12,10 +10,9 @@ export function ReplyHistoryActions({ record }: { record: ReplyHistoryEntry | nu
     showReplyHistoryActionModalAtom,
     replyHistoryAtom,
   );
-  const copy = async (text: string) => {
+  const copy = (text: string) => {
     close();
-    await Clipboard.setStringAsync(text);
-    Toast.show({ type: 'success', text1: '已复制到剪贴板' });
+    void copyWithToast(text, '已复制到剪贴板');
   };
   return (
     <HistoryActionSheet
@@ -27,10 +24,7 @@ export function ReplyHistoryActions({ record }: { record: ReplyHistoryEntry | nu
           ? [
               {
                 label: '复制',
-                onPress: () =>
-                  void copy(plainText(record)).catch(() =>
-                    Toast.show({ type: 'error', text1: '复制失败' }),
-                  ),
+                onPress: () => copy(plainText(record)),
               },
               {
                 label: '删除回复记录',

@@ -1,7 +1,6 @@
 import { useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import Toast from 'react-native-toast-message';
 
 import { describeError } from '../../api/errors';
 import type { Post } from '../../api/types';
@@ -10,6 +9,7 @@ import { showsStoredCopy } from '../../state/queries/persister';
 import { timelineKey, useTimelinePages } from '../../state/queries/timelineQuery';
 import { tabRefreshingAtom } from '../../state/transient';
 import { useBlockLists } from './useBlockLists';
+import { reportError } from '../../components/reportError';
 
 const ignore = () => {};
 
@@ -65,7 +65,7 @@ export function useTimeline(forum: number | null, scrollToTop: () => void): Time
   // A refusal is said while cards stay on screen; a page that never came only when asked for.
   const tell = useCallback((failed: unknown, told: boolean) => {
     if (isSuperseded(failed) || visibleCount.current === 0) return;
-    if (told || isRefusal(failed)) Toast.show({ type: 'error', text1: describeError(failed) });
+    if (told || isRefusal(failed)) reportError(failed);
   }, []);
 
   const reload = useCallback(

@@ -52,6 +52,7 @@ export function NewReplyNotice({ id, replyCount, onView }: NewReplyNoticeProps) 
           noticedRef.current = count;
           setShown(true);
         })
+        // A poll is not something the reader asked for: the next one tries again.
         .catch(() => {});
     };
     const timer = setInterval(() => {

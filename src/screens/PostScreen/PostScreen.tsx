@@ -17,7 +17,8 @@ import { draftAtom, postIdRefreshingAtom, previewsAtom } from '../../state/trans
 import { useThemeColor } from '../../theme';
 import { useForums, useForumsIdMap } from '../../state/forums';
 import { ThreadFooter } from '../../content/ThreadFooter';
-import { copyWithToast, shareThread } from './Footer/shareThread';
+import { copyWithToast } from '../../components/copyWithToast';
+import { shareThread } from './Footer/shareThread';
 import { pageCount } from './jumpPage';
 import { JumpPageModal } from './JumpPageModal';
 import { CardPlaceholders } from '../../components/CardPlaceholders';
@@ -281,7 +282,7 @@ export function PostScreen({ navigation, route }: RootStackScreenProps<'Post'>) 
                 )
               }
               onShareLongPress={() =>
-                copyWithToast(threadAddress(apiClient.baseURL, id), '已复制链接').catch(ignore)
+                void copyWithToast(threadAddress(apiClient.baseURL, id), '已复制链接')
               }
               onReply={() => reply()}
               onJump={jumpable ? () => setJumpVisible(true) : undefined}

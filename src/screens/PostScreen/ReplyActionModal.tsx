@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { describeError } from '../../api/errors';
 import { deleteReply } from '../../api/posts';
 import { deletePostErrorText, isDeleteSuccess } from '../../api/resultMessages';
 import { PopupModal, useDialogSurface } from '../../components';
@@ -11,9 +10,10 @@ import { showAlert } from '../../platform/alert';
 import { cookiesAtom } from '../../state/atoms';
 import type { Post } from '../../state/records';
 import { Text, useThemeColor } from '../../theme';
-import { copyWithToast } from './Footer/shareThread';
+import { copyWithToast } from '../../components/copyWithToast';
 import { deleteCookieText } from '../../state/cookieTexts';
 import { instantFade } from '../../components/dialogAnimation';
+import { reportError } from '../../components/reportError';
 
 export interface ReplyActionModalProps {
   visible: boolean;
@@ -50,7 +50,7 @@ export function ReplyActionModal({ visible, item, onReply, onDismiss }: ReplyAct
                 Toast.show({ type: 'error', text1: deletePostErrorText(answer) });
               }
             })
-            .catch((error: unknown) => Toast.show({ type: 'error', text1: describeError(error) }))
+            .catch((error: unknown) => reportError(error))
             .finally(onDismiss);
         },
       },
@@ -86,7 +86,7 @@ export function ReplyActionModal({ visible, item, onReply, onDismiss }: ReplyAct
         {row('回复', () => onReply(item))}
         {row('复制', () => {
           onDismiss();
-          copyWithToast(text, '已复制到剪贴板').catch(() => {});
+          void copyWithToast(text, '已复制到剪贴板');
         })}
         {own && row('删除', remove)}
       </View>

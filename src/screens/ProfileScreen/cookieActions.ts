@@ -1,10 +1,10 @@
 // What the wallet's buttons do: sign in one master, export, delete, add and get a cookie.
 // A request that gets no reply changes nothing and says why.
-import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import { createCookie, deleteSlaveCookie, importCookie, signIn } from '../../api/cookies';
 import { describeError } from '../../api/errors';
+import { writeClipboard } from '../../platform/clipboard';
 import {
   deleteSlaveCookieErrorText,
   getCookieErrorText,
@@ -86,7 +86,7 @@ export async function exportCookie(entry: CookieEntry): Promise<void> {
     return;
   }
   try {
-    await Clipboard.setStringAsync(cookieText(entry));
+    await writeClipboard(cookieText(entry));
   } catch (reason) {
     console.warn('cookie export refused by the clipboard', reason);
     error('导出失败：无法写入剪贴板');
@@ -189,7 +189,7 @@ export async function getNewCookie(
   const cookie = reply.info;
   if (code === ResultCodes.cookieCreated && typeof cookie === 'string' && cookie !== '') {
     // The toast shows the cookie too, so a refused clipboard loses nothing.
-    await Clipboard.setStringAsync(cookie).catch(() => {});
+    await writeClipboard(cookie).catch(() => {});
     success('饼干已复制到剪贴板', cookie);
     return cookie;
   }

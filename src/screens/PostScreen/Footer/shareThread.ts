@@ -1,11 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-export async function copyWithToast(text: string, toast: string): Promise<void> {
-  await Clipboard.setStringAsync(text);
-  Toast.show({ type: 'success', text1: toast });
-}
+import { copyWithToast } from '../../../components/copyWithToast';
 
 /** The system share sheet; a browser without one gets the text copied instead. */
 export async function shareThread(text: string): Promise<void> {
