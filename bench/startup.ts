@@ -133,7 +133,7 @@ interface Condition {
   network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
 }
 
-const conditions: Condition[] = [
+const allConditions: Condition[] = [
   { name: '1×' },
   { name: '4× CPU', cpu: 4 },
   {
@@ -141,6 +141,10 @@ const conditions: Condition[] = [
     network: { latency: 562, downloadThroughput: 180 * 1024, uploadThroughput: (675 * 1024) / 8 },
   },
 ];
+
+// ONLY=<name>,<name> runs some of them, e.g. ONLY=1× while trying a change; 1× must be one.
+const only = process.env.ONLY?.split(',');
+const conditions = allConditions.filter((condition) => !only || only.includes(condition.name));
 
 /** A new page in `context` slowed as `condition` says, before anything loads in it. */
 async function slowedPage(context: BrowserContext, condition: Condition): Promise<Page> {
@@ -158,9 +162,10 @@ async function slowedPage(context: BrowserContext, condition: Condition): Promis
 
 interface Linked {
   drawn: number;
-  /** The thread's own request: when it left, and how many requests of the page left before it. */
+  /** The thread's own request: when it left, and how many requests (forum ones) left before it. */
   asked: number;
   rank: number;
+  forumRank: number;
 }
 
 /** Navigation start → the frame that first shows `words`, in a fresh context. */
@@ -183,6 +188,9 @@ async function openLinked(
       drawn: (window as unknown as { __drawn: number }).__drawn,
       asked: rank < 0 ? NaN : sorted[rank].startTime,
       rank,
+      forumRank: sorted
+        .slice(0, Math.max(rank, 0))
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/')).length,
     };
   });
   await context.close();
@@ -436,7 +444,12 @@ function report(builds: Build[], floors: Map<string, Load[]>) {
     row('  its request leaves at', builds, (build) =>
       msOf(linked(build).map((load) => load.asked)),
     );
-    row('  requests before it', builds, (build) => num(linked(build).map((load) => load.rank)));
+    row(
+      '  requests before it (of them forum ones)',
+      builds,
+      (build) =>
+        `${num(linked(build).map((load) => load.rank))} (${num(linked(build).map((load) => load.forumRank))})`,
+    );
   }
   console.log('1× only');
   const plain = conditions[0].name;

@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
+import { takeEarlyReply } from '../platform/earlyRequests';
 import { ApiError, engineText } from './errors';
 import { readStoredCookie, usableCookie } from './storedCookie';
 import { defaultRequestTimeout, fetchText, type RawReply } from './transport';
@@ -79,6 +80,30 @@ function refusalText({ status, text }: RawReply): string | undefined {
   }
 }
 
+/**
+ * The answer of the page's own request for the same thing, within the request's time limit; when
+ * that request failed, the app's own one (whose failure is then the one to tell).
+ */
+async function earlyOrOwn(
+  early: Promise<RawReply>,
+  own: () => Promise<RawReply>,
+  timeout: number,
+): Promise<RawReply> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tooLate = new ApiError({ kind: 'timeout', detail: 'the start-up request took too long' });
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(tooLate), timeout);
+  });
+  try {
+    return await Promise.race([early, late]);
+  } catch (error) {
+    if (error === tooLate) throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+  return own();
+}
+
 export function createApiClient(initialBaseURL: string, timeout = defaultRequestTimeout) {
   let baseURL = initialBaseURL;
   let requestTimeout = timeout;
@@ -103,7 +128,15 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
     }
     const url = absolute ? path : joinURL(baseURL, path);
-    const reply = await fetchText(url, { method, headers, body }, requestTimeout);
+    const early =
+      method === 'POST' && as === 'json' ? takeEarlyReply(url, body, headers[cookieHeaderName] ?? null) : undefined;
+    const reply = early
+      ? await earlyOrOwn(
+          early,
+          () => fetchText(url, { method, headers, body }, requestTimeout),
+          requestTimeout,
+        )
+      : await fetchText(url, { method, headers, body }, requestTimeout);
     if (reply.status < 200 || reply.status > 299) {
       throw new ApiError({ kind: 'http', status: reply.status, info: refusalText(reply) });
     }
