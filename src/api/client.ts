@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
-import { takeEarlyReply } from '../platform/earlyRequests';
+import { type EarlyRequestTaken, takeEarlyReply } from '../platform/earlyRequests';
 import { ApiError, engineText } from './errors';
 import { readStoredCookie, usableCookie } from './storedCookie';
 import { defaultRequestTimeout, fetchText, type RawReply } from './transport';
@@ -81,27 +81,27 @@ function refusalText({ status, text }: RawReply): string | undefined {
 }
 
 /**
- * The answer of the page's own request for the same thing, within the request's time limit; when
- * that request failed, the app's own one (whose failure is then the one to tell).
+ * The answer of the page's own request for the same thing: that request is this one, so its
+ * time limit runs from when it left, and its failure is this request's failure.
  */
-async function earlyOrOwn(
-  early: Promise<RawReply>,
-  own: () => Promise<RawReply>,
-  timeout: number,
-): Promise<RawReply> {
+async function earlyReply({ at, reply }: EarlyRequestTaken, timeout: number): Promise<RawReply> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const tooLate = new ApiError({ kind: 'timeout', detail: 'the start-up request took too long' });
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(tooLate), timeout);
+    timer = setTimeout(
+      () => reject(new ApiError({ kind: 'timeout', detail: 'no answer in time' })),
+      Math.max(0, at + timeout - Date.now()),
+    );
   });
   try {
-    return await Promise.race([early, late]);
-  } catch (error) {
-    if (error === tooLate) throw error;
+    return await Promise.race([
+      reply.catch((error: unknown) => {
+        throw new ApiError({ kind: 'transport', detail: engineText(error) });
+      }),
+      late,
+    ]);
   } finally {
     clearTimeout(timer);
   }
-  return own();
 }
 
 export function createApiClient(initialBaseURL: string, timeout = defaultRequestTimeout) {
@@ -129,13 +129,11 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
     }
     const url = absolute ? path : joinURL(baseURL, path);
     const early =
-      method === 'POST' && as === 'json' ? takeEarlyReply(url, body, headers[cookieHeaderName] ?? null) : undefined;
+      method === 'POST' && as === 'json'
+        ? takeEarlyReply(url, body, headers[cookieHeaderName] ?? null)
+        : undefined;
     const reply = early
-      ? await earlyOrOwn(
-          early,
-          () => fetchText(url, { method, headers, body }, requestTimeout),
-          requestTimeout,
-        )
+      ? await earlyReply(early, requestTimeout)
       : await fetchText(url, { method, headers, body }, requestTimeout);
     if (reply.status < 200 || reply.status > 299) {
       throw new ApiError({ kind: 'http', status: reply.status, info: refusalText(reply) });

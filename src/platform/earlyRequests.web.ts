@@ -2,9 +2,9 @@
 // the page of the thread the address names) while the scripts download; the app's request that
 // is the very same (address, form body and cookie header) takes the answer instead of asking again.
 
-import type { EarlyReply } from './earlyRequests';
+import type { EarlyReply, EarlyRequestTaken } from './earlyRequests';
 
-export type { EarlyReply } from './earlyRequests';
+export type { EarlyReply, EarlyRequestTaken } from './earlyRequests';
 
 interface EarlyRequest {
   url: string;
@@ -22,15 +22,15 @@ declare global {
   }
 }
 
-/** An answer older than this is no start-up answer any more: the app asks afresh. */
-export const earlyReplyMaxAge = 10000;
+/** A request older than this is no start-up request any more: the app asks afresh. */
+export const earlyReplyMaxAge = 60000;
 
-/** The answer of the page's request that matches this one, once; undefined when there is none. */
+/** The page's request that is this one, once; undefined when there is none. */
 export function takeEarlyReply(
   url: string,
   body: string | undefined,
   cookie: string | null,
-): Promise<EarlyReply> | undefined {
+): EarlyRequestTaken | undefined {
   const early = typeof window === 'undefined' ? undefined : window.__earlyRequests;
   if (!early) return undefined;
   const index = early.findIndex(
@@ -41,5 +41,6 @@ export function takeEarlyReply(
       Date.now() - request.at < earlyReplyMaxAge,
   );
   if (index < 0) return undefined;
-  return early.splice(index, 1)[0].reply;
+  const [{ at, reply }] = early.splice(index, 1);
+  return { at, reply };
 }
