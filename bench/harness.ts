@@ -11,11 +11,14 @@ import { buildServer } from '../server/app';
 export const distDir = path.resolve(process.env.DIST ?? path.resolve(__dirname, '..', 'dist'));
 
 /** The web build and the demo forum on a free loopback port. */
-export async function serveForum(routes?: (app: FastifyInstance) => void): Promise<{
+export async function serveForum(
+  routes?: (app: FastifyInstance) => void,
+  dir: string = distDir,
+): Promise<{
   base: string;
   close(): Promise<void>;
 }> {
-  const app = await buildServer({ distDir });
+  const app = await buildServer({ distDir: dir });
   routes?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

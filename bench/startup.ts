@@ -8,16 +8,20 @@
 // - a thread opened by its address (a shared link): navigation start → its first post drawn;
 // - a repeat visit (the same context, the app opened before): with the service worker warm, and
 //   with the worker blocked (the browser's HTTP cache only).
-// Run: npm run bench (after npm run build:web). RUNS sets the repetitions (default 7);
+// Each at 1×, with the CPU slowed 4× and on a slow 4G link (Lighthouse's: 562 ms round trip,
+// 180 KB/s down), medians of interleaved runs.
+// Run: npm run bench (after npm run build:web). BASE=<folder> sets an older build (of main) to
+// compare with, run by run in the same session; RUNS sets the repetitions (default 7);
 // SHIFTS=1 prints what moved in each layout shift.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 
-import { distDir, median, openBench } from './harness';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { distDir, median, serveForum } from './harness';
 
 const runs = Number(process.env.RUNS ?? 7);
 const showShifts = process.env.SHIFTS === '1';
@@ -122,16 +126,75 @@ async function firstWords(base: string, id: number): Promise<string> {
   return words;
 }
 
+/** How a run's page is slowed: nothing, its CPU, or its network. */
+interface Condition {
+  name: string;
+  cpu?: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const allConditions: Condition[] = [
+  { name: '1×' },
+  { name: '4× CPU', cpu: 4 },
+  {
+    name: 'slow 4G',
+    network: { latency: 562, downloadThroughput: 180 * 1024, uploadThroughput: (675 * 1024) / 8 },
+  },
+];
+
+// ONLY=<name>,<name> runs some of them, e.g. ONLY=1× while trying a change; 1× must be one.
+const only = process.env.ONLY?.split(',');
+const conditions = allConditions.filter((condition) => !only || only.includes(condition.name));
+
+/** A new page in `context` slowed as `condition` says, before anything loads in it. */
+async function slowedPage(context: BrowserContext, condition: Condition): Promise<Page> {
+  const page = await context.newPage();
+  if (condition.cpu || condition.network) {
+    const cdp = await context.newCDPSession(page);
+    if (condition.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+    if (condition.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+    }
+  }
+  return page;
+}
+
+interface Linked {
+  drawn: number;
+  /** The thread's own request: when it left, and how many requests (forum ones) left before it. */
+  asked: number;
+  rank: number;
+  forumRank: number;
+}
+
 /** Navigation start → the frame that first shows `words`, in a fresh context. */
-async function openLinked(browser: Browser, url: string, words: string): Promise<number> {
+async function openLinked(
+  browser: Browser,
+  url: string,
+  words: string,
+  condition: Condition,
+): Promise<Linked> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript({ content: `${textProbe}(${JSON.stringify(words)})` });
-  const page = await context.newPage();
+  const page = await slowedPage(context, condition);
   await page.goto(url);
   await page.waitForFunction(() => ((window as { __drawn?: number }).__drawn ?? 0) > 0);
-  const drawn = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
+  const linked = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const sorted = [...entries].sort((a, b) => a.startTime - b.startTime);
+    const rank = sorted.findIndex((entry) => new URL(entry.name).pathname === '/api/threads');
+    return {
+      drawn: (window as unknown as { __drawn: number }).__drawn,
+      asked: rank < 0 ? NaN : sorted[rank].startTime,
+      rank,
+      forumRank: sorted
+        .slice(0, Math.max(rank, 0))
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/api/')).length,
+    };
+  });
   await context.close();
-  return drawn;
+  return linked;
 }
 
 interface Shift {
@@ -146,23 +209,36 @@ interface Load {
   firstPaint: number;
   bytes: number;
   requests: number;
+  /** Script and font bytes on the wire before the first card. */
+  scriptBytes: number;
+  iconBytes: number;
   shiftToCard: number;
   shiftSettled: number;
   shifts: Shift[];
 }
 
-async function openAt(browser: Browser, url: string, identity: boolean) {
+const cardDrawn = (page: Page) =>
+  page.waitForFunction(
+    () => ((window as { __startup?: { card: number } }).__startup?.card ?? 0) > 0,
+    undefined,
+    { timeout: 60000 },
+  );
+
+async function openAt(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+  options: { identity?: boolean; settle?: boolean } = {},
+) {
   const context = await browser.newContext({
     viewport,
-    ...(identity ? { extraHTTPHeaders: { 'accept-encoding': 'identity' } } : {}),
+    ...(options.identity ? { extraHTTPHeaders: { 'accept-encoding': 'identity' } } : {}),
   });
   await context.addInitScript({ content: probe });
-  const page = await context.newPage();
+  const page = await slowedPage(context, condition);
   await page.goto(url);
-  await page.waitForFunction(
-    () => ((window as { __startup?: { card: number } }).__startup?.card ?? 0) > 0,
-  );
-  await page.waitForTimeout(settleMs);
+  await cardDrawn(page);
+  if (options.settle) await page.waitForTimeout(settleMs);
   return { context, page };
 }
 
@@ -178,9 +254,7 @@ async function openRepeat(browser: Browser, url: string, worker: boolean) {
   await context.addInitScript({ content: probe });
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(
-    () => ((window as { __startup?: { card: number } }).__startup?.card ?? 0) > 0,
-  );
+  await cardDrawn(page);
   if (worker) {
     // Ready once installed, that is once the whole build is in its cache.
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -189,9 +263,7 @@ async function openRepeat(browser: Browser, url: string, worker: boolean) {
     await page.waitForTimeout(settleMs);
   }
   await page.goto(url);
-  await page.waitForFunction(
-    () => ((window as { __startup?: { card: number } }).__startup?.card ?? 0) > 0,
-  );
+  await cardDrawn(page);
   await page.waitForTimeout(settleMs);
   return { context, page };
 }
@@ -205,138 +277,269 @@ async function measure(page: Page): Promise<Load> {
       ...performance.getEntriesByType('navigation'),
       ...performance.getEntriesByType('resource'),
     ] as PerformanceResourceTiming[];
-    const before = entries.filter((entry) => entry.startTime < card);
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return {
       card,
       tabs,
       firstPaint: paint ? paint.startTime : card,
-      bytes: before.reduce((sum, entry) => sum + entry.transferSize, 0),
-      requests: before.length,
+      loaded: entries
+        .filter((entry) => entry.startTime < card)
+        .map((entry) => ({ name: entry.name, size: entry.transferSize })),
       shifts,
     };
   });
+  const { loaded, ...rest } = marks;
+  const bytes = (test: RegExp) =>
+    loaded.filter((entry) => test.test(entry.name)).reduce((sum, entry) => sum + entry.size, 0);
   const sum = (until: number) =>
     marks.shifts.filter((shift) => shift.at <= until).reduce((total, s) => total + s.value, 0);
   return {
-    ...marks,
+    ...rest,
+    bytes: bytes(/./),
+    requests: loaded.length,
+    scriptBytes: bytes(/\.js(\?|$)/),
+    iconBytes: bytes(/\.ttf(\?|$)/),
     shiftToCard: sum(marks.card),
     shiftSettled: sum(marks.card + settleMs),
   };
 }
 
-function bundleSizes() {
-  const dir = path.join(distDir, '_expo/static/js/web');
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+/** The build's scripts (all of them, raw and gzip) and its icon fonts (every TTF but the text faces). */
+function buildSizes(dist: string) {
   let raw = 0;
   let gzip = 0;
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.js'))) {
-    const bytes = readFileSync(path.join(dir, file));
+  const scripts = path.join(dist, '_expo/static/js/web');
+  for (const file of readdirSync(scripts).filter((name) => name.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(scripts, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  const icons = filesUnder(path.join(dist, 'assets'))
+    .filter((file) => file.endsWith('.ttf') && !file.includes('expo-google-fonts'))
+    .reduce((total, file) => total + readFileSync(file).length, 0);
+  return { raw, gzip, icons };
 }
 
-const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+/** What one build did in every run, by condition. */
+interface Figures {
+  app: Map<string, Load[]>;
+  linked: Map<string, Linked[]>;
+  identity: Load[];
+  drawer: number[];
+  warm: Load[];
+  httpCache: Load[];
+}
+
+const newFigures = (): Figures => ({
+  app: new Map(conditions.map((condition) => [condition.name, []])),
+  linked: new Map(conditions.map((condition) => [condition.name, []])),
+  identity: [],
+  drawer: [],
+  warm: [],
+  httpCache: [],
+});
+
+async function runBuild(
+  browser: Browser,
+  base: string,
+  words: string,
+  condition: Condition,
+  figures: Figures,
+) {
+  const plain = !condition.cpu && !condition.network;
+  {
+    const { context, page } = await openAt(browser, base, condition, { settle: plain });
+    figures.app.get(condition.name)!.push(await measure(page));
+    if (plain) {
+      await page.getByLabel('版块列表', { exact: true }).click();
+      const opened = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: '综合版1' }).waitFor();
+      figures.drawer.push((await page.evaluate(() => performance.now())) - opened);
+    }
+    await context.close();
+  }
+  figures.linked
+    .get(condition.name)!
+    .push(await openLinked(browser, `${base}/post?id=${linkedThread}`, words, condition));
+  if (!plain) return;
+  {
+    const { context, page } = await openAt(browser, base, condition, { identity: true });
+    figures.identity.push(await measure(page));
+    await context.close();
+  }
+  for (const [loads, worker] of [
+    [figures.warm, true],
+    [figures.httpCache, false],
+  ] as const) {
+    const { context, page } = await openRepeat(browser, base, worker);
+    loads.push(await measure(page));
+    await context.close();
+  }
+}
+
+const num = (values: number[], digits = 0) => median(values).toFixed(digits);
 const kib = (values: number[]) => `${(median(values) / 1024).toFixed(0)} KiB`;
-const score = (values: number[]) =>
-  `median ${median(values).toFixed(4)}, max ${Math.max(...values).toFixed(4)}`;
+const msOf = (values: number[]) => `${num(values)} ms`;
+
+interface Build {
+  name: string;
+  dir: string;
+  base: string;
+  figures: Figures;
+}
+
+/** One line of the table: a figure, then each build's value. */
+function row(label: string, builds: Build[], value: (build: Build) => string) {
+  console.log(`  ${label.padEnd(46)} ${builds.map((build) => value(build).padStart(20)).join('')}`);
+}
+
+function report(builds: Build[], floors: Map<string, Load[]>) {
+  const cards = (build: Build, condition: string) =>
+    build.figures.app.get(condition)!.map((load) => load.card);
+  const pick = <K extends keyof Load>(loads: Load[], key: K) => loads.map((load) => load[key]);
+  console.log(`runs: ${runs} (builds and the floor interleaved, a fresh context each)`);
+  console.log(`  ${''.padEnd(46)} ${builds.map((build) => build.name.padStart(20)).join('')}`);
+  for (const condition of conditions) {
+    const floor = floors.get(condition.name)!;
+    const floorCard = median(pick(floor, 'card'));
+    console.log(
+      `${condition.name} (floor: first row ${msOf(pick(floor, 'card'))}, ${kib(pick(floor, 'bytes'))})`,
+    );
+    row('navigation start → first timeline card', builds, (build) =>
+      msOf(cards(build, condition.name)),
+    );
+    row(
+      '  ÷ floor',
+      builds,
+      (build) => `${(median(cards(build, condition.name)) / floorCard).toFixed(1)}×`,
+    );
+    const loads = (build: Build) => build.figures.app.get(condition.name)!;
+    row('  every run', builds, (build) =>
+      cards(build, condition.name)
+        .map((v) => v.toFixed(0))
+        .join(' '),
+    );
+    row('bytes before the first card (compressed)', builds, (build) =>
+      kib(pick(loads(build), 'bytes')),
+    );
+    row('  of them scripts', builds, (build) => kib(pick(loads(build), 'scriptBytes')));
+    row('  of them icon fonts', builds, (build) => kib(pick(loads(build), 'iconBytes')));
+    row('requests before the first card', builds, (build) => num(pick(loads(build), 'requests')));
+    row('first contentful paint', builds, (build) => msOf(pick(loads(build), 'firstPaint')));
+    const linked = (build: Build) => build.figures.linked.get(condition.name)!;
+    row(`thread ${linkedThread} by its address → first post`, builds, (build) =>
+      msOf(linked(build).map((load) => load.drawn)),
+    );
+    row(
+      '  ÷ floor',
+      builds,
+      (build) => `${(median(linked(build).map((load) => load.drawn)) / floorCard).toFixed(1)}×`,
+    );
+    row('  its request leaves at', builds, (build) =>
+      msOf(linked(build).map((load) => load.asked)),
+    );
+    row(
+      '  requests before it (of them forum ones)',
+      builds,
+      (build) =>
+        `${num(linked(build).map((load) => load.rank))} (${num(linked(build).map((load) => load.forumRank))})`,
+    );
+  }
+  console.log('1× only');
+  const plain = conditions[0].name;
+  const floorCard = median(pick(floors.get(plain)!, 'card'));
+  const score = (values: number[]) => `${num(values, 4)} (max ${Math.max(...values).toFixed(4)})`;
+  row('layout shift up to the first card', builds, (build) =>
+    score(build.figures.app.get(plain)!.map((load) => load.shiftToCard)),
+  );
+  row(`layout shift up to ${settleMs} ms after it`, builds, (build) =>
+    score(build.figures.app.get(plain)!.map((load) => load.shiftSettled)),
+  );
+  row('tab bar drawn', builds, (build) => msOf(pick(build.figures.app.get(plain)!, 'tabs')));
+  row('drawer press → board list', builds, (build) => msOf(build.figures.drawer));
+  row('Accept-Encoding identity: bytes before card', builds, (build) =>
+    kib(pick(build.figures.identity, 'bytes')),
+  );
+  row('  first card', builds, (build) => msOf(pick(build.figures.identity, 'card')));
+  row(
+    'repeat visit, worker warm → first card',
+    builds,
+    (build) =>
+      `${msOf(pick(build.figures.warm, 'card'))} ${(median(pick(build.figures.warm, 'card')) / floorCard).toFixed(1)}×`,
+  );
+  row(
+    'repeat visit, HTTP cache only → first card',
+    builds,
+    (build) =>
+      `${msOf(pick(build.figures.httpCache, 'card'))} ${(median(pick(build.figures.httpCache, 'card')) / floorCard).toFixed(1)}×`,
+  );
+  const sizes = new Map(builds.map((build) => [build.name, buildSizes(build.dir)]));
+  row(
+    'web bundle, all scripts, raw',
+    builds,
+    (build) => `${(sizes.get(build.name)!.raw / 1024).toFixed(0)} KiB`,
+  );
+  row(
+    'web bundle, all scripts, gzip',
+    builds,
+    (build) => `${(sizes.get(build.name)!.gzip / 1024).toFixed(0)} KiB`,
+  );
+  row(
+    'icon fonts in the build',
+    builds,
+    (build) => `${(sizes.get(build.name)!.icons / 1024).toFixed(0)} KiB`,
+  );
+  if (showShifts) {
+    for (const build of builds) {
+      for (const [run, load] of build.figures.app.get(plain)!.entries()) {
+        for (const shift of load.shifts) {
+          const when = `${shift.at.toFixed(0)} ms (card ${load.card.toFixed(0)})`;
+          console.log(
+            `  ${build.name} run ${run}: ${shift.value.toFixed(4)} at ${when}: ${shift.sources.join('; ')}`,
+          );
+        }
+      }
+    }
+  }
+}
 
 async function main() {
-  const { base, browser, close } = await openBench(floorRoute);
-  const app: Load[] = [];
-  const floor: Load[] = [];
-  const identity: Load[] = [];
-  const drawer: number[] = [];
-  const linked: number[] = [];
-  const warm: Load[] = [];
-  const httpCache: Load[] = [];
+  const dirs = [
+    ...(process.env.BASE ? [{ name: 'before', dir: path.resolve(process.env.BASE) }] : []),
+    { name: process.env.BASE ? 'after' : 'this build', dir: distDir },
+  ];
+  const servers = await Promise.all(dirs.map(({ dir }) => serveForum(floorRoute, dir)));
+  const builds: Build[] = dirs.map((build, i) => ({
+    ...build,
+    base: servers[i].base,
+    figures: newFigures(),
+  }));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  const floors = new Map<string, Load[]>(conditions.map((condition) => [condition.name, []]));
   try {
-    const words = await firstWords(base, linkedThread);
+    const words = await firstWords(builds[0].base, linkedThread);
     for (let run = 0; run < runs; run += 1) {
-      {
-        const { context, page } = await openAt(browser, base, false);
-        app.push(await measure(page));
-        await page.getByLabel('版块列表', { exact: true }).click();
-        const opened = await page.evaluate(() => performance.now());
-        await page.getByRole('button', { name: '综合版1' }).waitFor();
-        drawer.push((await page.evaluate(() => performance.now())) - opened);
-        await context.close();
-      }
-      {
-        const { context, page } = await openAt(browser, base + floorPath, false);
-        floor.push(await measure(page));
-        await context.close();
-      }
-      {
-        const { context, page } = await openAt(browser, base, true);
-        identity.push(await measure(page));
-        await context.close();
-      }
-      linked.push(await openLinked(browser, `${base}/post?id=${linkedThread}`, words));
-      for (const [loads, worker] of [
-        [warm, true],
-        [httpCache, false],
-      ] as const) {
-        const { context, page } = await openRepeat(browser, base, worker);
-        loads.push(await measure(page));
+      for (const condition of conditions) {
+        // Alternate which build goes first, so that neither always finds the machine warmer.
+        const order = run % 2 ? [...builds].reverse() : builds;
+        for (const build of order)
+          await runBuild(browser, build.base, words, condition, build.figures);
+        const { context, page } = await openAt(browser, builds[0].base + floorPath, condition);
+        floors.get(condition.name)!.push(await measure(page));
         await context.close();
       }
     }
   } finally {
-    await close();
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
-  const pick = (loads: Load[], key: 'card' | 'tabs' | 'firstPaint' | 'bytes' | 'requests') =>
-    loads.map((load) => load[key]);
-  const { raw, gzip } = bundleSizes();
-  const appCard = median(pick(app, 'card'));
-  const floorCard = median(pick(floor, 'card'));
-  console.log(`runs: ${runs} (app, floor and uncompressed app interleaved, fresh context each)`);
-  console.log(
-    `navigation start → first timeline card drawn: app ${ms(pick(app, 'card'))}, floor ${ms(pick(floor, 'card'))}, ratio ${(appCard / floorCard).toFixed(1)}×`,
-  );
-  console.log(
-    `  every run: app ${pick(app, 'card')
-      .map((v) => v.toFixed(0))
-      .join(' ')}; floor ${pick(floor, 'card')
-      .map((v) => v.toFixed(0))
-      .join(' ')}`,
-  );
-  console.log(`navigation start → first contentful paint: app ${ms(pick(app, 'firstPaint'))}`);
-  const warmCard = median(pick(warm, 'card'));
-  console.log(
-    `repeat visit, service worker warm → first card: ${ms(pick(warm, 'card'))}, ÷ floor ${(warmCard / floorCard).toFixed(1)}× (${kib(pick(warm, 'bytes'))} in ${median(pick(warm, 'requests'))} requests); worker blocked, HTTP cache only: ${ms(pick(httpCache, 'card'))}, ÷ floor ${(median(pick(httpCache, 'card')) / floorCard).toFixed(1)}×`,
-  );
-  console.log(
-    `before the first card, compressed: ${kib(pick(app, 'bytes'))} on the wire in ${median(pick(app, 'requests'))} requests (floor ${kib(pick(floor, 'bytes'))} in ${median(pick(floor, 'requests'))})`,
-  );
-  console.log(
-    `before the first card, Accept-Encoding identity: ${kib(pick(identity, 'bytes'))} in ${median(pick(identity, 'requests'))} requests, first card ${ms(pick(identity, 'card'))}`,
-  );
-  console.log(
-    `cumulative layout shift up to the first card: ${score(app.map((load) => load.shiftToCard))}`,
-  );
-  console.log(
-    `cumulative layout shift up to ${settleMs} ms after it: ${score(app.map((load) => load.shiftSettled))}`,
-  );
-  if (showShifts) {
-    for (const [run, load] of app.entries()) {
-      for (const shift of load.shifts) {
-        const when = `${shift.at.toFixed(0)} ms (card ${load.card.toFixed(0)})`;
-        console.log(
-          `  run ${run}: ${shift.value.toFixed(4)} at ${when}: ${shift.sources.join('; ')}`,
-        );
-      }
-    }
-  }
-  console.log(`navigation start → tab bar drawn: median ${ms(pick(app, 'tabs'))}`);
-  console.log(`drawer press → board list drawn: median ${ms(drawer)}`);
-  console.log(
-    `thread ${linkedThread} opened by its address → its first post drawn: median ${ms(linked)}`,
-  );
-  console.log(
-    `web bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gzip / 1024).toFixed(0)} KiB gzip`,
-  );
+  report(builds, floors);
 }
 
 main().catch((error: unknown) => {

@@ -51,8 +51,7 @@ async function drawnPixels(page: Page, element: Locator): Promise<number> {
 
 const fontPath = (dist: string) =>
   readdirSync(join(dist, fontDir)).find((name) => name.startsWith('FontAwesome.'));
-const fontDir =
-  'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const fontDir = 'assets/assets/fonts/icons';
 
 // Offline, or the file refused while the connection is up: either way the font is tried again
 // once the connection comes back.

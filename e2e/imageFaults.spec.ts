@@ -119,7 +119,7 @@ test.describe('a thumbnail that fails to load', () => {
     await forum.fault({ path: thumb, kind: 'delay', ms: 2000, times: 1 });
     await page.goto(thread);
     const thumbnail = firstThumbnail(page);
-    await expect(thumbnail.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+    await expect(thumbnail.getByRole('progressbar', { name: '加载中' }).first()).toBeVisible();
     // Put down on the spinner, lifted on the picture that took its place.
     const pointer = await hold(page, thumbnail, { ms: 0 });
     await expect(thumbnail.locator('img')).toBeVisible();
@@ -138,8 +138,13 @@ test.describe('a thumbnail that fails to load', () => {
     for (const path of ['/api/thread', '/api/threads']) {
       await forum.fault({ path, kind: 'delay', ms: 1500, times: 1 });
     }
+    const screenCode = page.waitForResponse((response) =>
+      /\/PostScreen-[0-9a-f]+\.js$/.test(new URL(response.url()).pathname),
+    );
     await page.goto(thread);
     await expect.poll(() => requestsFor(page.request, '/api/threads')).toBe(1);
+    // The page asks for the thread before its scripts are in: the screen's code must be too.
+    await screenCode;
     await context.setOffline(true);
 
     // Every picture of the thread failed, each with its own mark.

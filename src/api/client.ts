@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { cookieHeaderName } from '../platform/cookieHeader';
+import { type EarlyRequestTaken, takeEarlyReply } from '../platform/earlyRequests';
 import { ApiError, engineText } from './errors';
 import { readStoredCookie, usableCookie } from './storedCookie';
 import { defaultRequestTimeout, fetchText, type RawReply } from './transport';
@@ -79,6 +80,30 @@ function refusalText({ status, text }: RawReply): string | undefined {
   }
 }
 
+/**
+ * The answer of the page's own request for the same thing: that request is this one, so its
+ * time limit runs from when it left, and its failure is this request's failure.
+ */
+async function earlyReply({ at, reply }: EarlyRequestTaken, timeout: number): Promise<RawReply> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new ApiError({ kind: 'timeout', detail: 'no answer in time' })),
+      Math.max(0, at + timeout - Date.now()),
+    );
+  });
+  try {
+    return await Promise.race([
+      reply.catch((error: unknown) => {
+        throw new ApiError({ kind: 'transport', detail: engineText(error) });
+      }),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function createApiClient(initialBaseURL: string, timeout = defaultRequestTimeout) {
   let baseURL = initialBaseURL;
   let requestTimeout = timeout;
@@ -103,7 +128,13 @@ export function createApiClient(initialBaseURL: string, timeout = defaultRequest
       headers['Content-Type'] = 'application/x-www-form-urlencoded';
     }
     const url = absolute ? path : joinURL(baseURL, path);
-    const reply = await fetchText(url, { method, headers, body }, requestTimeout);
+    const early =
+      method === 'POST' && as === 'json'
+        ? takeEarlyReply(url, body, headers[cookieHeaderName] ?? null)
+        : undefined;
+    const reply = early
+      ? await earlyReply(early, requestTimeout)
+      : await fetchText(url, { method, headers, body }, requestTimeout);
     if (reply.status < 200 || reply.status > 299) {
       throw new ApiError({ kind: 'http', status: reply.status, info: refusalText(reply) });
     }

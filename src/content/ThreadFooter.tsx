@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { toggleButtonState, useHaptic } from '../components';
 import { FavoriteTagModal } from './favorites/FavoriteTagModal';
 import { footerLayoutAtom } from '../state/atoms';
-import { Octicon, Text, useThemeColor } from '../theme';
+import { type GlyphName, Octicon, Text, useThemeColor } from '../theme';
 import { type FooterLabel, footerOrder } from './footerLayout';
 
 export interface ThreadFooterProps {
@@ -31,7 +31,10 @@ export function ThreadFooter(props: ThreadFooterProps) {
   const background = useThemeColor({}, 'background');
   const [choosing, setChoosing] = useState(false);
 
-  const buttons: Record<FooterLabel, { icon: string; press?: () => void; long?: () => void }> = {
+  const buttons: Record<
+    FooterLabel,
+    { icon: GlyphName<'Octicons'>; press?: () => void; long?: () => void }
+  > = {
     收藏: {
       icon: props.isFavorite ? 'heart-fill' : 'heart',
       press: props.onFavorite,

@@ -14,7 +14,7 @@ import { lazyComponent } from '../components/lazyComponent';
 import { replyRemindersAtom, showTabBarLabelAtom } from '../state/atoms';
 import { unreadCount } from '../state/replyReminderRules';
 import { tabRefreshingAtom } from '../state/transient';
-import { readableOn, SizeContext, TabBarIcon, useThemeColor } from '../theme';
+import { type GlyphName, readableOn, SizeContext, TabBarIcon, useThemeColor } from '../theme';
 import { HomeDrawerNavigator } from './HomeDrawerNavigator';
 import { headerOptions } from './headerOptions';
 import { navigatorFrame, screenFrame } from './screenFrame';
@@ -53,7 +53,7 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
-function icon(name: string) {
+function icon(name: GlyphName<'Octicons'>) {
   function Icon({ color }: { color: string }) {
     return <TabBarIcon name={name} color={color} />;
   }

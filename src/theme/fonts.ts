@@ -1,7 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
 import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
 import { NotoSerif_400Regular } from '@expo-google-fonts/noto-serif/400Regular';
 import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
@@ -10,18 +6,17 @@ import { Platform } from 'react-native';
 import type { FontFile } from '../platform/fontFiles';
 import { afterFirstContent } from '../state/firstContent';
 import { appFonts } from './appFonts';
-import { zolIconsFont } from './icons';
+import { iconFamilies } from './glyphs';
 
 // Per-face modules: each package's index would bundle all its weights.
 
+const fontOf = ({ family, font }: { family: string; font: number }) => ({ [family]: font });
+
 /** The icon fonts, by the family name their glyphs ask for. */
-export const iconFontAssets = {
-  FontAwesome: FontAwesome.font.FontAwesome,
-  ZolIcons: zolIconsFont,
-  ...MaterialIcons.font,
-  ...Ionicons.font,
-  ...Octicons.font,
-};
+export const iconFontAssets: Readonly<Record<string, number>> = Object.assign(
+  {},
+  ...Object.values(iconFamilies).map(fontOf),
+);
 
 /** The text faces shipped with the app, by the family name the font setting stores. */
 export const textFontAssets: Readonly<Record<string, number>> = {
@@ -59,8 +54,8 @@ export function startupFontAssets(
  * picture) and its restyle of the whole page is one long task.
  */
 const laterFontAssets = {
-  ...MaterialIcons.font,
-  ...Ionicons.font,
+  ...fontOf(iconFamilies.MaterialIcons),
+  ...fontOf(iconFamilies.Ionicons),
 };
 
 const idleWait = 2000;

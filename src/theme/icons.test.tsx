@@ -20,17 +20,14 @@ describe('icons', () => {
   it('draw from their family at 1.25 × the base size unless given a size', async () => {
     await render(
       <SizeContext.Provider value={16}>
-        <AppIcon testID="fa" name="heart" />
-        <AppIcon testID="unknown" family="Feather" name="heart" />
-        <Ionicon testID="io" name="add" size={30} />
+        <AppIcon testID="fa" name="tint" />
+        <Ionicon testID="io" name="timer" size={30} />
         <Octicon testID="oct" name="triangle-down" />
         <ZolIcon testID="zol" name="roll" />
         <TabBarIcon testID="tab" name="home" />
       </SizeContext.Provider>,
     );
-    expect(drawn('fa')).toMatchObject({ family: 'FontAwesome', size: 20 });
-    // An unknown family falls back to Font Awesome, glyph and all.
-    expect(drawn('unknown')).toEqual(drawn('fa'));
+    expect(drawn('fa')).toEqual({ family: 'FontAwesome', size: 20, char: '\uf043' });
     expect(drawn('io')).toMatchObject({ family: 'ionicons', size: 30 });
     expect(drawn('oct')).toMatchObject({ family: 'octicons', size: 20 });
     expect(drawn('zol')).toEqual({ family: 'ZolIcons', size: 20, char: '\ue900' });

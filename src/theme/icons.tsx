@@ -1,26 +1,22 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
 import { useContext } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import selection from '../../assets/icons/selection.json';
-import type { FontFile } from '../platform/fontFiles';
 import { useFontLoaded } from './appFonts';
 import { SizeContext } from './contexts';
+import { iconFamilies } from './glyphs';
 
-// One module per family: the @expo/vector-icons barrel would put every icon font in the web build.
+// Each family's font is cut to the glyphs listed in assets/icons/glyphs.json: a name outside the
+// list is a type error here, and a test finds every name the screens draw in it.
 
-export const zolIconsFont: number = require('../../assets/fonts/icomoon.ttf');
+export type IconFamily = keyof typeof iconFamilies;
 
-const ZolIcons = createIconSetFromIcoMoon(selection, 'ZolIcons', zolIconsFont);
+/** The glyph names of a family. */
+export type GlyphName<F extends IconFamily> = keyof (typeof iconFamilies)[F]['glyphs'] & string;
 
-export type IconFamily = 'FontAwesome' | 'Ionicons' | 'Octicons' | 'ZolIcons';
+export const zolIconsFont: number = iconFamilies.ZolIcons.font;
 
-export interface IconProps {
-  name: string;
+export interface IconProps<F extends IconFamily = 'FontAwesome'> {
+  name: GlyphName<F>;
   testID?: string;
   color?: string;
   /** 1.25 × the base size when absent. */
@@ -29,6 +25,7 @@ export interface IconProps {
 }
 
 interface GlyphProps {
+  family: IconFamily;
   name: string;
   size: number;
   color?: string;
@@ -36,34 +33,18 @@ interface GlyphProps {
   testID?: string;
 }
 
-/** What the app takes from an @expo/vector-icons set: its font and its glyph table. */
-interface IconSet {
-  font: Record<string, FontFile>;
-  glyphMap: Record<string, number | string>;
-  getFontFamily(): string;
-}
-
-// The sets' static parts, typed loosely by the package.
-const sets = {
-  FontAwesome: FontAwesome as unknown as IconSet,
-  Ionicons: Ionicons as unknown as IconSet,
-  Octicons: Octicons as unknown as IconSet,
-  ZolIcons: ZolIcons as unknown as IconSet,
-  MaterialIcons: MaterialIcons as unknown as IconSet,
-};
-
 /**
  * A glyph drawn once its font is in; until then an empty space of its size, hidden from
  * assistive technology. Drawn here rather than by the sets' own components, which load their
  * font on mounting by themselves and throw when that fails.
  */
-function Glyph({ set, name, size, color, style, testID }: GlyphProps & { set: IconSet }) {
-  const family = set.getFontFamily();
-  const loaded = useFontLoaded(family, set.font[family]);
+function Glyph({ family: set, name, size, color, style, testID }: GlyphProps) {
+  const { family, font, glyphs } = iconFamilies[set];
+  const loaded = useFontLoaded(family, font);
   if (!loaded) {
     return <Text testID={testID} aria-hidden style={[style, { width: size, height: size }]} />;
   }
-  const glyph = set.glyphMap[name] ?? '?';
+  const glyph: number | undefined = (glyphs as Readonly<Record<string, number>>)[name];
   return (
     // A glyph is a picture in a private-use code point: its control or the text beside it names it.
     <Text
@@ -77,28 +58,24 @@ function Glyph({ set, name, size, color, style, testID }: GlyphProps & { set: Ic
         { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >
-      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+      {glyph === undefined ? '?' : String.fromCodePoint(glyph)}
     </Text>
   );
 }
 
-/** A glyph of one of the app's icon fonts; an unknown family draws from Font Awesome. */
-export function AppIcon({
+/** A glyph of one of the app's icon fonts, of Font Awesome unless `family` says otherwise. */
+export function AppIcon<F extends IconFamily = 'FontAwesome'>({
   family,
   name,
   color,
   size,
   style,
   testID,
-}: IconProps & { family?: string }) {
+}: IconProps<F> & { family?: F }) {
   const baseSize = useContext(SizeContext);
-  const set =
-    family === 'Ionicons' || family === 'Octicons' || family === 'ZolIcons'
-      ? sets[family]
-      : sets.FontAwesome;
   return (
     <Glyph
-      set={set}
+      family={family ?? 'FontAwesome'}
       name={name}
       color={color}
       size={size ?? baseSize * 1.25}
@@ -109,24 +86,24 @@ export function AppIcon({
 }
 
 /** A Material Icons glyph, at the fixed size its caller gives. */
-export function MaterialIcon(props: IconProps & { size: number }) {
-  return <Glyph set={sets.MaterialIcons} {...props} />;
+export function MaterialIcon(props: IconProps<'MaterialIcons'> & { size: number }) {
+  return <Glyph family="MaterialIcons" {...props} />;
 }
 
-export function ZolIcon(props: IconProps) {
+export function ZolIcon(props: IconProps<'ZolIcons'>) {
   return <AppIcon {...props} family="ZolIcons" />;
 }
 
-export function Ionicon(props: IconProps) {
+export function Ionicon(props: IconProps<'Ionicons'>) {
   return <AppIcon {...props} family="Ionicons" />;
 }
 
-export function Octicon(props: IconProps) {
+export function Octicon(props: IconProps<'Octicons'>) {
   return <AppIcon {...props} family="Octicons" />;
 }
 
 /** A tab bar glyph: Octicons at 1.4 × the base size, no bottom margin. */
-export function TabBarIcon({ size, style, ...props }: IconProps) {
+export function TabBarIcon({ size, style, ...props }: IconProps<'Octicons'>) {
   const baseSize = useContext(SizeContext);
   return (
     <AppIcon

@@ -1,14 +1,10 @@
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from '../../theme';
-
-// Font Awesome: a family the app loads anyway, where another would bring its own glyph map and font.
-type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+import { AppIcon, type GlyphName } from '../../theme';
 
 export interface RoundButtonProps {
-  icon: GlyphName;
+  /** Font Awesome: a family the app loads anyway. */
+  icon: GlyphName<'FontAwesome'>;
   color: string;
   /** Distances from the edges it sits by. */
   right?: number;

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { FocusLayer } from '../../components';
 import { floatingButtonPlace } from '../../components/sheetStyles';
-import { Octicon, Text, useThemeColor, View } from '../../theme';
+import { type GlyphName, Octicon, Text, useThemeColor, View } from '../../theme';
 import { composerForum } from './timelinePages';
 
 type Action = 'recommend' | 'post' | 'search';
 
-const actions: readonly { key: Action; icon: string; text: string }[] = [
+const actions: readonly { key: Action; icon: GlyphName<'Octicons'>; text: string }[] = [
   { key: 'recommend', icon: 'list-unordered', text: '推荐串' },
   { key: 'post', icon: 'pencil', text: '发布新串' },
   { key: 'search', icon: 'search', text: '搜索' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { canCheckUpdateAtom, orderAtom } from '../../state/atoms';
-import { AppIcon, useThemeColor } from '../../theme';
+import { AppIcon, type GlyphName, useThemeColor } from '../../theme';
 import { useOnlyPoFilter } from './useOnlyPoFilter';
 
 /** The reminder, reply-order and poster-only switches of thread `id`. */
@@ -16,7 +16,7 @@ export function PostHeaderRight({ id }: { id: number }) {
 
   const button = (
     label: string,
-    [family, icon]: [string, string],
+    glyph: ['Ionicons', GlyphName<'Ionicons'>] | ['FontAwesome', GlyphName<'FontAwesome'>],
     color: string,
     onPress: () => void,
   ) => (
@@ -27,7 +27,11 @@ export function PostHeaderRight({ id }: { id: number }) {
       style={styles.button}
       onPress={onPress}
     >
-      <AppIcon family={family} name={icon} color={color} size={20} />
+      {glyph[0] === 'Ionicons' ? (
+        <AppIcon family="Ionicons" name={glyph[1]} color={color} size={20} />
+      ) : (
+        <AppIcon name={glyph[1]} color={color} size={20} />
+      )}
     </Pressable>
   );
 

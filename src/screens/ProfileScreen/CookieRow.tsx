@@ -8,7 +8,15 @@ import { showAlert } from '../../platform/alert';
 import { cookiesAtom, selectedCookieAtom, signDictAtom } from '../../state/atoms';
 import { useWriteCell } from '../../state/useDeliberateCell';
 import type { CookieEntry, SignRecord } from '../../state/records';
-import { ForumText, Octicon, SizeContext, Text, TouchTarget, useThemeColor } from '../../theme';
+import {
+  ForumText,
+  type GlyphName,
+  Octicon,
+  SizeContext,
+  Text,
+  TouchTarget,
+  useThemeColor,
+} from '../../theme';
 import { deleteCookie, exportCookie, signOne } from './cookieActions';
 import { isSlave } from './cookieWallet';
 import { isSigned, signedDays } from './signRules';
@@ -42,7 +50,7 @@ export function CookieRow({ entry, signRecord, now, indent, onEdit, testID }: Co
   const signed = isSigned(signRecord, now);
 
   const icon = (
-    name: string,
+    name: GlyphName<'Octicons'>,
     label: string,
     onPress: () => void,
     selected?: boolean,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Octicon, Text, TouchTarget, useThemeColor } from '../../theme';
+import { type GlyphName, Octicon, Text, TouchTarget, useThemeColor } from '../../theme';
 
 export interface ComposerHeaderProps {
   replyId: number | undefined;
@@ -15,7 +15,7 @@ export function ComposerHeader(props: ComposerHeaderProps) {
   const tint = useThemeColor({}, 'tint');
   const tintBackground = useThemeColor({}, 'tintBackground');
   const text = useThemeColor({}, 'text');
-  const icons = [
+  const icons: { name: GlyphName<'Octicons'>; label: string; onPress: () => void }[] = [
     { name: 'question', label: '版规', onPress: props.onNotice },
     { name: 'screen-full', label: '全屏', onPress: props.onFullscreen },
     { name: 'x', label: '关闭', onPress: props.onClose },
