@@ -7,15 +7,22 @@ const libraryMarks = ['[Reanimated]', '[Worklets]', 'react-native-gesture-handle
 
 /** Every script the page fetches from now on, with its text. */
 function recordScripts(page: Page) {
-  const scripts: Promise<{ url: string; text: string }>[] = [];
+  const scripts: Promise<{ url: string; text: string } | null>[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.endsWith('.js')) {
-      scripts.push(response.text().then((text) => ({ url: response.url(), text })));
+      scripts.push(
+        response.text().then(
+          (text) => ({ url: response.url(), text }),
+          // A script still coming when the test moved to another page: that page's scripts
+          // are the ones looked at next, and its body is gone with it.
+          () => null,
+        ),
+      );
     }
   });
   return {
     /** The scripts fetched so far, and forgets them. */
-    take: () => Promise.all(scripts.splice(0)),
+    take: async () => (await Promise.all(scripts.splice(0))).filter((script) => script !== null),
   };
 }
 
@@ -56,7 +63,14 @@ test('the block-word engine comes only once a word is blocked', async ({ page })
   await seedStore(page, { blackListWords: ['广告'] });
   await page.goto('/');
   await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
-  expect((await scripts.take()).some(({ text }) => text.includes(engineMark))).toBe(true);
+  // The browser may tell of the script after the cards it let through were drawn.
+  const seen: { text: string }[] = [];
+  await expect
+    .poll(async () => {
+      seen.push(...(await scripts.take()));
+      return seen.some(({ text }) => text.includes(engineMark));
+    })
+    .toBe(true);
 });
 
 /** The section under a quote chip: the chip's row is followed by it. */
