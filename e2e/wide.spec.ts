@@ -188,6 +188,19 @@ test.describe('a tablet', () => {
   });
 });
 
+test.describe('a tablet in the dark', () => {
+  test.use({ viewport: landscape, colorScheme: 'dark' });
+
+  test('the empty pane is as dark as the rest', async ({ page }) => {
+    await page.goto('/');
+    await expect(placeholder(page)).toBeVisible();
+    const shade = await placeholder(page)
+      .locator('xpath=..')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(shade).toBe('rgb(0, 0, 0)');
+  });
+});
+
 test.describe('a phone', () => {
   test('keeps one screen at a time', async ({ page }) => {
     await page.goto('/');

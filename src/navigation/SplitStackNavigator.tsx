@@ -23,7 +23,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OpenThreadContext, PaneWidthContext, usePaneLayout } from '../layout/paneContext';
 import { arrangeStack, listRouteName } from '../layout/wideLayout';
-import { Text, useThemeColor } from '../theme';
+import { Text, View as ThemedView, useThemeColor } from '../theme';
 import { ListPaneContext } from './listPane';
 
 /** What the first screen of the right pane goes back to: the list beside it. */
@@ -109,11 +109,11 @@ function SplitStackNavigator({
           style={[styles.fill, split && !full && { marginLeft: panes.listPaneWidth }]}
         >
           {split && empty && !full && (
-            <View style={styles.placeholder}>
+            <ThemedView style={styles.placeholder}>
               <Text lightColor="#666666" darkColor="#999999" style={styles.placeholderText}>
                 选择一个串开始阅读
               </Text>
-            </View>
+            </ThemedView>
           )}
           <PaneWidthContext.Provider value={stackWidth}>
             <HeaderBackContext.Provider value={split ? besideTheList : parentBack}>
