@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
+import { press } from './helpers';
 
 const portrait = { width: 1024, height: 1366 };
 const landscape = { width: 1366, height: 1024 };
@@ -35,16 +36,19 @@ async function expectThreadBeside(page: Page, id: number) {
   await expect(page).toHaveURL(new RegExp(`/post\\?id=${id}(&|$)`));
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
-  const list = await box(listPane(page));
-  const pane = await box(threadPane(page));
-  expect(list.x).toBe(0);
-  expect(list.width).toBeGreaterThanOrEqual(320);
-  expect(pane.x).toBeCloseTo(list.width, 0);
-  expect(pane.x + pane.width).toBeCloseTo(viewport.width, 0);
-  const post = await box(postFrame(page, id));
-  expect(post.x).toBeGreaterThanOrEqual(pane.x);
-  expect(post.width).toBeGreaterThanOrEqual(0.55 * viewport.width);
-  expect(post.height).toBeGreaterThan(30);
+  // Measured until the panes hold still: a resize reaches the layout a frame or two later.
+  await expect(async () => {
+    const list = await box(listPane(page));
+    const pane = await box(threadPane(page));
+    expect(list.x).toBe(0);
+    expect(list.width).toBeGreaterThanOrEqual(320);
+    expect(pane.x).toBeCloseTo(list.width, 0);
+    expect(pane.x + pane.width).toBeCloseTo(viewport.width, 0);
+    const post = await box(postFrame(page, id));
+    expect(post.x).toBeGreaterThanOrEqual(pane.x);
+    expect(post.width).toBeGreaterThanOrEqual(0.55 * viewport.width);
+    expect(post.height).toBeGreaterThan(30);
+  }).toPass();
 }
 
 /** How far the thread pane's list is scrolled. */
@@ -137,6 +141,15 @@ test.describe('a tablet', () => {
     await saved.click();
     await expectThreadBeside(page, first);
     await expect(saved).toBeVisible();
+
+    // Its tag sheet rises in the middle of the window, not from edge to edge.
+    await press(page, saved, { at: { y: 30 } });
+    const dialog = page.getByRole('dialog', { name: '收藏标签' });
+    // The modal names its panel too: the named box inside the full-window layer.
+    const sheet = await box(dialog.locator('[aria-label="收藏标签"]'));
+    expect(sheet.width).toBe(640);
+    expect(sheet.x).toBeCloseTo((portrait.width - sheet.width) / 2, 0);
+    await expectAccessible(page, 'wide tag sheet');
   });
 
   test('turning the tablet keeps the open thread at its reading place', async ({ page }) => {
@@ -185,6 +198,36 @@ test.describe('a tablet', () => {
       await expect(post).toBeInViewport();
       expect(await threadScrolled(page)).toBeGreaterThan(1000);
     }
+  });
+});
+
+test.describe('a tablet on its side', () => {
+  test.use({ viewport: landscape });
+
+  test('the composer keeps to the thread pane, a dialog and settings to the middle', async ({
+    page,
+  }) => {
+    await page.goto(`/post?id=${first}`);
+    await expectThreadBeside(page, first);
+    const pane = await box(threadPane(page));
+    await threadPane(page).getByRole('button', { name: '回复', exact: true }).click();
+    const sheet = await box(page.getByTestId('composer-bottom-room').locator('xpath=..'));
+    expect(sheet.width).toBeLessThanOrEqual(640);
+    expect(sheet.x - pane.x).toBeCloseTo(pane.x + pane.width - (sheet.x + sheet.width), 0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('composer-bottom-room')).toHaveCount(0);
+
+    await press(page, card(page, second), { at: { y: 30 } });
+    const dialog = await box(page.getByText('屏蔽饼干'));
+    expect(dialog.x).toBeGreaterThan(landscape.width / 2 - 640 / 2);
+    expect(dialog.x).toBeLessThan(landscape.width / 2);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('屏蔽饼干')).toBeHidden();
+
+    await page.goto('/layoutSettings');
+    const column = await box(page.getByRole('main').locator('xpath=./div[1]'));
+    expect(column.width).toBe(720);
+    expect(column.x).toBeCloseTo((landscape.width - 720) / 2, 0);
   });
 });
 

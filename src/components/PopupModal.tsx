@@ -52,7 +52,7 @@ export function PopupModal({ children, title, isRoute = false, ...options }: Pop
       backdropTransitionOutTiming={0}
       aria-label={title}
       {...options}
-      style={[options.style, wide && styles.capped]}
+      style={wide ? [options.style, styles.capped] : options.style}
       onBackButtonPress={onBack}
     >
       <FocusLayer active={options.isVisible}>{children}</FocusLayer>
