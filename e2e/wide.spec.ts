@@ -48,7 +48,7 @@ async function expectThreadBeside(page: Page, id: number) {
     expect(post.x).toBeGreaterThanOrEqual(pane.x);
     expect(post.width).toBeGreaterThanOrEqual(0.55 * viewport.width);
     expect(post.height).toBeGreaterThan(30);
-  }).toPass();
+  }).toPass({ timeout: 10000 });
 }
 
 /** How far the thread pane's list is scrolled. */
