@@ -10,7 +10,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const layers = [
   ['platform'],
   ['state', 'api'],
-  ['theme'],
+  ['theme', 'layout'],
   ['components', 'content'],
   ['screens'],
   ['navigation'],

@@ -55,9 +55,11 @@ async function openCard(
   const body = page.getByText(text).last();
   await expect(body).toBeAttached();
   const viewport = page.viewportSize()!;
+  // A wide window keeps the timeline in a pane beside the thread.
+  const share = viewport.width >= 768 ? 0.55 : 0.6;
   await expect
     .poll(async () => (await body.boundingBox())?.width ?? 0)
-    .toBeGreaterThan(0.6 * viewport.width);
+    .toBeGreaterThan(share * viewport.width);
   return id;
 }
 

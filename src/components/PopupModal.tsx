@@ -1,7 +1,9 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { usePaneLayout } from '../layout/paneContext';
+import { sheetMaxWidth } from '../layout/wideLayout';
 import { FocusLayer } from './FocusLayer';
 import { LayerToastHost } from './ToastHost';
 import { useBackLayer } from './useBackLayer';
@@ -40,6 +42,7 @@ export function PopupModal({ children, title, isRoute = false, ...options }: Pop
   // Drawn from its first opening on: most dialogs of a screen are never opened, and the modal
   // and its animations cost the first screen a long task to set up.
   const [opened, setOpened] = useState(options.isVisible);
+  const { wide } = usePaneLayout();
   if (options.isVisible && !opened) setOpened(true);
   if (!opened) return null;
   return (
@@ -49,6 +52,7 @@ export function PopupModal({ children, title, isRoute = false, ...options }: Pop
       backdropTransitionOutTiming={0}
       aria-label={title}
       {...options}
+      style={wide ? [options.style, styles.capped] : options.style}
       onBackButtonPress={onBack}
     >
       <FocusLayer active={options.isVisible}>{children}</FocusLayer>
@@ -57,3 +61,8 @@ export function PopupModal({ children, title, isRoute = false, ...options }: Pop
     </Modal>
   );
 }
+
+// In a wide window a dialog or sheet keeps to the middle instead of running from edge to edge.
+const styles = StyleSheet.create({
+  capped: { width: '100%', maxWidth: sheetMaxWidth, alignSelf: 'center' },
+});

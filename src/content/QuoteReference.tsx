@@ -11,7 +11,8 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { autoExpandAtom } from '../state/atoms';
-import { lineHeightAtom, responsiveWidthAtom } from '../state/transient';
+import { useContentWidth } from '../layout/paneContext';
+import { lineHeightAtom } from '../state/transient';
 import { SizeContext, Text, ThreadPostConfigContext, useTextColor, useThemeColor } from '../theme';
 import { CollapsibleSection, sectionDuration } from './CollapsibleSection';
 import { quotedId } from './markup';
@@ -49,7 +50,7 @@ export interface QuoteReferenceProps {
 export const QuoteReference = memo(function QuoteReference({ text, level }: QuoteReferenceProps) {
   const { expandable } = useContext(ThreadPostConfigContext);
   const autoExpand = useAtomValue(autoExpandAtom);
-  const contentWidth = useAtomValue(responsiveWidthAtom);
+  const contentWidth = useContentWidth();
   const lineHeight = useAtomValue(lineHeightAtom);
   const size = useContext(SizeContext);
   const chipColor = useThemeColor({}, 'quoteReference');

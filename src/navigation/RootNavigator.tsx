@@ -1,5 +1,4 @@
 import { HeaderBackButton } from '@react-navigation/elements';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -11,7 +10,8 @@ import { useThemeColor } from '../theme';
 import { BackArrow } from './BackArrow';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { headerOptions } from './headerOptions';
-import { navigatorFrame, screenFrame } from './screenFrame';
+import { navigatorFrame, screenFrame, settingsFrame } from './screenFrame';
+import { createSplitStackNavigator } from './SplitStackNavigator';
 import type { RootStackParamList } from './types';
 import { useClipboardThreadCheck } from './useClipboardThreadCheck';
 import { useDailySignIn } from './useDailySignIn';
@@ -79,7 +79,7 @@ const SearchScreen = lazyComponent(() =>
   import('../screens/SearchScreen/SearchScreen').then((m) => m.SearchScreen),
 );
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createSplitStackNavigator<RootStackParamList>();
 
 /** Thread title in the header: the given title, else "Po." and the number. */
 export function postTitle(params: RootStackParamList['Post']): string {
@@ -139,40 +139,52 @@ export function RootNavigator() {
       <Stack.Screen name="Search" component={SearchScreen} options={{ headerShown: false }} />
       <Stack.Screen
         name="LayoutSettings"
+        layout={settingsFrame}
         component={LayoutSettingsScreen}
         options={{ title: '显示设置' }}
       />
       <Stack.Screen
         name="GeneralSettings"
+        layout={settingsFrame}
         component={GeneralSettingsScreen}
         options={{ title: '通用设置' }}
       />
       <Stack.Screen
         name="BlackList"
+        layout={settingsFrame}
         component={BlackListScreen}
         options={{ title: '屏蔽串设置' }}
       />
       <Stack.Screen
         name="BlackListUser"
+        layout={settingsFrame}
         component={BlackListUserScreen}
         options={{ title: '屏蔽饼干设置' }}
       />
       <Stack.Screen
         name="BlackListWord"
+        layout={settingsFrame}
         component={BlackListWordScreen}
         options={{ title: '屏蔽词设置' }}
       />
       <Stack.Screen
         name="FooterLayout"
+        layout={settingsFrame}
         component={FooterLayoutScreen}
         options={{ title: '底栏按钮设置' }}
       />
       <Stack.Screen
         name="ForumSettings"
+        layout={settingsFrame}
         component={ForumSettingsScreen}
         options={{ title: '版块管理' }}
       />
-      <Stack.Screen name="About" component={AboutScreen} options={{ title: '关于' }} />
+      <Stack.Screen
+        name="About"
+        layout={settingsFrame}
+        component={AboutScreen}
+        options={{ title: '关于' }}
+      />
       <Stack.Screen
         name="Sketch"
         component={SketchScreen}

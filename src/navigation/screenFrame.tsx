@@ -3,9 +3,12 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { usePaneLayout } from '../layout/paneContext';
+import { settingsMaxWidth } from '../layout/wideLayout';
+import { useShownBeside } from './listPane';
 
 interface LayoutProps {
-  route: { name: string };
+  route: { name: string; key: string };
   children: ReactElement;
 }
 
@@ -21,6 +24,17 @@ export function screenFrame({ route, children }: LayoutProps) {
   );
 }
 
+/** A settings screen: in a wide window, a readable column down its middle. */
+export function settingsFrame({ route, children }: LayoutProps) {
+  return screenFrame({ route, children: <SettingsColumn>{children}</SettingsColumn> });
+}
+
+function SettingsColumn({ children }: { children: ReactElement }) {
+  const { wide } = usePaneLayout();
+  // Wrapped either way: a turn of the device keeps the screen mounted.
+  return <View style={wide ? styles.column : styles.fill}>{children}</View>;
+}
+
 /**
  * Around a route that holds a navigator; its own screens carry the landmark. One that a link
  * put under another screen waits until it is first shown: a link into a thread does not load
@@ -29,16 +43,22 @@ export function screenFrame({ route, children }: LayoutProps) {
 export function navigatorFrame({ route, children }: LayoutProps) {
   return (
     <ErrorBoundary where={route.name}>
-      <OnceShown>{children}</OnceShown>
+      <OnceShown routeKey={route.key}>{children}</OnceShown>
     </ErrorBoundary>
   );
 }
 
-function OnceShown({ children }: { children: ReactElement }) {
-  const focused = useIsFocused();
+function OnceShown({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  // Beside a thread in a wide window the tabs are on screen, though not focused.
+  const isFocused = useIsFocused();
+  const beside = useShownBeside(routeKey);
+  const focused = isFocused || beside;
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
   return shown || focused ? children : null;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: settingsMaxWidth, alignSelf: 'center' },
+});

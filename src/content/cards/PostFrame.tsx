@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { bottomGapAtom } from '../../state/atoms';
 import { LayoutConstants } from '../../state/constants';
-import { responsiveWidthAtom } from '../../state/transient';
+import { useContentWidth } from '../../layout/paneContext';
 import { useThemeColor } from '../../theme';
 
 export interface PostFrameProps {
@@ -19,7 +19,7 @@ export interface PostFrameProps {
 
 /** The padded, bottom-bordered column every post card sits in. */
 export function PostFrame({ width, withPadding, bottomGap, style, children }: PostFrameProps) {
-  const contentWidth = useAtomValue(responsiveWidthAtom);
+  const contentWidth = useContentWidth();
   const gap = useAtomValue(bottomGapAtom);
   const borderColor = useThemeColor({}, 'border');
   const borderBottomWidth = bottomGap && typeof gap === 'number' && gap > 0 ? gap : 1;

@@ -8,7 +8,8 @@ import { useHaptic } from '../../components';
 import { useHeldPress } from '../../components/useHeldPress';
 import { threadDirectionAtom, type ThreadDirection } from '../../state/atoms';
 import { lineHeightAtom } from '../../state/transient';
-import { LayoutConfigContext, SizeContext, Text } from '../../theme';
+import { OpenThreadContext } from '../../layout/paneContext';
+import { LayoutConfigContext, SizeContext, Text, useThemeColor } from '../../theme';
 import { postImages } from '../images/imageUrls';
 import { useShouldShowImages } from '../images/useShouldShowImages';
 import { Thumbnail } from '../images/Thumbnail';
@@ -71,6 +72,9 @@ export const ThreadPost = memo(function ThreadPost({
   const secondary = useSecondaryColor();
   const stored = useAtomValue(threadDirectionAtom);
   const direction = directions.includes(stored) ? stored : 'row';
+  // The thread the pane beside the list shows.
+  const chosen = useContext(OpenThreadContext) === data.id;
+  const chosenBackground = useThemeColor({}, 'highlightBackground');
 
   const previewImages = useMemo(
     () => threadPreviewImages(data, threadReplyReverse),
@@ -138,7 +142,11 @@ export const ThreadPost = memo(function ThreadPost({
   // button may not hold others. Still focusable, so Enter opens the thread.
   const card = (
     <Pressable {...held}>
-      <PostFrame withPadding bottomGap>
+      <PostFrame
+        withPadding
+        bottomGap
+        style={chosen ? { backgroundColor: chosenBackground } : undefined}
+      >
         <PostHeader data={data} isPo={false} newCount={newCount} showForum />
         <View style={[styles.body, { flexDirection }]}>
           <View

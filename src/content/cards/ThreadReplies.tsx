@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ImageRef, Post } from '../../api/types';
 import { useHaptic } from '../../components';
 import type { PreviewEntry } from '../../state/records';
-import { responsiveWidthAtom } from '../../state/transient';
+import { useContentWidth } from '../../layout/paneContext';
 import { useThemeColor } from '../../theme';
 import { getImageUrl } from '../images/imageUrls';
 import { ReplyPost } from './ReplyPost';
@@ -32,7 +31,7 @@ export function ThreadReplies({
   const navigation = useNavigation();
   const haptic = useHaptic();
   const openPreview = useOpenPreview();
-  const contentWidth = useAtomValue(responsiveWidthAtom);
+  const contentWidth = useContentWidth();
   const background = useThemeColor({}, 'replyBackground');
   const borderColor = useThemeColor({}, 'border');
 

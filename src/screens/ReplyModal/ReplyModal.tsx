@@ -19,6 +19,8 @@ import {
   useKeyboardSpace,
 } from '../../components';
 import type { RootStackScreenProps } from '../../navigation/types';
+import { usePaneLayout } from '../../layout/paneContext';
+import { sheetMaxWidth } from '../../layout/wideLayout';
 import {
   cookiesAtom,
   forumsAtom,
@@ -151,6 +153,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
     setPickerShown((shown) => !shown);
   };
 
+  const { wide } = usePaneLayout();
   const close = () => navigation.goBack();
   const fieldHeight = baseSize * 1.8;
 
@@ -164,6 +167,7 @@ export function ReplyModal({ navigation, route }: RootStackScreenProps<'ReplyMod
             surface,
             { marginTop: insets.top },
             fullscreen && styles.fullscreen,
+            wide && styles.capped,
           ]}
         >
           <ComposerHeader
@@ -283,6 +287,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fullscreen: { flex: 1 },
+  // In a wide window the sheet keeps to the thread pane's middle.
+  capped: { width: '100%', maxWidth: sheetMaxWidth, alignSelf: 'center' },
   line: {
     marginHorizontal: 12,
     marginBottom: 6,
