@@ -54,6 +54,21 @@ test('a quoted post is asked for once, however often it is shown, and stored', a
   expect(asked).toHaveLength(1);
 });
 
+test('a forum out of reach shows the thread read before, and says it is the stored copy', async ({
+  page,
+  forum,
+}) => {
+  await page.goto('/post?id=146583');
+  const title = page.getByText('贴几张图', { exact: false }).filter({ visible: true }).first();
+  await expect(title).toBeVisible();
+  await forum.fault({ path: '/api/threads', kind: 'drop' });
+  await page.reload();
+  await expect(page.getByText('显示的是离线缓存', { exact: true })).toBeVisible();
+  await expect(title).toBeVisible();
+  // Online all the same: no offline bar.
+  await expect(offlineBar(page)).toHaveCount(0);
+});
+
 test('the cap is a choice in 通用设置, stored at once and kept', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: '设置' }).first().click();

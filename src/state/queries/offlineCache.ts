@@ -1,5 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
+import Toast from 'react-native-toast-message';
 
+import { describeError } from '../../api/errors';
 import { imageFiles } from '../../platform/imageCache';
 import { knownNetworkState, onConnectionChange } from '../../platform/networkState';
 import { kvStore } from '../../platform/kvStore';
@@ -12,13 +14,24 @@ import { createPersisterFn } from './persister';
  * page of text is a few KB, one picture as much as a page's worth).
  */
 export const dataShare = 0.25;
+
+/** Said when what shows is the copy kept for reading offline, the forum being out of reach. */
+export const storedCopyText = '显示的是离线缓存';
 const MB = 1024 * 1024;
 
 // Uncapped until the user's cap is read: trimming to the default first could drop what a larger
 // cap keeps.
 export const offlineStore = createOfflineStore(kvStore, { limit: Infinity });
 
-export const persisterFn = createPersisterFn(offlineStore);
+// Several lists fail at once when the forum is out of reach: the reader is told once.
+let toldAt = -Infinity;
+const standInNotice = 10_000;
+
+export const persisterFn = createPersisterFn(offlineStore, (error) => {
+  if (Date.now() - toldAt < standInNotice) return;
+  toldAt = Date.now();
+  Toast.show({ type: 'info', text1: describeError(error), text2: storedCopyText });
+});
 
 setRoomMaker(() => offlineStore.giveWay());
 

@@ -44,7 +44,11 @@ export function showsStoredCopy(client: QueryClient, queryKey: QueryKey): boolea
  * a stored copy, however recent, may miss the reply just posted. Nothing expires by age, only by
  * the cap: a thread read months ago still reads offline.
  */
-export function createPersisterFn(store: OfflineStore) {
+export function createPersisterFn(
+  store: OfflineStore,
+  /** Told when a stored copy stands in for an answer the forum did not give while online. */
+  onStandIn: (error: unknown) => void = () => {},
+) {
   const persister = experimental_createQueryPersister({
     storage: store.storage,
     buster,
@@ -74,6 +78,7 @@ export function createPersisterFn(store: OfflineStore) {
       if (query.state.data !== undefined || !isUnreachable(error)) throw error;
       const copy = await stored<T>(query);
       if (copy === undefined) throw error;
+      onStandIn(error);
       return copy;
     }
     storedCopies.delete(query.queryHash);
