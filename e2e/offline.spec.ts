@@ -142,6 +142,41 @@ test.describe('offline', () => {
     await expect(page.getByText('离线，未缓存')).toHaveCount(0);
   });
 
+  test('a thread read on to a later page reopens offline at that page', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // 跑团 thread of 45 replies: three pages.
+    await page.goto('/post?id=142505');
+    await expect(page.getByText('跑团·45')).toBeVisible();
+    const end = page.getByText('已经没有更多了');
+    await page.mouse.move(200, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(end).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect
+      .poll(async () => {
+        const list = (await readStored(page, 'history0')) as { id: number; currentPage: number }[];
+        return list?.find((entry) => entry.id === 142505)?.currentPage;
+      })
+      .toBeGreaterThan(1);
+    await appHeld(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(offlineBar(page)).toBeVisible();
+    await expect(page).toHaveTitle(/^Po\.142505/);
+    const answer = await fetch(`${baseURL}/api/threads`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'id=142505&page=3&page_def=20&order=0',
+    });
+    const { info } = (await answer.json()) as { info: { reply: { id: number }[] } };
+    await expect(page.getByText(`Po.${info.reply[0].id}`, { exact: true })).toBeVisible();
+    await expect(page.getByText('离线，未缓存')).toHaveCount(0);
+  });
+
   test('after an offline reload the app opens with the thread and its pictures; an unread thread loads once back', async ({
     page,
     context,

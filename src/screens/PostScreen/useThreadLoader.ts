@@ -6,11 +6,13 @@ import { sameRecord } from '../../content/cards/postEquality';
 import { historyAtom, historyLimitAtom, orderAtom, type ReplyOrder } from '../../state/atoms';
 import {
   cachedStart,
+  storedStart,
   keepFirstPage,
   threadKey,
   threadPagesOptions,
   useThreadPages,
 } from '../../state/queries/threadQuery';
+import { offlineStore } from '../../state/queries/offlineCache';
 import { showsStoredCopy } from '../../state/queries/persister';
 import type { HistoryEntry, Post } from '../../state/records';
 import { filterOnlyPo } from './onlyPoFilter';
@@ -203,8 +205,15 @@ export function useThreadLoader(id: number): ThreadLoader {
     const page = openingPage(savedEntry());
     setCurrentPage(page);
     const held = cachedStart(client, id, order, page);
-    setList({ order, start: held ?? page });
     askEnd.current = held !== undefined;
+    // Offline, the list read before may be stored under another opening page: looked up first.
+    const lookUp = held === undefined && !onlineManager.isOnline();
+    setList({ order, start: lookUp ? null : (held ?? page) });
+    if (lookUp) {
+      storedStart(offlineStore, id, order, page)
+        .catch(() => undefined)
+        .then((start) => setList({ order, start: start ?? page }), ignore);
+    }
   }, [historyRead, savedEntry, client, id, order]);
 
   useEffect(() => {

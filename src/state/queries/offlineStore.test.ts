@@ -4,6 +4,7 @@ import { ApiError } from '../../api/errors';
 import { createMemoryKvStore, type KvStore } from '../../platform/kvStore';
 import { createOfflineStore, type OfflineStore } from './offlineStore';
 import { createPersisterFn, isStoredCopy } from './persister';
+import { storedStart, threadKey } from './threadQuery';
 
 function clientOver(store: OfflineStore) {
   return new QueryClient({
@@ -135,5 +136,27 @@ describe('the persisted query cache', () => {
     await settle(reloaded);
     expect(await reloaded.size()).toBe(size);
     expect(await kv.getItem(`query-${JSON.stringify(['thread', 1, 1])}`)).toBeNull();
+  });
+});
+
+describe('a thread list stored under another opening page', () => {
+  it('is found by the page it holds, for that thread and order only', async () => {
+    const store = createOfflineStore(createMemoryKvStore(), { limit: 1e6, now });
+    const list = (start: number, pages: number[]) =>
+      store.storage.setItem(
+        `query-${JSON.stringify(threadKey(7, 0, start))}`,
+        JSON.stringify({
+          queryKey: threadKey(7, 0, start),
+          state: { data: { pages: [], pageParams: pages } },
+        }),
+      );
+    await list(1, [1, 2, 3]);
+    await list(5, [5]);
+    await store.storage.setItem(`query-${JSON.stringify(threadKey(77, 0, 1))}`, '{}');
+    await store.storage.setItem(`query-${JSON.stringify(threadKey(7, 1, 1))}`, 'not json');
+    expect(await storedStart(store, 7, 0, 3)).toBe(1);
+    expect(await storedStart(store, 7, 0, 5)).toBe(5);
+    expect(await storedStart(store, 7, 0, 4)).toBeUndefined();
+    expect(await storedStart(store, 7, 1, 1)).toBeUndefined();
   });
 });

@@ -32,6 +32,8 @@ export interface OfflineStore {
    * is full; true when anything was dropped.
    */
   giveWay(): Promise<boolean>;
+  /** The stored answers of the queries whose keys start with `key`'s parts, by their keys. */
+  storedUnder(key: readonly unknown[]): Promise<[unknown[], unknown][]>;
   /** Settles once the bookkeeping of every change so far is stored. */
   flush(): Promise<void>;
 }
@@ -91,6 +93,23 @@ export function createOfflineStore(
       const present = new Set(await kv.getAllKeys());
       for (const key of await index.keys()) if (!present.has(key)) await index.forget(key);
       return trim((await index.size()) / 2);
+    },
+    storedUnder: async (key) => {
+      // A key's hash is its JSON: the keys under it share the text up to its last part.
+      const head = `${queryEntryPrefix}-${JSON.stringify(key).slice(0, -1)},`;
+      const found: [unknown[], unknown][] = [];
+      for (const name of await kv.getAllKeys()) {
+        if (!name.startsWith(head)) continue;
+        const text = await storage.getItem(name);
+        if (text === null || text === undefined) continue;
+        try {
+          const stored = JSON.parse(text) as { queryKey?: unknown; state?: { data?: unknown } };
+          if (Array.isArray(stored.queryKey)) found.push([stored.queryKey, stored.state?.data]);
+        } catch {
+          // Not an answer this cache could read: as if it were not stored.
+        }
+      }
+      return found;
     },
     flush: () => index.flush(),
   };

@@ -9,6 +9,7 @@ import { ApiError } from '../../api/errors';
 import { getPostById } from '../../api/posts';
 import { isPastThreadEnd } from '../../api/resultMessages';
 import type { ReplyOrder } from '../atoms';
+import type { OfflineStore } from './offlineStore';
 import { isThreadEnd, perPage, splitThreadAnswer, type ThreadPage } from './threadPages';
 
 export * from './threadPages';
@@ -96,6 +97,24 @@ export function cachedStart(
   })) {
     const start = key[3];
     if (typeof start === 'number' && data?.pageParams.includes(page)) return start;
+  }
+  return undefined;
+}
+
+/**
+ * The same, among the lists stored for reading offline: after a reload the memory holds nothing,
+ * but a thread read from page 1 on to page 3 is stored as the list opened at page 1.
+ */
+export async function storedStart(
+  store: Pick<OfflineStore, 'storedUnder'>,
+  id: number,
+  order: ReplyOrder,
+  page: number,
+): Promise<number | undefined> {
+  for (const [key, data] of await store.storedUnder(threadKey(id, order))) {
+    const start = key[3];
+    const params = (data as Partial<ThreadPages> | undefined)?.pageParams;
+    if (typeof start === 'number' && Array.isArray(params) && params.includes(page)) return start;
   }
   return undefined;
 }
