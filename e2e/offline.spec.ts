@@ -177,6 +177,26 @@ test.describe('offline', () => {
     await expect(page.getByText('离线，未缓存')).toHaveCount(0);
   });
 
+  test('offline, a quote of a reply in the thread read opens from its pages', async ({
+    page,
+    context,
+  }) => {
+    // The water thread's third reply quotes its main post.
+    await page.goto('/post?id=141742');
+    const quote = page.getByRole('button', { name: '>>Po.141742', exact: true }).first();
+    await expect(quote).toBeVisible();
+    await appHeld(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(offlineBar(page)).toBeVisible();
+    const mainPostText = page.getByText('长期水串，想聊什么都可以。', { exact: false });
+    await expect(mainPostText.filter({ visible: true })).toHaveCount(1);
+    await quote.tap();
+    // Drawn a second time, under the quote.
+    await expect(mainPostText.filter({ visible: true })).toHaveCount(2);
+    await expect(page.getByText('离线，未缓存')).toHaveCount(0);
+  });
+
   test('after an offline reload the app opens with the thread and its pictures; an unread thread loads once back', async ({
     page,
     context,

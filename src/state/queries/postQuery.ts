@@ -1,9 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../../api/errors';
 import { getReply } from '../../api/posts';
 import { infoText } from '../../api/resultMessages';
 import type { Post, ResponseEnvelope } from '../../api/types';
+import { isUnreachable } from './persister';
+import type { ThreadPage } from './threadPages';
 
 /** What asking for a quoted post came to. */
 export type QuotedPostLoad =
@@ -46,7 +48,35 @@ export async function fetchPost(id: number): Promise<Post | null> {
   return load.kind === 'post' ? load.post : null;
 }
 
-/** One post by number, shared by every quote and popup that shows it. */
+/** Post `id` as a page of a thread held in the cache shows it (a main post or a reply). */
+export function postInThreads(client: QueryClient, id: number): Post | undefined {
+  for (const [, data] of client.getQueriesData<{ pages: ThreadPage[] }>({ queryKey: ['thread'] })) {
+    for (const page of data?.pages ?? []) {
+      if (page.mainPost?.id === id) return page.mainPost;
+      const reply = page.replies.find((post) => post.id === id);
+      if (reply) return reply;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * One post by number, shared by every quote and popup that shows it. When the forum cannot be
+ * reached, a quote of a post in a thread read is taken from that thread's pages.
+ */
 export function usePostQuery(id: number, enabled = true) {
-  return useQuery({ queryKey: postKey(id), queryFn: () => fetchPost(id), enabled });
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: postKey(id),
+    queryFn: async () => {
+      try {
+        return await fetchPost(id);
+      } catch (error) {
+        const held = isUnreachable(error) ? postInThreads(client, id) : undefined;
+        if (held === undefined) throw error;
+        return held;
+      }
+    },
+    enabled,
+  });
 }
