@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { chooseOption, expect, seedStore, test } from './fixtures';
+import { chooseOption, expect, readStored, seedStore, test } from './fixtures';
 import { press } from './helpers';
 
 const repliedThread = 146728;
@@ -78,11 +78,16 @@ test.describe('history', () => {
 
   test('cancelling the date filter keeps the range', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
-    await page
-      .locator('[data-testid^="thread-"]')
-      .first()
-      .click({ position: { x: 40, y: 20 } });
+    const card = page.locator('[data-testid^="thread-"]').first();
+    await expect(card).toBeVisible();
+    const id = (await card.getAttribute('data-testid'))!.slice('thread-'.length);
+    await card.click({ position: { x: 40, y: 20 } });
+    // The browse history takes the thread once its first page is in.
+    await expect
+      .poll(
+        async () => ((await readStored(page, 'history0')) as { id: number }[] | undefined)?.[0]?.id,
+      )
+      .toBe(Number(id));
     await button(page, '返回').click();
     await openHistoryPage(page, '浏览历史');
     await expect(page.locator('[data-testid^="history-"]')).toHaveCount(1);

@@ -157,6 +157,9 @@ test('the timeline, a reply and a reload follow the site chosen in 通用设置'
   await expect(page.getByText('发送成功')).toBeVisible();
   expect(await repliesOn(mirror.address, thread)).toEqual(['在镜像站的回复']);
 
+  // The composer closes by a step back in the page's history: a reload during it is aborted.
+  await expect(page.getByTestId('composer-content')).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/post\\?id=${thread}(&|$)`));
   // After a reload the app still talks to the mirror, through the app's own server: the
   // thread that only the mirror has opens again, with the reply.
   await page.request.delete('/__test/requests');
