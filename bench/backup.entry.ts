@@ -110,6 +110,10 @@ async function seedStores(stores: Stores) {
   );
 }
 
+/** The stores as a previous run of the app would have kept them. */
+export const seed = (history: number, replies: number, favorites: number) =>
+  seedStores(makeStores(history, replies, favorites));
+
 export async function runBackup(
   history: number,
   replies: number,
