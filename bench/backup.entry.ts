@@ -1,7 +1,7 @@
 // Bundled for the browser by bench/backup.ts: the backup's export and import on the web store
 // (IndexedDB), each beside the floor of one JSON.stringify / JSON.parse of the same data.
 import { kvStore } from '../src/platform/kvStore.web';
-import { parseBackup } from '../src/content/backup/backupFormat';
+import { parseBackupInSteps } from '../src/content/backup/backupSplit';
 import { exportBackupText, writeImportedStores } from '../src/content/backup/backupStore';
 import { setItemChunked } from '../src/state/chunks';
 
@@ -110,6 +110,10 @@ async function seedStores(stores: Stores) {
   );
 }
 
+/** The stores as a previous run of the app would have kept them. */
+export const seed = (history: number, replies: number, favorites: number) =>
+  seedStores(makeStores(history, replies, favorites));
+
 export async function runBackup(
   history: number,
   replies: number,
@@ -141,10 +145,10 @@ export async function runBackup(
   }
   figures.utf8Bytes = new TextEncoder().encode(text).length;
   for (let rep = 0; rep < repetitions; rep += 1) {
-    let parsed = parseBackup(text);
+    let parsed = await parseBackupInSteps(text);
     figures.importCore.push(
       await timed(async () => {
-        parsed = parseBackup(text);
+        parsed = await parseBackupInSteps(text);
         if (!parsed.ok) throw new Error(parsed.message);
         await writeImportedStores(parsed.stores);
       }),

@@ -55,9 +55,27 @@ export function median(values: number[]): number {
 /**
  * A bench's page script (`bench/<entry>`) bundled for the browser as the global `globalName`,
  * with the app's platform resolution: the IndexedDB store, never the in-memory fallback.
+ * `stubs` maps packages the bench never reaches into (a toast on a failed write) to a module text.
  */
-export async function bundleStoreEntry(entry: string, globalName: string): Promise<string> {
+export async function bundleStoreEntry(
+  entry: string,
+  globalName: string,
+  stubs: Record<string, string> = {},
+): Promise<string> {
+  const stubbed = new RegExp(`^(${Object.keys(stubs).join('|') || '$^'})$`);
   const result = await build({
+    plugins: [
+      {
+        name: 'stubs',
+        setup(bench) {
+          bench.onResolve({ filter: stubbed }, (args) => ({ path: args.path, namespace: 'stub' }));
+          bench.onLoad({ filter: /.*/, namespace: 'stub' }, (args) => ({
+            contents: stubs[args.path],
+            loader: 'js',
+          }));
+        },
+      },
+    ],
     entryPoints: [path.join(__dirname, entry)],
     bundle: true,
     write: false,

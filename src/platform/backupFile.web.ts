@@ -1,13 +1,22 @@
 import type { PickedFile } from './backupFileTypes';
 import { downloadTextWithin } from './limitedDownload';
 import { downloadFile } from './mediaLibrary.web';
+import { yieldToLoop } from './taskSlices';
 
 export { FileTooLargeError, type PickedFile } from './backupFileTypes';
 
 // A page keeps no files: an export is a download, a pick is a file input.
 
+// Encoding tens of megabytes as UTF-8 at once holds the thread: a slice at a time instead.
+const blobSlice = 512 * 1024;
+
 export async function shareTextFile(name: string, text: string): Promise<void> {
-  const address = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  let blob = new Blob([], { type: 'application/json' });
+  for (let at = 0; at < text.length; at += blobSlice) {
+    blob = new Blob([blob, text.slice(at, at + blobSlice)], { type: 'application/json' });
+    await yieldToLoop();
+  }
+  const address = URL.createObjectURL(blob);
   downloadFile(address, name);
   // The download has taken the blob by the next task.
   setTimeout(() => URL.revokeObjectURL(address), 60000);

@@ -1,5 +1,6 @@
 import { keyChanges } from '../platform/kvStoreBroadcast';
 import { kvStore } from '../platform/kvStore';
+import { slicer } from '../platform/taskSlices';
 import { encodeRecord as encodeElement } from './storedForm';
 
 export const defaultChunkSize = 500;
@@ -95,9 +96,14 @@ export function getItemChunked<T = unknown>(key: string): Promise<T[]> {
     const texts = new Map(
       await kvStore.multiGet([...chunks.map((chunk) => chunk.key), stampKey(key)]),
     );
-    const read = new Map(
-      chunks.map((chunk) => [chunk.n, parseChunk(chunk.key, texts.get(chunk.key))]),
-    );
+    // A long list is read a chunk at a time, letting the thread go between slices.
+    const slices = slicer();
+    const read = new Map<number, unknown[]>();
+    for (const chunk of chunks) {
+      read.set(chunk.n, parseChunk(chunk.key, texts.get(chunk.key)));
+      const turn = slices.tick();
+      if (turn) await turn;
+    }
     const list = [...read.values()].flat() as T[];
     const stamp = texts.get(stampKey(key));
     // Under the same stamp, the elements known before are the same records and stay: they may
@@ -172,10 +178,15 @@ async function writeChunks(key: string, slices: readonly unknown[][]): Promise<v
   const last = seen.get(key);
   // Until this write is known to have landed, nothing is known of what the store holds.
   seen.delete(key);
-  // Encoded before the store's step, so that a value JSON cannot take fails this write only.
-  const texts = slices.map((slice, n) =>
-    sameElements(slice, last?.chunks.get(n)) ? undefined : encodeChunk(slice),
-  );
+  // Encoded before the store's step, so that a value JSON cannot take fails this write only;
+  // a chunk at a time, letting the thread go between slices.
+  const turns = slicer();
+  const texts: (string | undefined)[] = [];
+  for (const [n, slice] of slices.entries()) {
+    texts.push(sameElements(slice, last?.chunks.get(n)) ? undefined : encodeChunk(slice));
+    const turn = turns.tick();
+    if (turn) await turn;
+  }
   stampCount += 1;
   const stamp = slices.length > 0 ? `${stampOrigin}.${stampCount}` : null;
   await kvStore.update(stampKey(key), (stored, keys) => {

@@ -37,6 +37,9 @@ export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
   const tint = useThemeColor({}, 'tint');
   const [link, setLink] = useState('');
   const [busy, run] = useSingleFlight();
+  // How far a running import is, in whole percent; null while none runs.
+  const [percent, setPercent] = useState<number | null>(null);
+  const onProgress = (done: number) => setPercent(Math.floor(done * 100));
   // Shown once the dialog, and the toast host it holds, are gone.
   const afterClose = useRef<ToastShowParams | null>(null);
 
@@ -60,7 +63,9 @@ export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
 
   const runImport = async (read: () => Promise<string | void>) => {
     Toast.show({ type: 'info', text1: '正在导入...', autoHide: false });
+    setPercent(0);
     const outcome = await attempt(read);
+    setPercent(null);
     closeWith(outcome.ok ? imported : error(outcome.message));
   };
 
@@ -75,7 +80,7 @@ export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
     const file = picked.value;
     if (!file) return Toast.show(error('导入取消'));
     if (!(await confirmImport())) return;
-    await runImport(() => importPickedFile(file));
+    await runImport(() => importPickedFile(file, onProgress));
   };
 
   const onLinkImport = async () => {
@@ -85,7 +90,7 @@ export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
     Toast.show({ type: 'info', text1: '正在下载...', autoHide: false });
     const downloaded = await attempt(() => downloadBackup(link));
     if (!downloaded.ok) return Toast.show(error(downloaded.message));
-    await runImport(() => importBackup(downloaded.value));
+    await runImport(() => importBackup(downloaded.value, undefined, onProgress));
   };
 
   return (
@@ -113,6 +118,11 @@ export function BackupModal({ visible, onClose, isRoute }: BackupModalProps) {
           inputMode="url"
           style={[styles.input, { fontSize: size }]}
         />
+        {percent !== null && (
+          <Text accessibilityLiveRegion="polite" style={{ fontSize: size }}>
+            {`正在导入... ${percent}%`}
+          </Text>
+        )}
         <View style={styles.actions}>
           {busy && <ActivityIndicator size="small" color={tint} accessibilityLabel="请稍候" />}
           <Button title="导出" disabled={busy} onPress={() => void run(onExport)} />

@@ -10,6 +10,7 @@ import {
 import { webAddress } from '../../platform/openURLFilter';
 import { backupFileName, maxBackupBytes, tooLargeMessage } from './backupFormat';
 import { exportBackupText } from './backupStore';
+import type { Progress } from './backupSplit';
 import { importBackup } from './importBackup';
 
 // The dialog's steps without the dialog: each rejects with a message for the user.
@@ -38,9 +39,9 @@ export async function exportBackup(now = new Date()): Promise<void> {
 
 export const pickBackupFile = pickJsonFile;
 
-export async function importPickedFile(file: PickedFile): Promise<void> {
+export async function importPickedFile(file: PickedFile, onProgress?: Progress): Promise<void> {
   if (file.size !== undefined && file.size > maxBackupBytes) throw new FileTooLargeError();
-  await importBackup(await file.text());
+  await importBackup(await file.text(), undefined, onProgress);
 }
 
 /** Why a link cannot be imported from; null when it can. */

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { slicer, type YieldToLoop } from '../../platform/taskSlices';
 import {
   cookieEntry,
   count,
@@ -47,12 +48,45 @@ export const tooLargeMessage = '备份文件超过 50 MB，无法导入';
 
 export type BackupValues = ReadonlyMap<string, unknown>;
 
+// The pieces of the file text, a record at a time: together, the JSON.stringify of the pairs.
+function* encodePieces(values: BackupValues): Generator<string> {
+  const pairs = backupStores.filter(({ key, single }) => !single || values.get(key) !== undefined);
+  yield '[';
+  for (const [i, { key }] of pairs.entries()) {
+    const value = values.get(key) ?? [];
+    yield `${i > 0 ? ',' : ''}[${JSON.stringify(key)},`;
+    if (!Array.isArray(value)) yield JSON.stringify(value);
+    else {
+      yield '[';
+      // As inside a list: what JSON cannot hold becomes null.
+      for (const [at, record] of value.entries()) {
+        yield (at > 0 ? ',' : '') + (JSON.stringify(record) ?? 'null');
+      }
+      yield ']';
+    }
+    yield ']';
+  }
+  yield ']';
+}
+
 /** The file text for the stores' values; a list store without a value gives an empty list. */
 export function encodeBackup(values: BackupValues): string {
-  const pairs = backupStores
-    .filter(({ key, single }) => !single || values.get(key) !== undefined)
-    .map(({ key }) => [key, values.get(key) ?? []]);
-  return JSON.stringify(pairs);
+  return [...encodePieces(values)].join('');
+}
+
+/** `encodeBackup`, letting the thread go between slices of records. */
+export async function encodeBackupInSteps(
+  values: BackupValues,
+  yieldNow?: YieldToLoop,
+): Promise<string> {
+  const slices = slicer(yieldNow);
+  const pieces: string[] = [];
+  for (const piece of encodePieces(values)) {
+    pieces.push(piece);
+    const turn = slices.tick();
+    if (turn) await turn;
+  }
+  return pieces.join('');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -74,6 +108,8 @@ export type ParsedBackup = { ok: true; stores: ImportedStore[] } | { ok: false; 
 
 const fail = (message: string): ParsedBackup => ({ ok: false, message });
 
+const notJson = '文件不是有效的 JSON（可能不完整或已损坏），未导入任何数据';
+
 /**
  * Reads a whole backup file and checks every pair before anything is written: an array of
  * [key, value] pairs whose known keys hold lists of fitting records. Pairs with other keys
@@ -84,11 +120,24 @@ export function parseBackup(fileText: string): ParsedBackup {
   try {
     parsed = JSON.parse(fileText);
   } catch {
-    return fail('文件不是有效的 JSON（可能不完整或已损坏），未导入任何数据');
+    return fail(notJson);
   }
+  const check = checkBackup(parsed);
+  for (;;) {
+    const step = check.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * Checks the parsed file, pair by pair and record by record; yields after each record, with
+ * the count of records checked so far.
+ */
+export function* checkBackup(parsed: unknown): Generator<number, ParsedBackup> {
   if (!Array.isArray(parsed)) return fail('文件不是本应用的备份：内容应为键值对的列表');
   const byKey = new Map(backupStores.map((store) => [store.key, store]));
   const stores: ImportedStore[] = [];
+  let checked = 0;
   for (const [index, pair] of parsed.entries()) {
     if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'string') {
       return fail(`文件不是本应用的备份：第 ${index + 1} 项不是键值对`);
@@ -111,9 +160,19 @@ export function parseBackup(fileText: string): ParsedBackup {
       const result = v.safeParse(store.item, element);
       if (!result.success) return fail(`备份文件中“${store.name}”的第 ${at + 1} 条格式不对`);
       records.push(result.output);
+      yield ++checked;
     }
     stores.push({ store, value: records });
   }
   if (stores.length === 0) return fail('文件中没有可导入的数据');
   return { ok: true, stores };
+}
+
+/** The records in a parsed file's lists: how many `checkBackup` may count up to. */
+export function recordCount(parsed: unknown): number {
+  if (!Array.isArray(parsed)) return 0;
+  return parsed.reduce<number>(
+    (sum, pair) => sum + (Array.isArray(pair) && Array.isArray(pair[1]) ? pair[1].length : 0),
+    0,
+  );
 }

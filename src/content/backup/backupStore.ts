@@ -3,8 +3,15 @@ import { kvStore } from '../../platform/kvStore';
 import { cookieSecrets } from '../../state/atoms';
 import { storeSpace } from '../../platform/storeSpace';
 import { getItemChunked, setItemChunked } from '../../state/chunks';
+import { encodeRecord } from '../../state/storedForm';
 import type { StoredSecrets } from '../../state/storedSecrets';
-import { backupStores, encodeBackup, type BackupStore, type ImportedStore } from './backupFormat';
+import { slicer } from '../../platform/taskSlices';
+import {
+  backupStores,
+  encodeBackupInSteps,
+  type BackupStore,
+  type ImportedStore,
+} from './backupFormat';
 
 // The backed-up stores as the key-value store holds them: read for an export, replaced by an
 // import. Reads and writes go straight to the store, not through the cells; fields a cell keeps
@@ -32,7 +39,7 @@ const readStore = (store: BackupStore) =>
 /** The text of a backup file of the stores as they are now. */
 export async function exportBackupText(): Promise<string> {
   const lists = await Promise.all(backupStores.map(readStore));
-  return encodeBackup(new Map(backupStores.map((store, i) => [store.key, lists[i]])));
+  return encodeBackupInSteps(new Map(backupStores.map((store, i) => [store.key, lists[i]])));
 }
 
 /** What a store held before an import: a plain key's text as it was, a chunked key's list. */
@@ -77,17 +84,35 @@ async function write({ store, value }: ImportedStore): Promise<void> {
   await kvStore.setItem(store.key, secrets ? (await secrets.seal(text)).text : text);
 }
 
-const savedText = (saved: Saved) => ('list' in saved ? JSON.stringify(saved.list) : saved.text);
 const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1);
+
+/**
+ * The room a value takes as the store keeps it, a record at a time between turns of the thread.
+ * The records' texts stay with them (`encodeRecord`), so the write that follows reuses them.
+ */
+async function sizeOf(value: unknown, slices: ReturnType<typeof slicer>): Promise<number> {
+  if (!Array.isArray(value)) return storeSpace.sizeOf(JSON.stringify(value) ?? '');
+  let size = storeSpace.sizeOf('[]') + storeSpace.sizeOf(',') * Math.max(0, value.length - 1);
+  for (const record of value) {
+    size += storeSpace.sizeOf(encodeRecord(record));
+    const turn = slices.tick();
+    if (turn) await turn;
+  }
+  return size;
+}
 
 /**
  * Refuses, before anything is written, an import that cannot fit: what it adds over what it
  * replaces, against the room the store has left.
  */
 async function checkRoom(stores: readonly ImportedStore[], before: readonly Saved[]) {
-  const size = (text: string | null) => (text === null ? 0 : storeSpace.sizeOf(text));
-  const added = stores.reduce((sum, { value }) => sum + size(JSON.stringify(value)), 0);
-  const growth = added - before.reduce((sum, saved) => sum + size(savedText(saved)), 0);
+  const slices = slicer();
+  let growth = 0;
+  for (const { value } of stores) growth += await sizeOf(value, slices);
+  for (const saved of before) {
+    if ('list' in saved) growth -= await sizeOf(saved.list, slices);
+    else if (saved.text !== null) growth -= storeSpace.sizeOf(saved.text);
+  }
   if (growth <= 0) return;
   const room = await storeSpace.room();
   if (room === null || growth <= room) return;
@@ -100,10 +125,17 @@ async function checkRoom(stores: readonly ImportedStore[], before: readonly Save
  * Replaces the imported stores. When a write fails, every store is put back as it was, so
  * an import replaces all of them or none; the message says which it came to.
  */
-export async function writeImportedStores(stores: readonly ImportedStore[]): Promise<void> {
+export async function writeImportedStores(
+  stores: readonly ImportedStore[],
+  onProgress: (fraction: number) => void = () => undefined,
+): Promise<void> {
   const before = await Promise.all(stores.map(({ store }) => save(store)));
+  onProgress(0.2);
+  // Sizing encodes every record: the writes after it only join the texts.
   await checkRoom(stores, before);
+  onProgress(0.6);
   const results = await Promise.allSettled(stores.map(write));
+  onProgress(1);
   const failed = results.find((result) => result.status === 'rejected');
   if (!failed) return;
   const reason: unknown = (failed as PromiseRejectedResult).reason;

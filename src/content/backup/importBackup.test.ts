@@ -2,11 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { favoriteAtom, historyAtom } from '../../state/atoms';
-import { getItemChunked } from '../../state/chunks';
+import { getItemChunked, setItemChunked } from '../../state/chunks';
 import type { FavoriteEntry, HistoryEntry } from '../../state/records';
 import { clearKvStore, observe, seed, settle, storedEntries } from '../../state/testUtils';
 import { secureStoreModel } from '../../testing/secureStoreModel';
 import { storeSpace } from '../../platform/storeSpace';
+import { encodeBackup } from './backupFormat';
 import { exportBackupText } from './backupStore';
 import { importBackup } from './importBackup';
 
@@ -84,6 +85,46 @@ describe('import and export of a backup', () => {
     expect(JSON.parse(stored.blackListPosts ?? '')).toEqual([7]);
     expect(stored.searchHistory).toBeUndefined();
     expect(JSON.parse(stored.replyReminders ?? '')).toEqual([reminder]);
+  });
+
+  it('exports and imports a large backup over many turns of the loop, with the same file and records', async () => {
+    const long = (id: number) => ({
+      ...history(id),
+      content: `${id} ${'今天的夕阳特别好看'.repeat(20)}`,
+    });
+    const histories = Array.from({ length: 20000 }, (_, i) => long(i + 1));
+    await setItemChunked('history', histories);
+    // Turns of the loop that other work (a tap, a frame) could have taken meanwhile.
+    let turns = 0;
+    let counting = true;
+    const count = () => {
+      turns += 1;
+      if (counting) setImmediate(count);
+    };
+    const during = async <T>(work: () => Promise<T>) => {
+      turns = 0;
+      counting = true;
+      setImmediate(count);
+      try {
+        return await work();
+      } finally {
+        counting = false;
+      }
+    };
+
+    const text = await during(exportBackupText);
+    expect(turns).toBeGreaterThan(2);
+    expect(text).toBe(encodeBackup(new Map([['history', histories]])));
+
+    await clearKvStore();
+    const progress: number[] = [];
+    await during(() => importBackup(text, createStore(), (done) => progress.push(done)));
+    expect(turns).toBeGreaterThan(2);
+    expect(progress.length).toBeGreaterThan(2);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe(1);
+    await settle();
+    expect(await getItemChunked('history')).toEqual(histories);
   });
 
   it('carries cookie codes from the keystore into the file, and from a file back there', async () => {

@@ -12,7 +12,7 @@ import {
   siteAtom,
 } from '../../state/atoms';
 import { appStore, type StateCell } from '../../state/store';
-import { parseBackup } from './backupFormat';
+import { parseBackupInSteps, type Progress } from './backupSplit';
 import { writeImportedStores } from './backupStore';
 
 type Store = ReturnType<typeof createStore>;
@@ -34,12 +34,17 @@ const cells: Record<string, unknown> = {
  * Checks the whole file, replaces the stores it holds (all or none), and then hands the
  * imported lists to their cells: an old list in memory (the favourites watcher's, a thread's
  * browse history) would otherwise be written back over the import by the next change. Rejects
- * with a message for the user.
+ * with a message for the user; `onProgress` hears how far it is, from 0 to 1.
  */
-export async function importBackup(fileText: string, store: Store = appStore): Promise<void> {
-  const parsed = parseBackup(fileText);
+export async function importBackup(
+  fileText: string,
+  store: Store = appStore,
+  onProgress: Progress = () => undefined,
+): Promise<void> {
+  // Reading and checking the file, then writing it, each about half of the work.
+  const parsed = await parseBackupInSteps(fileText, (done) => onProgress(done * 0.5));
   if (!parsed.ok) throw new Error(parsed.message);
-  await writeImportedStores(parsed.stores);
+  await writeImportedStores(parsed.stores, (done) => onProgress(0.5 + done * 0.5));
   for (const { store: backed, value } of parsed.stores) {
     // The records were checked against the shape of this very cell's value.
     store.set(cells[backed.key] as StateCell<unknown, unknown>, value);
