@@ -56,7 +56,11 @@ export interface CellStorage<W> {
   chunked: boolean;
 }
 
-export type PersistedCell<V, W = V> = StateCell<V, W> & { readonly storage: CellStorage<W> };
+export type PersistedCell<V, W = V> = StateCell<V, W> & {
+  readonly storage: CellStorage<W>;
+  /** Takes `value`'s records as fitting for the next write: checked already, elsewhere. */
+  readonly vouch: (value: W) => void;
+};
 
 /** The app's jotai store, for `<Provider store={appStore}>` and for code outside React. */
 export const appStore = createStore();
@@ -74,6 +78,8 @@ interface Persistence<V, W> {
   save(value: W): Promise<unknown>;
   /** Whether `value` would load back as it is; a write of one that would not is refused. */
   fits(value: W): Fit;
+  /** Takes the records of `value` as fitting, without checking them: they were checked. */
+  vouch?(value: W): void;
 }
 
 /** A write still waiting to hear whether the store holds it. */
@@ -244,7 +250,7 @@ function persistedCell<V, W extends V>(
       });
     },
   );
-  return Object.assign(cell, { storage });
+  return Object.assign(cell, { storage, vouch: (value: W) => persistence.vouch?.(value) });
 }
 
 // Reads asked in one turn (a first render mounts dozens of cells at once) go to the store as one
@@ -432,6 +438,7 @@ export function atomWithStoreChunked<T>(
       };
     },
     fits: (value) => elementsFit(value, item, known),
+    vouch: (list) => knowFitting(list, known),
     // async: an encoding failure becomes a rejection, reported like a failed write.
     async save(value) {
       await setItemChunked(key, unused.length > 0 ? [...value, ...unused] : value, chunkSize);

@@ -11,7 +11,7 @@ import {
   replyRemindersAtom,
   siteAtom,
 } from '../../state/atoms';
-import { appStore, type StateCell } from '../../state/store';
+import { appStore, type PersistedCell } from '../../state/store';
 import { parseBackupInSteps, type Progress } from './backupSplit';
 import { writeImportedStores } from './backupStore';
 
@@ -46,7 +46,10 @@ export async function importBackup(
   if (!parsed.ok) throw new Error(parsed.message);
   await writeImportedStores(parsed.stores, (done) => onProgress(0.5 + done * 0.5));
   for (const { store: backed, value } of parsed.stores) {
-    // The records were checked against the shape of this very cell's value.
-    store.set(cells[backed.key] as StateCell<unknown, unknown>, value);
+    // The records were checked against the shape of this very cell's value: checking 25,000
+    // of them again in the write would hold the page.
+    const cell = cells[backed.key] as PersistedCell<unknown, unknown>;
+    cell.vouch(value);
+    store.set(cell, value);
   }
 }
