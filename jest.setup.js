@@ -29,4 +29,5 @@ require('@tanstack/react-query').notifyManager.setScheduler((callback) =>
 // test file mocks it or not.
 jest.mock('./src/components/lazyModal', () => ({
   Modal: require('react-native-modal').default,
+  preloadModalWhenIdle: () => () => undefined,
 }));

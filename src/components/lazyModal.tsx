@@ -12,3 +12,16 @@ export type ModalProps = JSX.LibraryManagedAttributes<typeof ReactNativeModal, C
 export const Modal = lazyComponent<ModalProps>(() =>
   import('react-native-modal').then((module) => module.default as ComponentType<ModalProps>),
 );
+
+/**
+ * Fetches the modal's code at the first idle moment, so that a dialog opened offline, before the
+ * service worker holds the build, opens all the same. Returns the cancel.
+ */
+export function preloadModalWhenIdle(): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(Modal.preload, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(Modal.preload, { timeout: 2000 });
+  return () => cancelIdleCallback(handle);
+}
