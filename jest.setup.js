@@ -24,3 +24,10 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
 require('@tanstack/react-query').notifyManager.setScheduler((callback) =>
   Promise.resolve().then(callback),
 );
+
+// Dialogs fetch the modal library when first opened; component tests draw it at once, as the
+// test file mocks it or not.
+jest.mock('./src/components/lazyModal', () => ({
+  Modal: require('react-native-modal').default,
+  preloadModalWhenIdle: () => () => undefined,
+}));

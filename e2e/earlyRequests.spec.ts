@@ -67,3 +67,42 @@ for (const kind of ['drop', 'status500'] as const) {
     await expect(page.locator('[data-testid^="thread-"]').first()).toBeVisible();
   });
 }
+
+/** Posts a form to the forum, as the app does, and returns the reply's `info`. */
+async function forumInfo<T>(baseURL: string, path: string, body: string): Promise<T> {
+  const response = await fetch(`${baseURL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return ((await response.json()) as { info: T }).info;
+}
+
+test('the first cards wait for the board list asked with them: their board names never move them', async ({
+  page,
+  forum,
+  baseURL,
+}) => {
+  const boards = await forumInfo<{ id: number; name: string }[]>(baseURL!, '/api/forumlist', '');
+  const [first] = await forumInfo<{ id: number; forum: number }[]>(
+    baseURL!,
+    '/api/forum',
+    'id=0&page=1&page_def=20',
+  );
+  const name = boards.find((board) => board.id === first.forum)!.name;
+  // The timeline's page comes at once, the board list long after it.
+  await forum.fault({ path: '/api/forumlist', kind: 'delay', ms: 3000, times: 1 });
+  // What the first card held when it first joined the page.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const card = document.querySelector('[data-testid^="thread-"]');
+      if (!card) return;
+      seen.disconnect();
+      document.documentElement.dataset.firstCard = card.textContent ?? '';
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId(`thread-${first.id}`)).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-first-card', new RegExp(name));
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, seedStore, test } from './fixtures';
+import { press } from './helpers';
 
 // Strings found only in the code of the gesture and animation libraries: their own messages.
 const libraryMarks = ['[Reanimated]', '[Worklets]', 'react-native-gesture-handler'];
@@ -49,6 +50,26 @@ test('the first screen loads without the gesture and animation code; a picture b
   expect((await picture.boundingBox())!.width).toBeGreaterThan(300);
   const later = await scripts.take();
   expect(later.some(({ text }) => marksIn(text).length === libraryMarks.length)).toBe(true);
+});
+
+// Marks of the dialog library's code and of its animation library's.
+const dialogMarks = ['swipeThreshold', 'fadeInUpBig'];
+
+test('the first screen loads without the dialog code; the first dialog brings it', async ({
+  page,
+}) => {
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  const card = page.locator('[data-testid^="thread-"]').first();
+  await expect(card).toBeVisible();
+  const atStart = (await scripts.take()).map(({ text }) => text).join('\n');
+  expect(atStart.length).toBeGreaterThan(500_000);
+  expect(dialogMarks.filter((mark) => atStart.includes(mark))).toEqual([]);
+
+  await press(page, card, { at: { y: 20 } });
+  await expect(page.getByRole('button', { name: /^屏蔽串/ })).toBeVisible();
+  const later = (await scripts.take()).map(({ text }) => text).join('\n');
+  expect(dialogMarks.filter((mark) => later.includes(mark))).toEqual(dialogMarks);
 });
 
 // A mark of the block-word engine's own code (its translation of JavaScript patterns).

@@ -1,10 +1,10 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { usePaneLayout } from '../layout/paneContext';
 import { sheetMaxWidth } from '../layout/wideLayout';
 import { FocusLayer } from './FocusLayer';
+import { Modal, type ModalProps } from './lazyModal';
 import { LayerToastHost } from './ToastHost';
 import { useBackLayer } from './useBackLayer';
 import { useGhostClickGuard } from './useGhostClickGuard';
@@ -12,9 +12,7 @@ import { useGhostClickGuard } from './useGhostClickGuard';
 // Measured once: the backdrop must cover the whole screen, status and navigation bars included.
 const screenHeight = Dimensions.get('screen').height;
 
-export type PopupModalProps = Partial<
-  Omit<ComponentProps<typeof Modal>, 'children' | 'isVisible' | 'style'>
-> & {
+export type PopupModalProps = Partial<Omit<ModalProps, 'children' | 'isVisible' | 'style'>> & {
   isVisible: boolean;
   /** What assistive technology announces the dialog as. */
   title: string;

@@ -14,6 +14,7 @@ import { appStore } from '../state/store';
 import { LayoutConfigProvider, ThemeProvider, useColorScheme, useStatusBarStyle } from '../theme';
 import { loadLaterFonts } from '../theme/fonts';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { preloadModalWhenIdle } from '../components/lazyModal';
 import { LoadingsProvider } from '../components/LoadingsContext';
 import { OfflineFrame } from '../components/OfflineBar';
 import { ToastHost } from '../components/ToastHost';
@@ -43,6 +44,7 @@ function Root() {
   const statusBarStyle = useStatusBarStyle();
   // Not part of the start-up gate: the first screen never waits for these.
   useEffect(() => loadLaterFonts(), []);
+  useEffect(() => preloadModalWhenIdle(), []);
   // Its downloads of the whole build must not compete with the first screen's.
   useEffect(() => afterFirstContent(registerServiceWorker, serviceWorkerWait), []);
   return (

@@ -9,6 +9,9 @@ import { queryClient } from './queries/queryClient';
 import { prefetchTimeline } from './queries/timelineQuery';
 import { isStoredSite } from '../siteAddress';
 import { siteBase } from './forumSite';
+import { isForumList } from './forumCatalogue';
+import { appStore } from './store';
+import { startupBoardsAtom } from './transient';
 
 // The first screen's two requests, started as soon as the stored board choice is read instead
 // of after the first render has loaded the cells. The timeline's page goes into the cache, where
@@ -69,12 +72,29 @@ export async function prefetchStartup(): Promise<void> {
   const forum = storedValue(thread, isBoard, 0);
   askedAt = Date.now();
   void prefetchTimeline(queryClient, forum, cookie);
-  if (!list || list === '[]') forums = quiet(getForums(cookie));
+  if (!list || list === '[]') {
+    forums = quiet(getForums(cookie));
+    lendBoardNames(forums);
+  }
+}
+
+/** The boards of the start-up's list name the first cards, while the stored list is empty. */
+function lendBoardNames(reply: Promise<ResponseEnvelope<Forum[]>>): void {
+  appStore.set(startupBoardsAtom, 'asking');
+  const lend = (boards: readonly Forum[]) => {
+    // A later site switch dropped this list: its names are another forum's.
+    if (appStore.get(startupBoardsAtom) === 'asking') appStore.set(startupBoardsAtom, boards);
+  };
+  reply.then(
+    ({ info }) => lend(isForumList(info) ? info : []),
+    () => lend([]),
+  );
 }
 
 /** Forgets the prefetched board list: it is of another site. */
 export function dropStartupPrefetch(): void {
   forums = undefined;
+  appStore.set(startupBoardsAtom, []);
 }
 
 /** The prefetched board list, once. */

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { forumsAtom, lineHeightTimesAtom, maxLineAtom, sizeAtom } from './atoms';
-import type { Post, PreviewEntry } from './records';
+import type { Forum, Post, PreviewEntry } from './records';
 
 // Shared cells that are not stored: every launch starts from these values.
 
@@ -15,10 +15,28 @@ export const lineHeightAtom = atom((get) => {
 /** Lists show threads unabridged. */
 export const expandableAtom = atom((get) => get(maxLineAtom) === 999);
 
-/** Board id → name, in the order of the board list; empty until the list has loaded. */
-export const forumsIdMapAtom = atom(
-  (get): ReadonlyMap<number, string> =>
-    new Map((get(forumsAtom) ?? []).map((forum) => [forum.id, forum.name])),
+/** The board list the start-up asked for: 'asking' while it is on its way, then its boards. */
+export const startupBoardsAtom = atom<readonly Forum[] | 'asking'>([]);
+
+/**
+ * Board id → name, in the order of the board list; empty until the list has loaded. The list the
+ * start-up asked for serves until the stored one is in.
+ */
+export const forumsIdMapAtom = atom((get): ReadonlyMap<number, string> => {
+  const stored = get(forumsAtom);
+  const startup = get(startupBoardsAtom);
+  const boards = stored?.length || startup === 'asking' ? (stored ?? []) : startup;
+  return new Map(boards.map((forum) => [forum.id, forum.name]));
+});
+
+/**
+ * No board names yet, and some on their way (the stored list still loading, or the start-up's
+ * request out): cards drawn now would grow by a line of tags when they come.
+ */
+export const boardNamesPendingAtom = atom(
+  (get) =>
+    get(forumsIdMapAtom).size === 0 &&
+    (get(forumsAtom) === null || get(startupBoardsAtom) === 'asking'),
 );
 
 /** The image list of the preview route, and the address of the one to open first. */

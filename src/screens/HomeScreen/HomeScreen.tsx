@@ -14,6 +14,7 @@ import { ThreadPost } from '../../content/cards/ThreadPost';
 import type { HomeDrawerProps } from '../../navigation/types';
 import { clickableAtom, maxLineAtom, showThreadReplyAtom, threadAtom } from '../../state/atoms';
 import {
+  boardNamesPendingAtom,
   expandableAtom,
   lineHeightAtom,
   responsiveWidthAtom,
@@ -35,6 +36,7 @@ import { HomeFloatingMenu } from './HomeFloatingMenu';
 import { nextSharedWidth } from './sharedWidth';
 import { useTimeline } from './useTimeline';
 
+const noThreads: Post[] = [];
 /** Lets the drawer's board press settle before the list reloads. */
 const forumChangeDelay = 200;
 const tapGesture = Platform.OS === 'ios';
@@ -60,18 +62,12 @@ export function HomeScreen({ navigation, route }: HomeDrawerProps<'HomeMain'>) {
     () => list.current?.scrollToOffset({ offset: 0, animated: false }),
     [],
   );
-  const {
-    threads,
-    loading,
-    refreshing,
-    noMore,
-    failed,
-    failure,
-    stored,
-    refresh,
-    loadMore,
-    retry,
-  } = useTimeline(forum, scrollToTop);
+  const timeline = useTimeline(forum, scrollToTop);
+  // Board names on their way hold the first cards back: drawn without, each would grow a line.
+  const namesPending = useAtomValue(boardNamesPendingAtom);
+  const threads = namesPending ? noThreads : timeline.threads;
+  const loading = timeline.loading || namesPending;
+  const { refreshing, noMore, failed, failure, stored, refresh, loadMore, retry } = timeline;
   // The first page drawn, or the wait for it over. Said in the frame that paints it: a cache
   // update renders and runs this effect at once, before that frame.
   const settled = !loading || threads.length > 0;
