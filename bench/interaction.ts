@@ -6,7 +6,7 @@
 //    those ≥ 50 ms and the longest.
 // Run: npm run bench:interaction (after npm run build:web). RUNS sets the repetitions (default 5,
 // 3 for the scroll), CPU the rates (default "1,4"), ONLY=tap|settings|scroll one part.
-// CPUPROFILE=dir: a CPU profile of the first 4× run of each part is written there, to open in
+// TASKS=1 lists each tap's long tasks. CPUPROFILE=dir: a CPU profile of the first 4× run of each part is written there, to open in
 // the browser's performance panel (names read best from a build exported with --no-minify).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +20,8 @@ const scrollRuns = Number(process.env.SCROLL_RUNS ?? Math.min(runs, 3));
 const rates = (process.env.CPU ?? '1,4').split(',').map(Number);
 const only = process.env.ONLY;
 const profileDir = process.env.CPUPROFILE;
+// TASKS=1: each run's long tasks between the tap and the drawing.
+const showTasks = process.env.TASKS === '1';
 const viewport = { width: 390, height: 844 };
 const longThread = 141412;
 const frameMs = 1000 / 60;
@@ -47,7 +49,7 @@ const settingsScreens: SettingsScreen[] = [
 declare global {
   interface Window {
     benchTasks: { start: number; duration: number }[];
-    benchTap?: { pressedAt?: number; drawnAt?: number };
+    interactionTap?: { pressedAt?: number; drawnAt?: number };
   }
 }
 
@@ -98,7 +100,7 @@ async function watchTap(page: Page, xpath: string) {
       document.evaluate(expression, document, null, XPathResult.NUMBER_TYPE).numberValue;
     const before = count();
     const tap = {};
-    window.benchTap = tap;
+    window.interactionTap = tap;
     window.benchTasks = [];
     document.addEventListener('pointerup', () => (tap.pressedAt ??= performance.now()), {
       capture: true,
@@ -115,19 +117,35 @@ async function watchTap(page: Page, xpath: string) {
 interface TapFigures {
   ms: number;
   longest: number;
+  /** The long tasks in between: start after the tap + duration, in ms. */
+  tasks: string[];
 }
 
 async function tapFigures(page: Page): Promise<TapFigures> {
-  await page.waitForFunction(() => window.benchTap?.drawnAt !== undefined, undefined, {
+  await page.waitForFunction(() => window.interactionTap?.drawnAt !== undefined, undefined, {
     timeout: 60000,
   });
   await page.waitForTimeout(tailMs);
   return page.evaluate(() => {
-    const { pressedAt = 0, drawnAt = 0 } = window.benchTap ?? {};
+    const { pressedAt = 0, drawnAt = 0 } = window.interactionTap ?? {};
     const between = window.benchTasks.filter(
       (task) => task.start + task.duration >= pressedAt && task.start <= drawnAt,
     );
-    return { ms: drawnAt - pressedAt, longest: Math.max(0, ...between.map((t) => t.duration)) };
+    return {
+      ms: drawnAt - pressedAt,
+      longest: Math.max(0, ...between.map((t) => t.duration)),
+      tasks: [
+        ...between.map((t) => `${(t.start - pressedAt).toFixed(0)}+${t.duration.toFixed(0)}`),
+        ...performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= pressedAt && r.startTime <= drawnAt)
+          .map((r) => {
+            const name = r.name.replace(/^.*\//, '').slice(0, 24);
+            const end = (r as PerformanceResourceTiming).responseEnd;
+            return `${name}@${(r.startTime - pressedAt).toFixed(0)}–${(end - pressedAt).toFixed(0)}`;
+          }),
+      ],
+    };
   });
 }
 
@@ -160,6 +178,8 @@ async function tapCard(browser: Browser, base: string, rate: number, profile: bo
   await startProfile(cdp, profile);
   await card.getByText(text).first().click();
   const figures = await tapFigures(page);
+  if (showTasks)
+    console.log(`  tap ${figures.ms.toFixed(0)} ms; long tasks ${figures.tasks.join(' ')}`);
   await stopProfile(cdp, profile, `tap-${rate}x`);
   await page.context().close();
   return figures;
@@ -185,6 +205,11 @@ async function openSettings(
   await startProfile(cdp, profile);
   await row(screen.row).first().click();
   const figures = await tapFigures(page);
+  if (showTasks) {
+    console.log(
+      `  ${screen.row} ${figures.ms.toFixed(0)} ms; long tasks ${figures.tasks.join(' ')}`,
+    );
+  }
   await stopProfile(cdp, profile, `settings-${screen.row}-${rate}x`);
   await page.context().close();
   return figures;
@@ -269,8 +294,14 @@ async function main() {
         for (let run = 0; run < runs; run += 1) {
           taps.push(await tapCard(browser, base, rate, profile(run)));
         }
-        line('tap card → first post drawn (ms)', taps.map((t) => t.ms));
-        line('  longest task in between (ms)', taps.map((t) => t.longest));
+        line(
+          'tap card → first post drawn (ms)',
+          taps.map((t) => t.ms),
+        );
+        line(
+          '  longest task in between (ms)',
+          taps.map((t) => t.longest),
+        );
       }
       if (!only || only === 'settings') {
         for (const screen of settingsScreens) {
@@ -278,8 +309,14 @@ async function main() {
           for (let run = 0; run < runs; run += 1) {
             opens.push(await openSettings(browser, base, screen, rate, profile(run)));
           }
-          line(`${screen.row}: first open (ms)`, opens.map((t) => t.ms));
-          line(`  longest task in between (ms)`, opens.map((t) => t.longest));
+          line(
+            `${screen.row}: first open (ms)`,
+            opens.map((t) => t.ms),
+          );
+          line(
+            `  longest task in between (ms)`,
+            opens.map((t) => t.longest),
+          );
         }
       }
       if (!only || only === 'scroll') {
@@ -289,10 +326,23 @@ async function main() {
           if (!figures.done) console.log(`  run ${run + 1} did not reach the thread's end`);
           scrolls.push(figures);
         }
-        line(`thread ${longThread} to its end: tasks ≥ 16.7 ms`, scrolls.map((s) => s.overFrame));
-        line('  tasks ≥ 50 ms', scrolls.map((s) => s.over50));
-        line('  longest task (ms)', scrolls.map((s) => s.longest));
-        line('  time to the end (s)', scrolls.map((s) => s.seconds), 1);
+        line(
+          `thread ${longThread} to its end: tasks ≥ 16.7 ms`,
+          scrolls.map((s) => s.overFrame),
+        );
+        line(
+          '  tasks ≥ 50 ms',
+          scrolls.map((s) => s.over50),
+        );
+        line(
+          '  longest task (ms)',
+          scrolls.map((s) => s.longest),
+        );
+        line(
+          '  time to the end (s)',
+          scrolls.map((s) => s.seconds),
+          1,
+        );
       }
     }
   } finally {
