@@ -287,7 +287,9 @@ async function main() {
   try {
     for (const rate of rates) {
       const profile = (run: number) => Boolean(profileDir) && rate === 4 && run === 0;
-      console.log(`\nCPU ${rate}×, viewport 390×844, fresh contexts`);
+      console.log(
+        `\nCPU ${rate}×, viewport 390×844, fresh contexts (longest task 0: none ≥ 50 ms)`,
+      );
       console.log(`${''.padEnd(46)} ${'median'.padStart(9)} ${'worst'.padStart(9)}`);
       if (!only || only === 'tap') {
         const taps: TapFigures[] = [];
