@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { Post } from '../src/state/records';
-import { bundleStoreEntry, distDir, median } from './harness';
+import { bundleStoreEntry, distDir, mainThreadTasks, median, type Task } from './harness';
 import type { WriteFigures } from './historyWrite.entry';
 
 const runs = Number(process.env.RUNS ?? 3);
@@ -225,53 +225,6 @@ async function readThread(
     heapAll,
     done,
   };
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-interface Task {
-  /** Start on the trace clock (µs), which the CPU profile shares. */
-  ts: number;
-  /** Duration (ms). */
-  dur: number;
-}
-
-/** The top-level tasks of the page's main thread, in the order they ran. */
-function mainThreadTasks(trace: Buffer): Task[] {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const mains = new Set(
-    traceEvents
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  // Other renderers (a blank tab) are main threads too: the page's is the busiest.
-  const byThread = new Map<string, TraceEvent[]>();
-  for (const event of traceEvents) {
-    const thread = `${event.pid}:${event.tid}`;
-    const task = event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask';
-    if (!task || event.ph !== 'X' || !mains.has(thread)) continue;
-    byThread.set(thread, [...(byThread.get(thread) ?? []), event]);
-  }
-  const total = (events: TraceEvent[]) => events.reduce((sum, e) => sum + (e.dur ?? 0), 0);
-  const busiest = [...byThread.values()].sort((a, b) => total(b) - total(a))[0] ?? [];
-  // Only the outermost task of any nest.
-  let end = -Infinity;
-  return busiest
-    .sort((a, b) => a.ts - b.ts)
-    .filter((e) => {
-      if (e.ts < end) return false;
-      end = e.ts + (e.dur ?? 0);
-      return true;
-    })
-    .map((e) => ({ ts: e.ts, dur: (e.dur ?? 0) / 1000 }));
 }
 
 interface CpuProfile {

@@ -1,13 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Post } from '../../api/types';
 import { useHaptic } from '../../components';
 import { useHeldPress } from '../../components/useHeldPress';
 import { threadDirectionAtom, type ThreadDirection } from '../../state/atoms';
 import { lineHeightAtom } from '../../state/transient';
+import { warmThreadOpening } from '../../state/threadOpening';
 import { OpenThreadContext } from '../../layout/paneContext';
 import { LayoutConfigContext, SizeContext, Text, useThemeColor } from '../../theme';
 import { postImages } from '../images/imageUrls';
@@ -107,6 +114,15 @@ export const ThreadPost = memo(function ThreadPost({
   }, [press]);
   const inner = { onTouchStart: markInnerTouch, onPointerDown: markInnerTouch };
   const held = useHeldPress(gestureEnabled ? undefined : press, longPress);
+  const store = useStore();
+  const heldIn = held.onPressIn;
+  const pressIn = useCallback(
+    (event: GestureResponderEvent) => {
+      if (!onPress) warmThreadOpening(store);
+      heldIn(event);
+    },
+    [onPress, heldIn, store],
+  );
 
   const images = postImages(data);
   // Without pictures a side thumbnail would draw nothing; the grid's count line takes its place.
@@ -141,7 +157,7 @@ export const ThreadPost = memo(function ThreadPost({
   // Not a button: the card holds buttons of its own (pictures, quotes, links, replies), and a
   // button may not hold others. Still focusable, so Enter opens the thread.
   const card = (
-    <Pressable {...held}>
+    <Pressable {...held} onPressIn={pressIn}>
       <PostFrame
         withPadding
         bottomGap

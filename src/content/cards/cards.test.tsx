@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import type { Post } from '../../api/types';
@@ -8,6 +8,7 @@ import {
   anonCookieTextAtom,
   emojiCookieModeAtom,
   forumsAtom,
+  historyAtom,
   nativeImageRendererAtom,
   noImageModeAtom,
   threadDirectionAtom,
@@ -15,6 +16,7 @@ import {
   vibrateAtom,
 } from '../../state/atoms';
 import { previewUrlAtom, previewsAtom } from '../../state/transient';
+import { setItemChunked } from '../../state/store';
 import { clearKvStore } from '../../state/testUtils';
 import { renderWithProviders, withProviders } from '../../testing/renderWithProviders';
 import { getImageUrl, getThumbnailUrl } from '../images/imageUrls';
@@ -153,6 +155,19 @@ describe('thread card', () => {
     await fireEvent(card, 'longPress');
     expect(haptics.heavy).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledWith(thread);
+  });
+
+  it('starts reading the reading places as a press on it begins, before the thread opens', async () => {
+    const saved = [{ ...post({ id: 100 }), createTime: 1, currentPage: 3, position: 0 }];
+    await setItemChunked('history', saved);
+    const store = newStore();
+    await renderWithProviders(
+      <ThreadPost data={thread} showReply={false} gestureEnabled={false} />,
+      store,
+    );
+    await fireEvent(screen.getByText('Po.100'), 'pressIn', { timeStamp: 0 });
+    await waitFor(() => expect(store.get(historyAtom)).toHaveLength(1));
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it('opens the preview of the whole list from a thumbnail of the grid', async () => {

@@ -15,6 +15,7 @@ import {
   shouldMemorizePostFilteredAtom,
   vibrateAtom,
 } from '../../state/atoms';
+import { AfterFirstPaint } from '../../components/AfterFirstPaint';
 import { useThemeColor } from '../../theme';
 import { AnonCookieSetting } from './AnonCookieSetting';
 import { BackupSetting } from './BackupSetting';
@@ -77,23 +78,26 @@ export function GeneralSettingsScreen() {
       />
       <ReminderSettings />
       <AnonCookieSetting />
-      <SettingNavItem title="屏蔽串设置" desc="首页长按串进行屏蔽" navigateTo="BlackList" />
-      <SettingNavItem
-        title="屏蔽饼干设置"
-        desc="首页长按串进行屏蔽，将隐藏对应的主题串"
-        navigateTo="BlackListUser"
-      />
-      <SettingNavItem
-        title="屏蔽词设置"
-        desc="隐藏对应的主题串，支持正则"
-        navigateTo="BlackListWord"
-      />
-      <TimelineForumBlockSetting />
-      <SettingNavItem title="版块管理" desc="版块排序和隐藏" navigateTo="ForumSettings" />
-      <LoadingsSetting />
-      <BackupSetting />
-      <SiteSetting />
-      <OfflineCacheSetting />
+      {/* Below the first view: drawn after the screen's first frame. */}
+      <AfterFirstPaint>
+        <SettingNavItem title="屏蔽串设置" desc="首页长按串进行屏蔽" navigateTo="BlackList" />
+        <SettingNavItem
+          title="屏蔽饼干设置"
+          desc="首页长按串进行屏蔽，将隐藏对应的主题串"
+          navigateTo="BlackListUser"
+        />
+        <SettingNavItem
+          title="屏蔽词设置"
+          desc="隐藏对应的主题串，支持正则"
+          navigateTo="BlackListWord"
+        />
+        <TimelineForumBlockSetting />
+        <SettingNavItem title="版块管理" desc="版块排序和隐藏" navigateTo="ForumSettings" />
+        <LoadingsSetting />
+        <BackupSetting />
+        <SiteSetting />
+        <OfflineCacheSetting />
+      </AfterFirstPaint>
     </ScrollView>
   );
 }

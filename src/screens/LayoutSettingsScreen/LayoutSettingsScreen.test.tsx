@@ -27,6 +27,13 @@ beforeEach(async () => {
   });
 });
 
+it('draws the rows of the first view at once and the rows below it after that frame', async () => {
+  await renderWithProviders(<LayoutSettingsScreen />);
+  expect(screen.getByText('颜文字选择器高度')).toBeTruthy();
+  expect(screen.queryByText('恢复默认显示设置')).toBeNull();
+  expect(await screen.findByText('恢复默认显示设置')).toBeTruthy();
+});
+
 describe('resetting the display settings', () => {
   it.each([
     ['the app restarts: nothing to tell', null],
@@ -39,7 +46,8 @@ describe('resetting the display settings', () => {
     else jest.mocked(reloadApp).mockResolvedValueOnce();
     await seed({ [displayResetKeys[0]]: '18', [displayResetKeys[2]]: 'serif', favorite0: '[]' });
     await renderWithProviders(<LayoutSettingsScreen />);
-    await act(async () => fireEvent.press(screen.getByText('恢复默认显示设置')));
+    const reset = await screen.findByText('恢复默认显示设置');
+    await act(async () => fireEvent.press(reset));
     await act(async () => {});
 
     expect(reloadApp).toHaveBeenCalledTimes(1);
@@ -51,7 +59,8 @@ describe('resetting the display settings', () => {
   it('a failed removal is the reset failing, and restarts nothing', async () => {
     jest.spyOn(kvStore, 'multiRemove').mockRejectedValueOnce(new Error('disk I/O error'));
     await renderWithProviders(<LayoutSettingsScreen />);
-    await act(async () => fireEvent.press(screen.getByText('恢复默认显示设置')));
+    const reset = await screen.findByText('恢复默认显示设置');
+    await act(async () => fireEvent.press(reset));
     await act(async () => {});
     expect(reloadApp).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(

@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { storeWriteErrorText } from '../../api/errors';
 import { SettingItem, SettingNavItem, SettingPicker, SettingSwitch } from '../../components';
+import { AfterFirstPaint } from '../../components/AfterFirstPaint';
 import { SettingColor } from '../../components/SettingColor';
 import { SettingSlider } from '../../components/SettingSlider';
 import { showAlert } from '../../platform/alert';
@@ -113,43 +114,50 @@ export function LayoutSettingsScreen() {
         max={emoticonHeights.max}
         step={20}
       />
-      <SettingPicker title="行数" setting={maxLineAtom} options={maxLineOptions} />
-      <SettingPicker title="主题" setting={colorSchemeAtom} options={colorSchemeOptions} />
-      <SettingPicker
-        title="图片位置"
-        setting={threadDirectionAtom}
-        options={threadDirectionOptions}
-      />
-      <SettingPicker
-        title="图片缩放"
-        setting={thumbnailResizeAtom}
-        options={thumbnailResizeOptions}
-      />
-      <SettingPicker title="串内每行图片数" setting={imageWidthAtom} options={imageWidthOptions} />
-      <SettingPicker
-        title="时间格式"
-        setting={accurateTimeFormatAtom}
-        options={timeFormatOptions}
-      />
-      <SettingColor title="主题色" setting={tintColorAtom} />
-      <SettingColor title="强调色" setting={highlightColorAtom} />
-      <SettingColor
-        // One row per scheme: each picker starts from its own stored colour.
-        key={light ? 'background-light' : 'background-dark'}
-        title="背景色"
-        setting={light ? backgroundColorLightAtom : backgroundColorDarkAtom}
-        onValidate={checkBackground}
-        palette={noSwatches}
-        inverted
-      />
-      <SettingColor
-        key={light ? 'card-light' : 'card-dark'}
-        title="导航栏颜色"
-        setting={light ? cardColorLightAtom : cardColorDarkAtom}
-        palette={noSwatches}
-      />
-      <SettingSwitch title="高对比度文字" setting={highContrastTextAtom} />
-      <SettingItem title="恢复默认显示设置" onPress={confirmReset} />
+      {/* Below the first view: drawn after the screen's first frame. */}
+      <AfterFirstPaint>
+        <SettingPicker title="行数" setting={maxLineAtom} options={maxLineOptions} />
+        <SettingPicker title="主题" setting={colorSchemeAtom} options={colorSchemeOptions} />
+        <SettingPicker
+          title="图片位置"
+          setting={threadDirectionAtom}
+          options={threadDirectionOptions}
+        />
+        <SettingPicker
+          title="图片缩放"
+          setting={thumbnailResizeAtom}
+          options={thumbnailResizeOptions}
+        />
+        <SettingPicker
+          title="串内每行图片数"
+          setting={imageWidthAtom}
+          options={imageWidthOptions}
+        />
+        <SettingPicker
+          title="时间格式"
+          setting={accurateTimeFormatAtom}
+          options={timeFormatOptions}
+        />
+        <SettingColor title="主题色" setting={tintColorAtom} />
+        <SettingColor title="强调色" setting={highlightColorAtom} />
+        <SettingColor
+          // One row per scheme: each picker starts from its own stored colour.
+          key={light ? 'background-light' : 'background-dark'}
+          title="背景色"
+          setting={light ? backgroundColorLightAtom : backgroundColorDarkAtom}
+          onValidate={checkBackground}
+          palette={noSwatches}
+          inverted
+        />
+        <SettingColor
+          key={light ? 'card-light' : 'card-dark'}
+          title="导航栏颜色"
+          setting={light ? cardColorLightAtom : cardColorDarkAtom}
+          palette={noSwatches}
+        />
+        <SettingSwitch title="高对比度文字" setting={highContrastTextAtom} />
+        <SettingItem title="恢复默认显示设置" onPress={confirmReset} />
+      </AfterFirstPaint>
     </ScrollView>
   );
 }
