@@ -32,6 +32,17 @@ async function appHeld(page: Page) {
   });
 }
 
+/** Reads the thread with pictures until its first picture shows; that picture's locator. */
+async function readPicturesThread(page: Page) {
+  await page.goto('/post?id=146583');
+  const picture = page
+    .getByRole('img', { name: /^图片 1/ })
+    .filter({ visible: true })
+    .first();
+  await expect(picture).toBeVisible();
+  return picture;
+}
+
 const chip = (page: Page) => page.getByRole('button', { name: chipName, exact: true });
 const quotedShown = (page: Page) => page.getByRole('link', { name: '查看原串' });
 const offlineBar = (page: Page) => page.getByRole('alert').filter({ hasText: /^离线$/ });
@@ -122,12 +133,7 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    await page.goto('/post?id=146583');
-    const picture = page
-      .getByRole('img', { name: /^图片 1/ })
-      .filter({ visible: true })
-      .first();
-    await expect(picture).toBeVisible();
+    const picture = await readPicturesThread(page);
     await page.goto('/');
     await appHeld(page);
     await context.setOffline(true);
@@ -201,12 +207,7 @@ test.describe('offline', () => {
     page,
     context,
   }) => {
-    await page.goto('/post?id=146583');
-    const picture = page
-      .getByRole('img', { name: /^图片 1/ })
-      .filter({ visible: true })
-      .first();
-    await expect(picture).toBeVisible();
+    const picture = await readPicturesThread(page);
     await appHeld(page);
     await context.setOffline(true);
     await page.reload();

@@ -1,16 +1,18 @@
-/**
- * Puts `text` on the clipboard; rejects when it was not taken. A refused clipboard API falls
- * back to the old copy command, whose refusal is only a false result: that is a refusal too.
- */
-export async function writeClipboard(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-  } catch (error) {
-    if (!copyCommand(text)) throw error;
-  }
-}
+const nav = typeof navigator === 'undefined' ? undefined : navigator;
 
-function copyCommand(text: string): boolean {
+/**
+ * The text onto the clipboard; false when the browser refused. (The older copy command reports
+ * its failure only by its result, which a copy helper that always says "copied" drops.)
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (nav?.clipboard?.writeText) {
+      await nav.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    // Not allowed here: the copy command may still be.
+  }
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
@@ -24,5 +26,12 @@ function copyCommand(text: string): boolean {
     return false;
   } finally {
     field.remove();
+  }
+}
+
+/** Puts `text` on the clipboard; rejects when the browser refused it. */
+export async function writeClipboard(text: string): Promise<void> {
+  if (!(await copyText(text))) {
+    throw new DOMException('the clipboard refused the text', 'NotAllowedError');
   }
 }

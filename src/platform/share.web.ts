@@ -1,5 +1,6 @@
 import { downloadFile } from './mediaLibrary.web';
 import type { SharePicture } from './share';
+import { copyText } from './clipboard.web';
 
 export type { ShareOutcome, SharePicture, SharedPicture } from './share';
 
@@ -42,35 +43,6 @@ export function createSharePicture(env: ShareEnv): SharePicture {
 }
 
 const nav = typeof navigator === 'undefined' ? undefined : navigator;
-
-/**
- * The text onto the clipboard; false when the browser refused. (The older copy command reports
- * its failure only by its result, which a copy helper that always says "copied" drops.)
- */
-async function copyText(text: string): Promise<boolean> {
-  try {
-    if (nav?.clipboard?.writeText) {
-      await nav.clipboard.writeText(text);
-      return true;
-    }
-  } catch {
-    // Not allowed here: the copy command may still be.
-  }
-  const field = document.createElement('textarea');
-  field.value = text;
-  field.setAttribute('readonly', '');
-  field.style.position = 'fixed';
-  field.style.opacity = '0';
-  document.body.appendChild(field);
-  field.select();
-  try {
-    return document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    field.remove();
-  }
-}
 
 export const sharePicture: SharePicture = createSharePicture({
   share: typeof nav?.share === 'function' ? (data) => nav.share(data) : undefined,
