@@ -30,6 +30,21 @@ async function expectLaidOut(target: Locator) {
   return box;
 }
 
+/** Opens the timeline's first thread; resolves once the browse history holds it. */
+async function readFirstCard(page: Page) {
+  await page.goto('/');
+  const card = page.locator('[data-testid^="thread-"]').first();
+  await expect(card).toBeVisible();
+  const id = Number((await card.getAttribute('data-testid'))!.slice('thread-'.length));
+  await card.click({ position: { x: 40, y: 20 } });
+  // The browse history takes the thread once its first page is in.
+  await expect
+    .poll(
+      async () => ((await readStored(page, 'history0')) as { id: number }[] | undefined)?.[0]?.id,
+    )
+    .toBe(id);
+}
+
 test.describe('history', () => {
   test('browse history lists the threads read, newest first, and deletes one', async ({ page }) => {
     await page.goto('/');
@@ -77,17 +92,7 @@ test.describe('history', () => {
   });
 
   test('cancelling the date filter keeps the range', async ({ page }) => {
-    await page.goto('/');
-    const card = page.locator('[data-testid^="thread-"]').first();
-    await expect(card).toBeVisible();
-    const id = (await card.getAttribute('data-testid'))!.slice('thread-'.length);
-    await card.click({ position: { x: 40, y: 20 } });
-    // The browse history takes the thread once its first page is in.
-    await expect
-      .poll(
-        async () => ((await readStored(page, 'history0')) as { id: number }[] | undefined)?.[0]?.id,
-      )
-      .toBe(Number(id));
+    await readFirstCard(page);
     await button(page, '返回').click();
     await openHistoryPage(page, '浏览历史');
     await expect(page.locator('[data-testid^="history-"]')).toHaveCount(1);
@@ -103,11 +108,7 @@ test.describe('history', () => {
   });
 
   test('a filter to past days hides today’s reads', async ({ page }) => {
-    await page.goto('/');
-    await page
-      .locator('[data-testid^="thread-"]')
-      .first()
-      .click({ position: { x: 40, y: 20 } });
+    await readFirstCard(page);
     await button(page, '返回').click();
     await openHistoryPage(page, '浏览历史');
     await expect(page.locator('[data-testid^="history-"]')).toHaveCount(1);
