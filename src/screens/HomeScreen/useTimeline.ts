@@ -11,6 +11,7 @@ import { tabRefreshingAtom } from '../../state/transient';
 import { useBlockLists } from './useBlockLists';
 import { reportError } from '../../components/reportError';
 
+// A page that failed shows so in the footer or the list, and `tell` says it when it must.
 const ignore = () => {};
 
 export interface Timeline {

@@ -39,6 +39,8 @@ import { useFooterVisibility } from './useFooterVisibility';
 import { useThreadLoader } from './useThreadLoader';
 import { useThreadPlace, viewabilityConfig } from './useThreadPlace';
 
+// The thread's loads show their own failures (the footer, the list, a toast), and a share sheet
+// closed without sharing is no failure: nothing is left to report.
 const ignore = () => {};
 const pullGuard = 1000;
 const longContent = 5000;

@@ -6,6 +6,7 @@ import { hasYoungAnswer } from '../../state/queries/pagedQuery';
 import { searchKey, useSearchPages } from '../../state/queries/searchQuery';
 import { searchRows } from './searchResults';
 
+// A page that failed shows so in the list, with 重试: nothing is left to report.
 const ignore = () => {};
 
 export interface SearchResults {
