@@ -1,4 +1,5 @@
 import {
+  hashKey,
   onlineManager,
   type Query,
   type QueryClient,
@@ -34,8 +35,8 @@ export const isStoredCopy = (query: Pick<Query, 'queryHash'>): boolean =>
 
 /** The query under `queryKey` shows a stored copy. */
 export function showsStoredCopy(client: QueryClient, queryKey: QueryKey): boolean {
-  const query = client.getQueryCache().find({ queryKey, exact: true });
-  return query?.state.data !== undefined && isStoredCopy(query);
+  // Asked on every render of a list: the set is almost always empty, and the lookup is by hash.
+  return storedCopies.has(hashKey(queryKey)) && client.getQueryData(queryKey) !== undefined;
 }
 
 /**
